@@ -1,0 +1,46 @@
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Only the platform adapters talk to native modules; everything else goes through them.
+const NATIVE_MODULES = [
+  { name: 'react-native-webview', message: 'Use src/core/platform/webView.' },
+  { name: '@react-native-community/netinfo', message: 'Use src/core/platform/connectivity.' },
+  { name: 'expo-screen-orientation', message: 'Use src/core/platform/system.' },
+  { name: 'expo-navigation-bar', message: 'Use src/core/platform/system.' },
+  { name: 'expo-status-bar', message: 'Use src/core/platform/system.' },
+  { name: 'expo-splash-screen', message: 'Use src/core/platform/system.' },
+  { name: 'expo-system-ui', message: 'Use src/core/platform/system.' },
+  {
+    name: 'react-native',
+    importNames: ['Linking', 'Share', 'BackHandler', 'I18nManager'],
+    message: 'Use the adapters in src/core/platform.',
+  },
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', 'e2e/artifacts/', '.expo/', '**/*.js', '**/*.mjs', 'src/core/ui/iconData.ts'] },
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+      'no-restricted-imports': ['error', { paths: NATIVE_MODULES }],
+    },
+  },
+  {
+    files: ['src/core/platform/**', 'modules/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/testing/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'no-console': 'off', '@typescript-eslint/no-explicit-any': 'off' },
+  },
+);

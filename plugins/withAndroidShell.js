@@ -1,0 +1,13 @@
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+// "portrait" in app.json is upright only, and Expo has no switch for RTL or cleartext traffic.
+module.exports = function withAndroidShell(config) {
+  return withAndroidManifest(config, (cfg) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(cfg.modResults);
+    activity.$['android:screenOrientation'] = 'sensorPortrait';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
+    application.$['android:supportsRtl'] = 'false';
+    application.$['android:usesCleartextTraffic'] = 'false';
+    return cfg;
+  });
+};

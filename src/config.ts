@@ -1,0 +1,41 @@
+// Everything the app needs is compiled in: there is no settings file and nothing is read at run time.
+
+/** The news site's root page. The browser preview may point it at its demo site at bundle time. */
+export const homeUrl: string =
+  process.env.EXPO_PUBLIC_HOME_URL_OVERRIDE ?? 'https://www.korvaneteza.com/';
+
+export const brandName = 'Korvane Teza';
+
+export const primaryProbeHost: string = hostOf(homeUrl);
+export const fallbackProbeHost = 'www.google.com';
+export const probeTimeoutMs = 4000;
+
+export const splashDurationMs = 2400;
+export const splashAnimationMs = 1400;
+export const screenFadeMs = 500;
+
+export const messageBarDurationMs = 2000;
+export const exitWindowMicros = 2_000_000;
+
+export const blankPageHtml =
+  '<!DOCTYPE html><html><body style="background:#ffffff;margin:0;"></body></html>';
+export const blankPagePrefix = 'data:text/html';
+export const blankPageUrl = `${blankPagePrefix};charset=utf-8,${encodeURIComponent(blankPageHtml)}`;
+
+export const externalSchemes = [
+  'tel',
+  'mailto',
+  'sms',
+  'whatsapp',
+  'tg',
+  'intent',
+  'market',
+] as const;
+export const documentSuffixes = ['.pdf', '.apk', '.doc', '.docx'] as const;
+export const videoMainDomain = 'youtube.com';
+export const videoShortDomain = 'youtu.be';
+
+function hostOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url);
+  return match?.[1]?.toLowerCase() ?? '';
+}

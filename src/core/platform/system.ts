@@ -1,0 +1,53 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as NativeSplash from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { I18nManager } from 'react-native';
+
+import { closeTask } from '../../../modules/korvane-native';
+
+export interface SystemControl {
+  /** Portrait up and upside down, never landscape. Not waited for; the outcome is not observed. */
+  requestPortrait(): void;
+  /** Dark icons on both bars. The navigation bar's white comes from the app's bottom inset. */
+  applyBarStyle(): void;
+  /** Left to right whatever the device language. */
+  forceLeftToRight(): void;
+  /** Closes the app's task. */
+  leaveApp(): void;
+  /** Keeps the plain white launch screen up until the app's own splash has laid out. */
+  holdLaunchScreen(): void;
+  releaseLaunchScreen(): void;
+}
+
+function quietly(action: () => unknown): void {
+  try {
+    const result = action();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The platform refused; the app runs on as the platform leaves it.
+  }
+}
+
+export const systemControl: SystemControl = {
+  requestPortrait() {
+    quietly(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT));
+  },
+  applyBarStyle() {
+    quietly(() => setStatusBarStyle('dark'));
+    quietly(() => NavigationBar.setStyle('dark'));
+  },
+  forceLeftToRight() {
+    quietly(() => I18nManager.allowRTL(false));
+    quietly(() => I18nManager.forceRTL(false));
+  },
+  leaveApp() {
+    quietly(closeTask);
+  },
+  holdLaunchScreen() {
+    quietly(() => NativeSplash.preventAutoHideAsync());
+  },
+  releaseLaunchScreen() {
+    quietly(() => NativeSplash.hide());
+  },
+};

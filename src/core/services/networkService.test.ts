@@ -1,0 +1,201 @@
+import { fallbackProbeHost, primaryProbeHost } from '../../config';
+import { installFakePlatform, ONLINE_ANSWER, type FakePlatform } from '../../testing/fakePlatform';
+import type { ResolvedAddress, Transport } from '../platform';
+import { NetworkService } from './networkService';
+
+jest.useFakeTimers();
+
+let fake: FakePlatform;
+let service: NetworkService;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  service = NetworkService._internal(fake.connectivity, fake.resolver);
+});
+
+const never = () => new Promise<never>(() => undefined);
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function collect(): boolean[] {
+  const seen: boolean[] = [];
+  service.onConnectionChange.subscribe((value) => {
+    expect(service.isConnected.value).toBe(value);
+    seen.push(value);
+  });
+  return seen;
+}
+
+describe('before any check', () => {
+  it('reads online', () => {
+    expect(service.isConnected.value).toBe(true);
+  });
+
+  it('is one object for the whole process', () => {
+    expect(NetworkService.instance).toBe(NetworkService.instance);
+  });
+});
+
+describe('checkConnection', () => {
+  it.each<[string, Transport[]]>([
+    ['nothing but none', ['none']],
+    ['an empty list', []],
+    ['several nones', ['none', 'none']],
+  ])('with %s is offline without a DNS lookup', async (_, transports) => {
+    fake.connectivity.currentTransports.mockResolvedValue(transports);
+    await expect(service.checkConnection()).resolves.toBe(false);
+    expect(fake.resolver.lookup).not.toHaveBeenCalled();
+    expect(service.isConnected.value).toBe(false);
+  });
+
+  it('probes DNS when any transport other than none is up', async () => {
+    fake.connectivity.currentTransports.mockResolvedValue(['mobile', 'none']);
+    await expect(service.checkConnection()).resolves.toBe(true);
+    expect(fake.resolver.lookup).toHaveBeenCalledWith(primaryProbeHost);
+  });
+
+  it.each<[string, readonly ResolvedAddress[]]>([
+    ['no addresses', []],
+    ['an address without bytes', [{ address: '', bytes: [] }]],
+  ])('a primary answer with %s means offline, without the fallback', async (_, answer) => {
+    fake.resolver.lookup.mockResolvedValueOnce(answer);
+    await expect(service.checkConnection()).resolves.toBe(false);
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('ERR_RESOLVE'))],
+    ['throws', () => {
+      throw new Error('native module gone');
+    }],
+  ])('asks the fallback host when the primary lookup %s', async (_, primary) => {
+    fake.resolver.lookup.mockImplementationOnce(primary).mockResolvedValueOnce(ONLINE_ANSWER);
+    await expect(service.checkConnection()).resolves.toBe(true);
+    expect(fake.resolver.lookup.mock.calls).toEqual([[primaryProbeHost], [fallbackProbeHost]]);
+  });
+
+  it('gives the primary lookup 4 s, then asks the fallback and ignores the late answer', async () => {
+    let answerLate: (a: ResolvedAddress[]) => void = () => undefined;
+    fake.resolver.lookup
+      .mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)))
+      .mockResolvedValueOnce(ONLINE_ANSWER);
+    const result = service.checkConnection();
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBe(true);
+    answerLate([]);
+    await flush();
+    expect(service.isConnected.value).toBe(true);
+  });
+
+  it('is offline within about 8 s when both lookups hang', async () => {
+    fake.resolver.lookup.mockImplementation(never);
+    const result = service.checkConnection();
+    await jest.advanceTimersByTimeAsync(8000);
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('keeps the last status and publishes nothing when the transport query fails', async () => {
+    const seen = collect();
+    fake.setOnline(false);
+    await service.checkConnection();
+    fake.connectivity.currentTransports.mockRejectedValue(new Error('query failed'));
+    await expect(service.checkConnection()).resolves.toBe(false);
+    await flush();
+    expect(seen).toEqual([false]);
+  });
+
+  it('yields true when the transport query fails before anything was found', async () => {
+    fake.connectivity.currentTransports.mockImplementation(() => {
+      throw new Error('no monitor');
+    });
+    await expect(service.checkConnection()).resolves.toBe(true);
+  });
+});
+
+describe('publishing', () => {
+  it('publishes changes only, in a later turn, after the status holds them', async () => {
+    await service.initialize();
+    const seen = collect();
+    await service.checkConnection(); // still online: nothing to publish
+    fake.connectivity.report(['none']);
+    expect(service.isConnected.value).toBe(false);
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual([false]);
+  });
+
+  it('reaches nobody for a change made before anyone listened', async () => {
+    fake.setOnline(false);
+    await service.checkConnection();
+    const seen = collect();
+    await flush();
+    fake.setOnline(true);
+    await service.checkConnection();
+    await flush();
+    expect(seen).toEqual([true]);
+  });
+
+  it('does not deliver a value to a subscription cancelled after it was published', async () => {
+    await service.initialize();
+    const seen: boolean[] = [];
+    const subscription = service.onConnectionChange.subscribe((v) => seen.push(v));
+    fake.connectivity.report(['none']);
+    subscription.cancel();
+    await flush();
+    expect(seen).toEqual([]);
+  });
+
+  it('lets the check that finishes last decide', async () => {
+    let first: (a: ResolvedAddress[]) => void = () => undefined;
+    fake.resolver.lookup
+      .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+      .mockResolvedValueOnce([]);
+    const slow = service.checkConnection();
+    await service.checkConnection(); // finds offline
+    first(ONLINE_ANSWER);
+    await slow;
+    expect(service.isConnected.value).toBe(true);
+  });
+});
+
+describe('initialize', () => {
+  it('checks once, then follows change reports', async () => {
+    const done = service.initialize();
+    await service.initialize(); // the second call, while the first runs, ends at once
+    expect(fake.connectivity.onTransportsChange).not.toHaveBeenCalled();
+    await done;
+    await service.initialize();
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+    expect(fake.connectivity.onTransportsChange).toHaveBeenCalledTimes(1);
+
+    const seen = collect();
+    fake.connectivity.report(['none']);
+    await flush();
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1); // none: no lookup
+    fake.connectivity.report(['mobile']);
+    await flush();
+    expect(seen).toEqual([false, true]);
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not publish the first check', async () => {
+    fake.setOnline(false);
+    const seen: boolean[] = [];
+    service.onConnectionChange.subscribe((v) => seen.push(v));
+    await service.initialize();
+    await flush();
+    // The check itself published the change; the assignment after it adds nothing.
+    expect(seen).toEqual([false]);
+    expect(service.isConnected.value).toBe(false);
+  });
+
+  it('never polls', async () => {
+    await service.initialize();
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,127 @@
+import { fallbackProbeHost, primaryProbeHost, probeTimeoutMs } from '../../config';
+import { platform, type ResolvedAddress, type Transport } from '../platform';
+import type { ConnectivityMonitor } from '../platform/connectivity';
+import type { HostResolver } from '../platform/resolver';
+import { BroadcastChannel, ObservableValue, type Subscribable } from './observable';
+
+/** No transport is up when the list is empty or holds nothing but `none`. */
+export function hasNoTransport(transports: readonly Transport[]): boolean {
+  return transports.every((kind) => kind === 'none');
+}
+
+/** A lookup's answer means online when its first address has bytes. */
+export function answerMeansOnline(addresses: readonly ResolvedAddress[]): boolean {
+  const first = addresses[0];
+  return first !== undefined && Array.isArray(first.bytes) && first.bytes.length > 0;
+}
+
+const NO_ANSWER = Symbol('no answer');
+
+/**
+ * The one authority on whether the device can reach the internet: an active transport,
+ * confirmed by a DNS lookup of the site's host (or, when that fails, of a large public host).
+ */
+export class NetworkService {
+  private static _instance: NetworkService | undefined;
+
+  readonly isConnected = new ObservableValue(true);
+  private readonly _statusController = new BroadcastChannel<boolean>();
+  private _isInitialized = false;
+
+  private constructor(
+    private readonly _connectivity: ConnectivityMonitor,
+    private readonly _resolver: HostResolver,
+  ) {}
+
+  static get instance(): NetworkService {
+    NetworkService._instance ??= NetworkService._internal(platform.connectivity, platform.resolver);
+    return NetworkService._instance;
+  }
+
+  static _internal(connectivity: ConnectivityMonitor, resolver: HostResolver): NetworkService {
+    return new NetworkService(connectivity, resolver);
+  }
+
+  /** Forgets the singleton, so that the next `instance` is built on the current platform. */
+  static resetForTesting(): void {
+    NetworkService._instance = undefined;
+  }
+
+  get onConnectionChange(): Subscribable<boolean> {
+    return this._statusController.view();
+  }
+
+  async initialize(): Promise<void> {
+    if (this._isInitialized) return;
+    this._isInitialized = true;
+    const online = await this.checkConnection();
+    // A plain assignment: whatever changed was published by the check itself.
+    this.isConnected.value = online;
+    try {
+      this._connectivity.onTransportsChange((transports) => {
+        void this._onTransportsChange(transports);
+      });
+    } catch {
+      // Without change reports the status still follows every explicit check.
+    }
+  }
+
+  async checkConnection(): Promise<boolean> {
+    try {
+      const transports = await this._connectivity.currentTransports();
+      if (hasNoTransport(transports)) {
+        this._updateStatus(false);
+        return false;
+      }
+      const online = await this._hasRealInternet();
+      this._updateStatus(online);
+      return online;
+    } catch {
+      return this.isConnected.value;
+    }
+  }
+
+  private async _onTransportsChange(transports: readonly Transport[]): Promise<void> {
+    try {
+      if (hasNoTransport(transports)) {
+        this._updateStatus(false);
+        return;
+      }
+      this._updateStatus(await this._hasRealInternet());
+    } catch {
+      // A malformed report leaves the status as it was.
+    }
+  }
+
+  private async _hasRealInternet(): Promise<boolean> {
+    const primary = await this._lookup(primaryProbeHost);
+    if (primary !== NO_ANSWER) return answerMeansOnline(primary);
+    const fallback = await this._lookup(fallbackProbeHost);
+    return fallback !== NO_ANSWER && answerMeansOnline(fallback);
+  }
+
+  /** The lookup's answer, or NO_ANSWER when it fails or the time limit passes first. */
+  private _lookup(host: string): Promise<readonly ResolvedAddress[] | typeof NO_ANSWER> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(NO_ANSWER), probeTimeoutMs);
+      const settle = (answer: readonly ResolvedAddress[] | typeof NO_ANSWER) => {
+        clearTimeout(timer);
+        resolve(answer);
+      };
+      try {
+        this._resolver.lookup(host).then(
+          (addresses) => settle(Array.isArray(addresses) ? addresses : NO_ANSWER),
+          () => settle(NO_ANSWER),
+        );
+      } catch {
+        settle(NO_ANSWER);
+      }
+    });
+  }
+
+  private _updateStatus(value: boolean): void {
+    if (value === this.isConnected.value) return;
+    this.isConnected.value = value;
+    this._statusController.publish(value);
+  }
+}

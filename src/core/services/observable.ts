@@ -1,0 +1,59 @@
+/** A value holder that tells its listeners when the value changes. */
+export class ObservableValue<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  addListener(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export interface Subscribable<T> {
+  subscribe(listener: (value: T) => void): Subscription;
+}
+
+/**
+ * A broadcast channel without memory: each value reaches the subscribers present when it was
+ * published, in order, in a later turn of the event loop. Nobody listening means it is lost.
+ */
+export class BroadcastChannel<T> {
+  private readonly subscribers = new Set<(value: T) => void>();
+
+  publish(value: T): void {
+    const targets = [...this.subscribers];
+    if (targets.length === 0) return;
+    void Promise.resolve().then(() => {
+      for (const target of targets) {
+        // Cancelled after the value was published: the value is not delivered.
+        if (this.subscribers.has(target)) target(value);
+      }
+    });
+  }
+
+  /** A new view on each read, as the channel's subscribers see it. */
+  view(): Subscribable<T> {
+    return {
+      subscribe: (listener) => {
+        const target = (value: T) => listener(value);
+        this.subscribers.add(target);
+        return { cancel: () => void this.subscribers.delete(target) };
+      },
+    };
+  }
+}

@@ -1,0 +1,86 @@
+import { messageBarDurationMs } from '../../config';
+
+export interface MessageBar {
+  text: string;
+  /** Shown before the text, in white. */
+  icon?: 'wifi';
+  /** Overrides the theme's bar colour. */
+  backgroundColor?: string;
+}
+
+export interface MessageBarSnapshot {
+  /** The bar on screen, or leaving it; null when none. */
+  bar: MessageBar | null;
+  /** False while the bar plays its exit animation. */
+  visible: boolean;
+  /** Changes for every bar shown, also when two bars carry the same text. */
+  key: number;
+}
+
+/** Long enough for the bar's exit animation to end before the next one enters. */
+export const MESSAGE_BAR_EXIT_MS = 250;
+
+/**
+ * One bar at a time. A new bar waits for the one on screen to go, unless it replaces it: then
+ * the bar on screen leaves at once, with its exit animation, and the new one follows.
+ */
+export class MessageBarController {
+  private snapshot: MessageBarSnapshot = { bar: null, visible: false, key: 0 };
+  private readonly queue: MessageBar[] = [];
+  private readonly listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  getSnapshot = (): MessageBarSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  show(bar: MessageBar): void {
+    if (this.disposed) return;
+    this.queue.push(bar);
+    if (this.snapshot.bar === null) this.next();
+  }
+
+  replaceCurrent(bar: MessageBar): void {
+    if (this.disposed) return;
+    this.queue.unshift(bar);
+    if (this.snapshot.bar === null) this.next();
+    else if (this.snapshot.visible) this.hide();
+    // A bar already leaving is followed by the queue's head, which is now this one.
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.timer);
+    this.queue.length = 0;
+    this.listeners.clear();
+  }
+
+  private next(): void {
+    const bar = this.queue.shift();
+    if (bar === undefined) {
+      this.publish({ bar: null, visible: false, key: this.snapshot.key });
+      return;
+    }
+    this.publish({ bar, visible: true, key: this.snapshot.key + 1 });
+    this.schedule(() => this.hide(), messageBarDurationMs);
+  }
+
+  private hide(): void {
+    this.publish({ ...this.snapshot, visible: false });
+    this.schedule(() => this.next(), MESSAGE_BAR_EXIT_MS);
+  }
+
+  private schedule(action: () => void, ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(action, ms);
+  }
+
+  private publish(next: MessageBarSnapshot): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

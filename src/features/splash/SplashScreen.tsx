@@ -1,0 +1,196 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { splashAnimationMs, splashDurationMs } from '../../config';
+import { platform } from '../../core/platform';
+import { NetworkService } from '../../core/services/networkService';
+import { palette, withAlpha } from '../../core/theme/palette';
+import { deriveAnimated, splashAnimations } from './splashAnimation';
+
+export const SPLASH_TEXTS = {
+  tagline: '२४x७ ताज़ा ख़बरें एवं लाइव अपडेट्स',
+  loading: 'लाइव समाचार लोड हो रहे हैं...',
+  publisher: 'Korvane Teza Media Pvt. Ltd.',
+} as const;
+
+const logo = require('../../../assets/images/logo.png') as number;
+const logoSize = Image.resolveAssetSource(logo);
+const logoAspect =
+  logoSize && logoSize.width > 0 && logoSize.height > 0 ? logoSize.width / logoSize.height : 3;
+
+const SIDE_MARGIN = 36;
+
+/**
+ * The splash's state: its animation controller and the launch sequence, both started at
+ * creation. The hand-over happens only while the splash is still on screen.
+ */
+export class _SplashScreenState {
+  readonly _animController = new Animated.Value(0);
+  readonly _scaleAnimation = deriveAnimated(this._animController, splashAnimations.scale);
+  readonly _fadeAnimation = deriveAnimated(this._animController, splashAnimations.fade);
+  readonly _slideAnimation = deriveAnimated(this._animController, splashAnimations.slide);
+  private attached = false;
+  private animation: Animated.CompositeAnimation | null = null;
+
+  constructor(private readonly onHandOver: () => void) {
+    void this._startAppInitialization();
+  }
+
+  attach(): void {
+    this.attached = true;
+    if (this.animation === null) {
+      this.animation = Animated.timing(this._animController, {
+        toValue: 1,
+        duration: splashAnimationMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      });
+      this.animation.start();
+    }
+  }
+
+  dispose(): void {
+    this.attached = false;
+    this.animation?.stop();
+    this.animation = null;
+  }
+
+  async _startAppInitialization(): Promise<void> {
+    NetworkService.instance.initialize().catch(() => undefined);
+    await new Promise<void>((resolve) => setTimeout(resolve, splashDurationMs));
+    if (!this.attached) return;
+    this.onHandOver();
+  }
+}
+
+export interface SplashScreenProps {
+  /** Replaces the splash by the browser screen. */
+  onHandOver: () => void;
+}
+
+export function SplashScreen({ onHandOver }: SplashScreenProps) {
+  const [state] = useState(() => new _SplashScreenState(onHandOver));
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+  const { width } = useWindowDimensions();
+  const logoWidth = Math.min(width * 0.78, width - 2 * SIDE_MARGIN);
+
+  return (
+    <View
+      style={styles.screen}
+      onLayout={platform.system.releaseLaunchScreen}
+      testID="splash-screen"
+    >
+      <SafeAreaView style={styles.safeArea}>
+        <View style={styles.safeArea}>
+          <LinearGradient
+            colors={[palette.BrandBlue, palette.BrandRed]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.topStrip}
+            testID="splash-top-strip"
+          />
+          <View style={styles.centre} pointerEvents="none">
+            <Animated.View
+              style={{
+                opacity: state._fadeAnimation,
+                transform: [{ scale: state._scaleAnimation }],
+              }}
+              testID="splash-centre-group"
+            >
+              <Animated.View style={{ transform: [{ translateY: state._slideAnimation }] }}>
+                <CentreGroup logoWidth={logoWidth} />
+              </Animated.View>
+            </Animated.View>
+          </View>
+          <View style={styles.bottom}>
+            <ActivityIndicator size={28} color={palette.BrandBlue} testID="splash-spinner" />
+            <Text style={styles.loading}>{SPLASH_TEXTS.loading}</Text>
+            <Text style={styles.publisher}>{SPLASH_TEXTS.publisher}</Text>
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number }) {
+  const [logoFailed, setLogoFailed] = useState(false);
+  return (
+    <View style={styles.group}>
+      {logoFailed ? (
+        <View style={styles.fallback} testID="splash-logo-fallback">
+          <Text style={[styles.fallbackBox, { backgroundColor: palette.BrandBlue }]}>KORVANE</Text>
+          <Text style={[styles.fallbackBox, { backgroundColor: palette.BrandRed }]}>TEZA</Text>
+        </View>
+      ) : (
+        <Image
+          source={logo}
+          style={{ width: logoWidth, aspectRatio: logoAspect }}
+          resizeMode="contain"
+          onError={() => setLogoFailed(true)}
+          accessibilityLabel="Korvane Teza"
+          testID="splash-logo"
+        />
+      )}
+      <View style={styles.pill}>
+        <View style={styles.dot} />
+        <Text style={styles.tagline}>{SPLASH_TEXTS.tagline}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.White },
+  safeArea: { flex: 1 },
+  topStrip: { height: 4, width: '100%' },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SIDE_MARGIN,
+  },
+  group: { alignItems: 'center' },
+  fallback: { flexDirection: 'row' },
+  fallbackBox: {
+    color: palette.White,
+    fontSize: 28,
+    fontWeight: '700',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pill: {
+    marginTop: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: withAlpha(palette.BrandRed, 0.3),
+    backgroundColor: withAlpha(palette.BrandRed, 0.08),
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.BrandRed, marginRight: 8 },
+  tagline: { fontSize: 13, fontWeight: '600', color: palette.DeepRed },
+  bottom: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 24,
+    alignItems: 'center',
+  },
+  loading: { marginTop: 14, fontSize: 13, fontWeight: '500', color: palette.Slate },
+  publisher: {
+    marginTop: 12,
+    fontSize: 11,
+    fontWeight: '400',
+    letterSpacing: 0.4,
+    color: palette.Mist,
+  },
+});

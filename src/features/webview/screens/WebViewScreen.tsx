@@ -1,0 +1,157 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { homeUrl } from '../../../config';
+import { useBackRequests } from '../../../core/platform/backRequests';
+import {
+  PlatformWebView,
+  WebViewControllerHandle,
+  type WebViewController,
+} from '../../../core/platform/webView';
+import { palette } from '../../../core/theme/palette';
+import { useMessageBars } from '../../../core/ui/MessageBarHost';
+import { atTopScript, parseAtTopMessage } from '../atTopBridge';
+import { WebErrorView } from '../widgets/WebErrorView';
+import { WebLoadingBar } from '../widgets/WebLoadingBar';
+import { WebTopBar } from '../widgets/WebTopBar';
+import { WebViewScreenState } from './webViewScreenState';
+
+const REFRESH_OFFSET = 40;
+
+/** The browser screen: the one web view of the app, its top bar, progress strip and error view. */
+export function WebViewScreen() {
+  const messages = useMessageBars();
+  const [{ controller, state }] = useState(() => {
+    const handle = new WebViewControllerHandle();
+    return { controller: handle, state: new WebViewScreenState(handle, messages) };
+  });
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+  const { progress, canGoBack, hasError, errorType, isRetrying } = useSyncExternalStore(
+    state.subscribe,
+    state.getSnapshot,
+  );
+  useBackRequests(state._handleBackPress);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="web-view-screen">
+      <WebTopBar
+        onRefresh={state._handleRetry}
+        onHome={state._loadHome}
+        onShare={state._handleShare}
+        canGoBack={canGoBack}
+        onBack={state._handleBackPress}
+      />
+      <KeyboardAvoidingView style={styles.body} behavior="padding">
+        <WebLoadingBar progress={progress} />
+        <View style={styles.content}>
+          <RefreshableWebView state={state} bindController={controller.bind} />
+          {hasError && (
+            <View style={StyleSheet.absoluteFill}>
+              <WebErrorView
+                errorType={errorType}
+                onRetry={state._handleRetry}
+                onHome={state._loadHome}
+                isRetrying={isRetrying}
+              />
+            </View>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/**
+ * The web view inside pull-to-refresh. The pull arms only while the page reports that it is
+ * at its top; otherwise every downward drag would refresh instead of scrolling the page up.
+ */
+const RefreshableWebView = memo(function RefreshableWebView({
+  state,
+  bindController,
+}: {
+  state: WebViewScreenState;
+  bindController: (controller: WebViewController | null) => void;
+}) {
+  const [atTop, setAtTop] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void state._handleRetry().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [state]);
+
+  const onMessage = useCallback((data: string) => {
+    const next = parseAtTopMessage(data);
+    if (next !== null) setAtTop(next);
+  }, []);
+
+  const webView = useMemo(
+    () => (
+      <PlatformWebView
+        ref={bindController}
+        initialUrl={homeUrl}
+        injectedScript={atTopScript}
+        style={styles.webView}
+        onPageStarted={state._onPageStarted}
+        onPageFinished={state._onPageFinished}
+        onProgress={state._onProgress}
+        onNavigationRequest={state._onNavigationRequest}
+        onResourceError={state._onResourceError}
+        onHttpError={state._onHttpError}
+        onMessage={onMessage}
+      />
+    ),
+    [state, bindController, onMessage],
+  );
+
+  return (
+    <ScrollView
+      style={styles.scroller}
+      contentContainerStyle={styles.scrollerContent}
+      nestedScrollEnabled
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          enabled={atTop}
+          colors={[palette.BrandBlue]}
+          progressViewOffset={REFRESH_OFFSET}
+          testID="web-refresh-control"
+        />
+      }
+    >
+      {webView}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.White },
+  body: { flex: 1 },
+  content: { flex: 1 },
+  scroller: { flex: 1 },
+  scrollerContent: { flexGrow: 1 },
+  webView: { flex: 1, backgroundColor: palette.White },
+});

@@ -1,0 +1,301 @@
+import { blankPagePrefix, homeUrl } from '../../../config';
+import { NetworkService } from '../../../core/services/networkService';
+import type { Subscription } from '../../../core/services/observable';
+import { platform, type NavigationRequest, type WebViewController } from '../../../core/platform';
+import type { MessageBarController } from '../../../core/ui/messageBarController';
+import { palette } from '../../../core/theme/palette';
+import { leavesApp } from '../exitWindow';
+import { classifyHttpError, classifyResourceError } from '../loadFailure';
+import { decideNavigation } from '../navigationPolicy';
+import { buildShareText, shareAddress, shareSubject } from '../shareText';
+import type { ParsedUri } from '../uri';
+import { WebErrorType } from '../webErrorType';
+
+export interface WebViewScreenSnapshot {
+  progress: number;
+  canGoBack: boolean;
+  hasError: boolean;
+  errorType: WebErrorType;
+  isRetrying: boolean;
+}
+
+export const MESSAGES = {
+  stillOffline: 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।',
+  reconnected: 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...',
+  cannotOpenLink: 'लिंक खोलने में असमर्थ',
+  pressBackAgain: 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ',
+} as const;
+
+// More blank entries than this in a row means something else is wrong: go home instead.
+const MAX_BLANK_STEPS = 8;
+
+/**
+ * The browser screen's state and operations. Operations are async and may outlive the screen,
+ * so after every wait they read the current fields and check `attached` before changing state.
+ */
+export class WebViewScreenState {
+  readonly _controller: WebViewController;
+  _networkSubscription: Subscription | null = null;
+  _progress = 0;
+  _canGoBack = false;
+  _currentUrl: string = homeUrl;
+  _hasError = false;
+  _errorPending = false;
+  _errorType: WebErrorType = WebErrorType.generic;
+  _isRetrying = false;
+  _lastBackPress: number | null = null;
+
+  private attached = false;
+  private snapshot: WebViewScreenSnapshot;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    controller: WebViewController,
+    private readonly messages: MessageBarController,
+  ) {
+    this._controller = controller;
+    this.snapshot = this.takeSnapshot();
+  }
+
+  // --- lifecycle -------------------------------------------------------------------------
+
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
+  /** Also runs again after React's development double mount. */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this._listenToNetworkChanges();
+  }
+
+  dispose(): void {
+    this.attached = false;
+    this._networkSubscription?.cancel();
+    this._networkSubscription = null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): WebViewScreenSnapshot => this.snapshot;
+
+  private setState(patch: Partial<WebViewScreenSnapshot> & { currentUrl?: string }): void {
+    const { currentUrl, ...rest } = patch;
+    if (currentUrl !== undefined) this._currentUrl = currentUrl;
+    if (rest.progress !== undefined) this._progress = rest.progress;
+    if (rest.canGoBack !== undefined) this._canGoBack = rest.canGoBack;
+    if (rest.hasError !== undefined) this._hasError = rest.hasError;
+    if (rest.errorType !== undefined) this._errorType = rest.errorType;
+    if (rest.isRetrying !== undefined) this._isRetrying = rest.isRetrying;
+    const next = this.takeSnapshot();
+    const prev = this.snapshot;
+    if (
+      next.progress === prev.progress &&
+      next.canGoBack === prev.canGoBack &&
+      next.hasError === prev.hasError &&
+      next.errorType === prev.errorType &&
+      next.isRetrying === prev.isRetrying
+    ) {
+      return;
+    }
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private takeSnapshot(): WebViewScreenSnapshot {
+    return {
+      progress: this._progress,
+      canGoBack: this._canGoBack,
+      hasError: this._hasError,
+      errorType: this._errorType,
+      isRetrying: this._isRetrying,
+    };
+  }
+
+  // --- page reports ----------------------------------------------------------------------
+
+  _onPageStarted = (url: string): void => {
+    if (url.startsWith(blankPagePrefix) || !this.attached) return;
+    this._errorPending = false;
+    this.setState({ currentUrl: url });
+  };
+
+  _onPageFinished = (url: string): void => {
+    void this.pageFinished(url);
+  };
+
+  private async pageFinished(url: string): Promise<void> {
+    if (url.startsWith(blankPagePrefix)) return;
+    let canGoBack: boolean;
+    try {
+      canGoBack = await this._controller.canGoBack();
+    } catch {
+      return;
+    }
+    if (!this.attached) return;
+    this.setState({
+      currentUrl: url,
+      canGoBack,
+      progress: 100,
+      isRetrying: false,
+      ...(this._errorPending ? {} : { hasError: false }),
+    });
+  }
+
+  _onProgress = (value: number): void => {
+    if (!this.attached || this._hasError) return;
+    this.setState({ progress: value });
+  };
+
+  _onResourceError = (code: number, description: string): void => {
+    this._triggerError(classifyResourceError(code, description));
+  };
+
+  _onHttpError = (status: number): void => {
+    const kind = classifyHttpError(status);
+    if (kind !== null) this._triggerError(kind);
+  };
+
+  // --- failures and recovery -------------------------------------------------------------
+
+  _triggerError(kind: WebErrorType): void {
+    if (!this.attached) return;
+    this._errorPending = true;
+    this.setState({ hasError: true, errorType: kind, isRetrying: false, progress: 0 });
+    this._controller.loadBlankPage();
+  }
+
+  _handleRetry = async (): Promise<void> => {
+    if (this._isRetrying) return;
+    // Going home after a not-found page is for the error view's retry; a refresh of a good
+    // page reloads that page whatever the last error was.
+    const fromErrorView = this._hasError;
+    this.setState({ isRetrying: true });
+    let online: boolean;
+    try {
+      online = await NetworkService.instance.checkConnection();
+    } catch {
+      online = NetworkService.instance.isConnected.value;
+    }
+    if (!this.attached) return;
+    if (online) {
+      this._errorPending = false;
+      this.setState({ hasError: false, isRetrying: false });
+      if (fromErrorView && this._errorType === WebErrorType.pageNotFound) {
+        this._loadHome();
+        return;
+      }
+      const url = this._currentUrl;
+      this._controller.loadUrl(url !== '' && !url.startsWith(blankPagePrefix) ? url : homeUrl);
+    } else {
+      this.setState({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
+      this.messages.replaceCurrent({ text: MESSAGES.stillOffline });
+    }
+  };
+
+  _loadHome = (): void => {
+    this._errorPending = false;
+    this.setState({ hasError: false, isRetrying: false, currentUrl: homeUrl });
+    this._controller.loadUrl(homeUrl);
+  };
+
+  _listenToNetworkChanges(): void {
+    this._networkSubscription?.cancel();
+    this._networkSubscription = NetworkService.instance.onConnectionChange.subscribe((online) => {
+      if (online !== true || !this._hasError) return;
+      if (this.attached) {
+        this.messages.replaceCurrent({
+          text: MESSAGES.reconnected,
+          icon: 'wifi',
+          backgroundColor: palette.BrandBlue,
+        });
+      }
+      void this._handleRetry();
+    });
+  }
+
+  // --- links -----------------------------------------------------------------------------
+
+  /** Answers at once; a hand-off goes on after the answer. */
+  _onNavigationRequest = (request: NavigationRequest): boolean => {
+    const decision = decideNavigation(request.url, {
+      isConnected: NetworkService.instance.isConnected.value,
+      isMainFrame: request.isMainFrame,
+    });
+    switch (decision.action) {
+      case 'allow':
+        return true;
+      case 'prevent':
+        return false;
+      case 'handOff':
+        void this._launchExternalUrl(decision.uri);
+        return false;
+      case 'offline':
+        this._currentUrl = request.url;
+        this._triggerError(WebErrorType.noInternet);
+        return false;
+    }
+  };
+
+  async _launchExternalUrl(uri: ParsedUri): Promise<void> {
+    try {
+      const opened = await platform.launcher.openExternal(uri.text);
+      if (opened === true) return;
+      if (this.attached) this.messages.show({ text: MESSAGES.cannotOpenLink });
+    } catch {
+      // No app takes the link: the page stays as it is.
+    }
+  }
+
+  // --- back, exit, share -----------------------------------------------------------------
+
+  _handleBackPress = async (): Promise<void> => {
+    if (this._hasError) {
+      this._loadHome();
+      return;
+    }
+    try {
+      if (await this._controller.canGoBack()) {
+        await this._controller.goBack();
+        await this.skipBlankEntries();
+        const canGoBack = await this._controller.canGoBack();
+        if (this.attached) this.setState({ canGoBack });
+        return;
+      }
+    } catch {
+      return;
+    }
+    const now = platform.clock.nowMicros();
+    if (leavesApp(this._lastBackPress, now)) {
+      platform.system.leaveApp();
+      return;
+    }
+    this._lastBackPress = now;
+    if (this.attached) this.messages.replaceCurrent({ text: MESSAGES.pressBackAgain });
+  };
+
+  /** The blank page of an earlier error is never where a step back ends. */
+  private async skipBlankEntries(): Promise<void> {
+    for (let step = 0; step < MAX_BLANK_STEPS; step++) {
+      const url = await this._controller.currentUrl();
+      if (url === null || !url.startsWith(blankPagePrefix)) return;
+      if (!(await this._controller.canGoBack())) break;
+      await this._controller.goBack();
+    }
+    if (this.attached) this._loadHome();
+  }
+
+  _handleShare = async (): Promise<void> => {
+    try {
+      const current = await this._controller.currentUrl();
+      const text = buildShareText(shareAddress(current, this._currentUrl));
+      await platform.share.shareText(text, shareSubject);
+    } catch {
+      // A refused share sheet ends the share, silently.
+    }
+  };
+}

@@ -1,0 +1,129 @@
+import { memo, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandName } from '../../../config';
+import { Icon, type IconName } from '../../../core/ui/Icon';
+import { palette } from '../../../core/theme/palette';
+
+export interface WebTopBarProps {
+  onRefresh: () => unknown;
+  onHome: () => unknown;
+  onShare: () => unknown;
+  canGoBack: boolean;
+  onBack: () => unknown;
+}
+
+export const TOP_BAR_HEIGHT = 56;
+const LOGO_HEIGHT = 38;
+
+const logo = require('../../../../assets/images/logo.png') as number;
+const logoSize = Image.resolveAssetSource(logo);
+const logoAspect =
+  logoSize && logoSize.width > 0 && logoSize.height > 0 ? logoSize.width / logoSize.height : 3;
+
+function BarButton(props: {
+  icon: IconName;
+  size: number;
+  tooltip: string;
+  onPress: () => unknown;
+  testID: string;
+}) {
+  return (
+    <Tooltip title={props.tooltip}>
+      <IconButton
+        icon={({ size }) => <Icon name={props.icon} size={size} color={palette.Ink} />}
+        size={props.size}
+        onPress={() => {
+          props.onPress();
+        }}
+        accessibilityLabel={props.tooltip}
+        testID={props.testID}
+      />
+    </Tooltip>
+  );
+}
+
+/** The white bar over the page: back while the history allows, the logo, home, share, refresh. */
+export const WebTopBar = memo(function WebTopBar({
+  onRefresh,
+  onHome,
+  onShare,
+  canGoBack,
+  onBack,
+}: WebTopBarProps) {
+  const insets = useSafeAreaInsets();
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  return (
+    <View
+      style={[styles.bar, { paddingTop: insets.top, height: insets.top + TOP_BAR_HEIGHT }]}
+      testID="web-top-bar"
+    >
+      <View style={[styles.row, { marginLeft: insets.left, marginRight: insets.right }]}>
+        {canGoBack && (
+          <BarButton
+            icon="arrowBackIosNewRounded"
+            size={20}
+            tooltip="पीछे जाएँ (Back)"
+            onPress={onBack}
+            testID="top-bar-back"
+          />
+        )}
+        <View style={styles.logoArea}>
+          {logoFailed ? (
+            <Text style={styles.logoText}>{brandName}</Text>
+          ) : (
+            <Image
+              source={logo}
+              style={[styles.logo, { aspectRatio: logoAspect }]}
+              resizeMode="contain"
+              onError={() => setLogoFailed(true)}
+              accessibilityLabel={brandName}
+              testID="top-bar-logo"
+            />
+          )}
+        </View>
+        <BarButton
+          icon="homeOutlined"
+          size={22}
+          tooltip="होम (Home)"
+          onPress={onHome}
+          testID="top-bar-home"
+        />
+        <BarButton
+          icon="shareOutlined"
+          size={21}
+          tooltip="शेयर करें (Share)"
+          onPress={onShare}
+          testID="top-bar-share"
+        />
+        <BarButton
+          icon="refreshRounded"
+          size={22}
+          tooltip="रिफ्रेश (Refresh)"
+          onPress={onRefresh}
+          testID="top-bar-refresh"
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: palette.White,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.Hairline,
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  logoArea: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  logo: { height: LOGO_HEIGHT, marginVertical: 8 },
+  logoText: { color: palette.BrandBlue, fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,78 @@
+import { registerRootComponent } from 'expo';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { screenFadeMs } from './config';
+import { platform } from './core/platform';
+import { AppTheme } from './core/theme/appTheme';
+import { AppThemeProvider } from './core/theme/AppThemeContext';
+import { MessageBarHost } from './core/ui/MessageBarHost';
+import { SplashScreen } from './features/splash/SplashScreen';
+import { WebViewScreen } from './features/webview/screens/WebViewScreen';
+
+/** The platform set-up, then the app. Nothing here is waited for. */
+export function main(): void {
+  platform.system.holdLaunchScreen();
+  platform.system.requestPortrait();
+  platform.system.applyBarStyle();
+  platform.system.forceLeftToRight();
+  registerRootComponent(KorvaneTezaApp);
+}
+
+type Stage = 'splash' | 'handOver' | 'browser';
+
+export function KorvaneTezaApp() {
+  const theme = AppTheme.lightTheme;
+  return (
+    <SafeAreaProvider style={{ backgroundColor: theme.screenBackground }}>
+      <AppThemeProvider value={theme}>
+        <PaperProvider theme={theme.paper}>
+          <MessageBarHost theme={theme.messageBar}>
+            <ScreenStack />
+          </MessageBarHost>
+        </PaperProvider>
+      </AppThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * The app's two screens. The browser screen replaces the splash for good: it fades in over the
+ * unchanged splash, which is then removed, so nothing can go back to it.
+ */
+function ScreenStack() {
+  const [stage, setStage] = useState<Stage>('splash');
+  const fade = useRef(new Animated.Value(0)).current;
+  const handOver = useCallback(() => setStage('handOver'), []);
+
+  useEffect(() => {
+    if (stage !== 'handOver') return;
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: screenFadeMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setStage('browser');
+    });
+    return () => animation.stop();
+  }, [stage, fade]);
+
+  return (
+    <View style={styles.stack}>
+      {stage !== 'browser' && <SplashScreen onHandOver={handOver} />}
+      {stage !== 'splash' && (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="browser-layer">
+          <WebViewScreen />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+});

@@ -1,0 +1,80 @@
+import { platform, type Platform, type ResolvedAddress, type Transport } from '../core/platform';
+import { NetworkService } from '../core/services/networkService';
+
+const original: Platform = { ...platform };
+
+export const ONLINE_ANSWER: ResolvedAddress[] = [{ address: '203.0.113.7', bytes: [203, 0, 113, 7] }];
+
+export interface FakePlatform {
+  connectivity: {
+    currentTransports: jest.Mock<Promise<Transport[]>, []>;
+    onTransportsChange: jest.Mock<() => void, [(t: Transport[]) => void]>;
+    /** Delivers a change report to every listener. */
+    report(transports: Transport[]): void;
+    listeners: Set<(t: Transport[]) => void>;
+  };
+  resolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
+  launcher: { openExternal: jest.Mock<Promise<boolean>, [string]> };
+  share: { shareText: jest.Mock<Promise<void>, [string, string]> };
+  clock: { nowMicros: jest.Mock<number, []>; set(micros: number): void };
+  system: {
+    requestPortrait: jest.Mock;
+    applyBarStyle: jest.Mock;
+    forceLeftToRight: jest.Mock;
+    leaveApp: jest.Mock;
+    holdLaunchScreen: jest.Mock;
+    releaseLaunchScreen: jest.Mock;
+  };
+  /** Sets what the next checks find: transports up and the DNS answering, or nothing. */
+  setOnline(online: boolean): void;
+}
+
+/** Swaps every platform service for a fake and builds a fresh network service on them. */
+export function installFakePlatform(): FakePlatform {
+  const listeners = new Set<(t: Transport[]) => void>();
+  let now = 1_000_000_000;
+  const fake: FakePlatform = {
+    connectivity: {
+      currentTransports: jest.fn(async () => ['wifi'] as Transport[]),
+      onTransportsChange: jest.fn((listener: (t: Transport[]) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      }),
+      report(transports) {
+        for (const listener of [...listeners]) listener(transports);
+      },
+      listeners,
+    },
+    resolver: { lookup: jest.fn(async () => ONLINE_ANSWER) },
+    launcher: { openExternal: jest.fn(async () => true) },
+    share: { shareText: jest.fn(async () => undefined) },
+    clock: {
+      nowMicros: jest.fn(() => now),
+      set(micros) {
+        now = micros;
+      },
+    },
+    system: {
+      requestPortrait: jest.fn(),
+      applyBarStyle: jest.fn(),
+      forceLeftToRight: jest.fn(),
+      leaveApp: jest.fn(),
+      holdLaunchScreen: jest.fn(),
+      releaseLaunchScreen: jest.fn(),
+    },
+    setOnline(online) {
+      fake.connectivity.currentTransports.mockImplementation(async () =>
+        online ? ['wifi'] : ['none'],
+      );
+      fake.resolver.lookup.mockImplementation(async () => (online ? ONLINE_ANSWER : []));
+    },
+  };
+  Object.assign(platform, fake);
+  NetworkService.resetForTesting();
+  return fake;
+}
+
+export function restorePlatform(): void {
+  Object.assign(platform, original);
+  NetworkService.resetForTesting();
+}
