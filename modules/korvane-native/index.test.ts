@@ -2,16 +2,17 @@ type Api = typeof import('./index');
 
 type FakeNative = { resolveHost: jest.Mock; closeTask: jest.Mock };
 
-// The module is looked up once at import, so each case loads a fresh copy over its own lookup result.
+let mockNative: FakeNative | null = null;
+jest.mock('expo-modules-core', () => ({
+  ...jest.requireActual<object>('expo-modules-core'),
+  requireOptionalNativeModule: (name: string) => (name === 'KorvaneNative' ? mockNative : null),
+}));
+
+// The module is looked up once at import, so each case loads a fresh copy over its own fake.
 function load(native: FakeNative | null): Api {
+  mockNative = native;
   let api: Api | undefined;
   jest.isolateModules(() => {
-    jest.doMock('expo-modules-core', () => ({
-      ...jest.requireActual<object>('expo-modules-core'),
-      requireOptionalNativeModule: jest.fn((name: string) =>
-        name === 'KorvaneNative' ? native : null,
-      ),
-    }));
     api = require('./index') as Api;
   });
   return api!;
@@ -22,16 +23,6 @@ function fakeNative(answer: () => Promise<unknown>): FakeNative {
 }
 
 describe('without the native module (web, jest)', () => {
-  // First in the file: doMock factories outlive isolateModules, so later cases would see a fake.
-  it('fails cleanly from the real lookup', async () => {
-    let api: Api | undefined;
-    jest.isolateModules(() => {
-      api = require('./index') as Api;
-    });
-    await expect(api!.resolveHostAsync('example.org')).rejects.toThrow(Error);
-    expect(() => api!.closeTask()).toThrow(Error);
-  });
-
   it('rejects and throws when the lookup finds nothing', async () => {
     const api = load(null);
     await expect(api.resolveHostAsync('example.org')).rejects.toThrow(/not available/);

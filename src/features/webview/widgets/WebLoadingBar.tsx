@@ -36,7 +36,12 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
   }, [opacity, visible]);
 
   return (
-    <Animated.View style={[styles.strip, { opacity }]} testID="web-loading-bar">
+    <Animated.View
+      style={[styles.strip, { opacity }]}
+      // A hidden strip is not announced either.
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      testID="web-loading-bar"
+    >
       <ProgressBar
         progress={value ?? 0}
         indeterminate={value === null}
