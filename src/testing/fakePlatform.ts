@@ -3,7 +3,9 @@ import { NetworkService } from '../core/services/networkService';
 
 const original: Platform = { ...platform };
 
-export const ONLINE_ANSWER: ResolvedAddress[] = [{ address: '203.0.113.7', bytes: [203, 0, 113, 7] }];
+export const ONLINE_ANSWER: ResolvedAddress[] = [
+  { address: '203.0.113.7', bytes: [203, 0, 113, 7] },
+];
 
 export interface FakePlatform {
   connectivity: {
@@ -45,9 +47,13 @@ export function installFakePlatform(): FakePlatform {
       },
       listeners,
     },
-    resolver: { lookup: jest.fn(async () => ONLINE_ANSWER) },
-    launcher: { openExternal: jest.fn(async () => true) },
-    share: { shareText: jest.fn(async () => undefined) },
+    resolver: {
+      lookup: jest.fn(async (_host: string): Promise<readonly ResolvedAddress[]> => ONLINE_ANSWER),
+    },
+    launcher: { openExternal: jest.fn(async (_url: string): Promise<boolean> => true) },
+    share: {
+      shareText: jest.fn(async (_text: string, _subject: string): Promise<void> => undefined),
+    },
     clock: {
       nowMicros: jest.fn(() => now),
       set(micros) {

@@ -66,9 +66,12 @@ describe('checkConnection', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('ERR_RESOLVE'))],
-    ['throws', () => {
-      throw new Error('native module gone');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('native module gone');
+      },
+    ],
   ])('asks the fallback host when the primary lookup %s', async (_, primary) => {
     fake.resolver.lookup.mockImplementationOnce(primary).mockResolvedValueOnce(ONLINE_ANSWER);
     await expect(service.checkConnection()).resolves.toBe(true);

@@ -62,8 +62,9 @@ export const FilledButton = memo(function FilledButton({
     elevation: disabled ? 0 : filledButton.elevation,
   };
   return (
-    <View style={[styles.frame, frame]} testID={testID}>
+    <View style={[styles.frame, frame]}>
       <TouchableRipple
+        testID={testID}
         onPress={onPress}
         disabled={disabled}
         borderless
@@ -102,8 +103,9 @@ export const OutlinedButton = memo(function OutlinedButton({
     borderColor: outlinedButton.borderColor,
   };
   return (
-    <View style={[styles.frame, frame]} testID={testID}>
+    <View style={[styles.frame, frame]}>
       <TouchableRipple
+        testID={testID}
         onPress={onPress}
         borderless
         rippleColor={withAlpha(outlinedButton.foregroundColor, 0.12)}

@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
 import { installFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { advance, renderInApp, settle } from '../../../testing/renderScreen';
-import { currentWebView, mockWebViewStats, webViewEvents as web } from '../../../testing/webViewMock';
+import {
+  currentWebView,
+  mockWebViewStats,
+  webViewEvents as web,
+} from '../../../testing/webViewMock';
+import { NetworkService } from '../../../core/services/networkService';
+import { AT_TOP_MESSAGE } from '../atTopBridge';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.useFakeTimers();
@@ -124,9 +131,524 @@ describe('load failures', () => {
     expect(mockWebViewStats.mounts).toBe(1);
 
     // Retry reloads the failing page itself, by a fresh load.
-    fireEvent.press(screen.getByTestId('retry-button').children[0] as never);
+    fireEvent.press(screen.getByTestId('retry-button'));
     await settle();
     expect(screen.queryByTestId('web-error-view')).toBeNull();
     expect(loads()).toEqual([blankPageUrl, ARTICLE]);
+  });
+});
+
+// --- failures and recovery ------------------------------------------------------------------
+
+const NOT_FOUND = 'वेबपेज नहीं मिला (404)';
+const SERVER = 'सर्वर से संपर्क नहीं हो सका';
+const NO_INTERNET = 'इंटरनेट कनेक्शन नहीं है';
+const STILL_OFFLINE = 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।';
+const RECONNECTED = 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...';
+const CANNOT_OPEN = 'लिंक खोलने में असमर्थ';
+const PRESS_AGAIN = 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ';
+
+const errorShown = () => screen.queryByTestId('web-error-view') !== null;
+function currentBar(): string | null {
+  const bar = screen.queryByTestId('message-bar');
+  if (bar === null) return null;
+  const texts = bar.findAll(
+    (n: { props: { children?: unknown } }) => typeof n.props.children === 'string',
+  );
+  return (texts[0]?.props.children as string | undefined) ?? null;
+}
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** The page loads, then an HTTP error of the main frame arrives before its finish. */
+async function httpFailure(url: string, status: number) {
+  act(() => {
+    web.start(url);
+    web.httpError(url, status);
+    web.finish(url);
+  });
+  await settle();
+}
+
+describe('load failures', () => {
+  it('keeps a page whose only failure was a sub-resource', async () => {
+    await open();
+    const { props } = currentWebView();
+    expect(props.onLoadSubResourceError).toBeUndefined();
+    act(() => web.load(ARTICLE, true));
+    await settle();
+    expect(errorShown()).toBe(false);
+  });
+
+  it.each([
+    [404, NOT_FOUND],
+    [500, SERVER],
+    [503, SERVER],
+  ])(
+    'raises the view for HTTP %i and keeps it up through the finish that follows',
+    async (status, title) => {
+      await open();
+      await httpFailure(ARTICLE, status);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(loads()).toEqual([blankPageUrl]);
+    },
+  );
+
+  it.each([401, 403, 410, 499])('ignores HTTP %i', async (status) => {
+    await open();
+    await httpFailure(ARTICLE, status);
+    expect(errorShown()).toBe(false);
+  });
+
+  it('shows the kind of the last error and loads the blank page for each', async () => {
+    await open();
+    act(() => {
+      web.start(ARTICLE);
+      web.fail(ARTICLE, -8, 'net::ERR_TIMED_OUT');
+      web.httpError(ARTICLE, 500);
+    });
+    await settle();
+    expect(screen.getByText(SERVER)).toBeTruthy();
+    expect(loads()).toEqual([blankPageUrl, blankPageUrl]);
+  });
+
+  it('hides the view when a real page finishes after a fresh start', async () => {
+    await open();
+    act(() => {
+      web.fail(ARTICLE, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    });
+    await settle();
+    act(() => web.load(homeUrl));
+    await settle();
+    expect(errorShown()).toBe(false);
+  });
+});
+
+describe('retry', () => {
+  async function failed(kind: 'notFound' | 'offline' = 'offline') {
+    await open();
+    if (kind === 'notFound') await httpFailure(ARTICLE, 404);
+    else {
+      act(() => web.start(ARTICLE));
+      act(() => {
+        web.fail(ARTICLE, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      });
+      await settle();
+    }
+  }
+
+  it('goes home after a not-found page', async () => {
+    await failed('notFound');
+    tap('retry-button');
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([blankPageUrl, homeUrl]);
+  });
+
+  it('reloads the page itself when refresh is pressed on a good page after an earlier 404', async () => {
+    await failed('notFound');
+    tap('home-button');
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE, true));
+    await settle();
+    tap('top-bar-refresh');
+    await settle();
+    expect(loads()).toEqual([blankPageUrl, homeUrl, ARTICLE]);
+  });
+
+  it('shows the spinner while it checks, and a second start ends at once', async () => {
+    await failed();
+    let answer: (t: ['wifi']) => void = () => undefined;
+    fake.connectivity.currentTransports.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    tap('retry-button');
+    tap('top-bar-refresh');
+    await settle();
+    expect(screen.getByTestId('retry-spinner')).toBeTruthy();
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+    await act(async () => answer(['wifi']));
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([blankPageUrl, ARTICLE]);
+  });
+
+  it('stays on the no-internet view with the still-offline message when the check finds no network', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    fake.setOnline(false);
+    tap('top-bar-refresh');
+    await settle();
+    expect(screen.getByText(NO_INTERNET)).toBeTruthy();
+    expect(currentBar()).toBe(STILL_OFFLINE);
+    expect(loads()).toEqual([]); // no blank page: the page stays loaded behind the view
+    await advance(2000 + 250);
+    expect(currentBar()).toBeNull();
+  });
+
+  it('lets a new retry start when an error arrives while one waits', async () => {
+    await failed();
+    const answers: ((t: ['wifi']) => void)[] = [];
+    fake.connectivity.currentTransports.mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    tap('retry-button');
+    await settle();
+    act(() => {
+      web.fail(ARTICLE, -6, 'net::ERR_CONNECTION_FAILED');
+    });
+    tap('retry-button');
+    await settle();
+    expect(answers).toHaveLength(2);
+    await act(async () => answers.forEach((a) => a(['wifi'])));
+    await settle();
+    expect(screen.queryByTestId('retry-spinner')).toBeNull();
+  });
+
+  it('changes nothing when the screen is gone before the check answers', async () => {
+    const view = await open();
+    let answer: (t: ['none']) => void = () => undefined;
+    fake.connectivity.currentTransports.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    tap('top-bar-refresh');
+    view.unmount();
+    await act(async () => answer(['none']));
+    await settle();
+  });
+});
+
+describe('home', () => {
+  it('leaves the error view and loads the home page without a check', async () => {
+    await open();
+    await httpFailure(ARTICLE, 500);
+    tap('home-button');
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([blankPageUrl, homeUrl]);
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(0);
+  });
+});
+
+describe('connection changes', () => {
+  async function watching() {
+    await open();
+    await act(async () => {
+      await NetworkService.instance.initialize();
+    });
+  }
+
+  it('reloads by itself, with the reconnect message, when the connection returns under the error view', async () => {
+    await watching();
+    act(() => web.start(ARTICLE));
+    act(() => {
+      web.fail(ARTICLE, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    });
+    act(() => fake.connectivity.report(['none']));
+    await settle();
+    act(() => fake.connectivity.report(['wifi']));
+    await settle();
+    expect(currentBar()).toBe(RECONNECTED);
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([blankPageUrl, ARTICLE]);
+    const bar = screen.getByTestId('message-bar');
+    expect(bar).toHaveStyle({ backgroundColor: '#00579E', borderRadius: 10 });
+  });
+
+  it('ignores the connection returning while a page is shown, and going away', async () => {
+    await watching();
+    act(() => fake.connectivity.report(['none']));
+    await settle();
+    act(() => fake.connectivity.report(['wifi']));
+    await settle();
+    expect(currentBar()).toBeNull();
+    expect(loads()).toEqual([]);
+  });
+});
+
+describe('pull-to-refresh over the page', () => {
+  const refresh = () => screen.getByTestId('web-scroller').props.refreshControl;
+
+  it('arms only while the page reports being at its top, and ignores anything else a page posts', async () => {
+    await open();
+    expect(refresh().props.enabled).toBe(true);
+    act(() => web.message(AT_TOP_MESSAGE.notAtTop));
+    expect(refresh().props.enabled).toBe(false);
+    const renders = mockWebViewStats.renders;
+    act(() => {
+      for (const junk of [
+        'korvane:at-top:2',
+        '{"atTop":true}',
+        'x'.repeat(100_000),
+        '__proto__',
+        42,
+        null,
+      ]) {
+        web.message(junk);
+      }
+    });
+    expect(refresh().props.enabled).toBe(false);
+    act(() => web.message(AT_TOP_MESSAGE.atTop));
+    expect(refresh().props.enabled).toBe(true);
+    expect(mockWebViewStats.renders).toBe(renders);
+  });
+
+  it('keeps turning until the retry has ended', async () => {
+    await open();
+    let answer: (t: ['wifi']) => void = () => undefined;
+    fake.connectivity.currentTransports.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    act(() => {
+      refresh().props.onRefresh();
+    });
+    expect(refresh().props.refreshing).toBe(true);
+    expect(refresh().props.colors).toEqual(['#00579E']);
+    expect(refresh().props.progressViewOffset).toBe(40);
+    await act(async () => answer(['wifi']));
+    await settle();
+    expect(refresh().props.refreshing).toBe(false);
+    expect(loads()).toEqual([homeUrl]);
+  });
+});
+
+// --- links ------------------------------------------------------------------------------------
+
+describe('links', () => {
+  it('hands a telephone link to another app and keeps the page', async () => {
+    await open();
+    expect(web.request('TEL:+911234567890')).toBe(false);
+    await settle();
+    expect(fake.launcher.openExternal).toHaveBeenCalledWith('tel:+911234567890');
+    expect(errorShown()).toBe(false);
+  });
+
+  it('lets a web link load while online, whatever its host', async () => {
+    await open();
+    expect(web.request('https://another-site.example/story')).toBe(true);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('says it cannot open a link no app took, after the bar already on screen', async () => {
+    await open();
+    fake.launcher.openExternal.mockResolvedValue(false);
+    fake.setOnline(false);
+    tap('top-bar-refresh'); // puts up the still-offline bar
+    await settle();
+    web.request('whatsapp://send?text=hi');
+    await settle();
+    expect(currentBar()).toBe(STILL_OFFLINE);
+    await advance(2000 + 250);
+    expect(currentBar()).toBe(CANNOT_OPEN);
+  });
+
+  it('drops a launcher failure silently', async () => {
+    await open();
+    fake.launcher.openExternal.mockRejectedValue(new Error('No Activity found'));
+    expect(web.request('geo:28.6,77.2')).toBe(false);
+    await settle();
+    expect(currentBar()).toBeNull();
+  });
+
+  it('raises no-internet for a web link tapped offline, and opens that link when the connection returns', async () => {
+    await open();
+    await act(async () => {
+      await NetworkService.instance.initialize();
+    });
+    act(() => fake.connectivity.report(['none']));
+    await settle();
+    let answer = true;
+    act(() => {
+      answer = web.request(ARTICLE);
+    });
+    expect(answer).toBe(false);
+    await settle();
+    expect(screen.getByText(NO_INTERNET)).toBeTruthy();
+    expect(web.request('tel:+911234')).toBe(false); // still handed off offline
+    await settle();
+    expect(fake.launcher.openExternal).toHaveBeenCalledWith('tel:+911234');
+    act(() => fake.connectivity.report(['wifi']));
+    await settle();
+    expect(loads()).toEqual([blankPageUrl, ARTICLE]);
+  });
+
+  it('never lets a sub-frame open another app', async () => {
+    await open();
+    expect(web.request('market://details?id=com.spam', false)).toBe(false);
+    expect(web.request('intent://x#Intent;scheme=spam;end', false)).toBe(false);
+    expect(web.request('https://ads.example/frame', false)).toBe(true);
+    await settle();
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('runs new windows through the same rules, loading allowed ones in this web view', async () => {
+    await open();
+    act(() => web.openWindow('https://another-site.example/popup'));
+    act(() => web.openWindow('tel:+911234'));
+    act(() => web.openWindow('javascript:alert(1)'));
+    await settle();
+    expect(loads()).toEqual(['https://another-site.example/popup']);
+    expect(fake.launcher.openExternal).toHaveBeenCalledWith('tel:+911234');
+  });
+
+  it('shows nothing for a link that no app took after the screen has gone', async () => {
+    const view = await open();
+    let answer: (v: boolean) => void = () => undefined;
+    fake.launcher.openExternal.mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    expect(web.request('sms:+911234')).toBe(false);
+    view.unmount();
+    await act(async () => answer(false));
+    await settle();
+  });
+});
+
+// --- back, exit, share ------------------------------------------------------------------------
+
+/** The web view's history, driven the way the real one reports it. */
+function history(entries: string[]) {
+  const stack = [...entries];
+  const { ref } = currentWebView();
+  ref.goBack.mockImplementation(() => {
+    stack.pop();
+    web.start(stack[stack.length - 1]!, stack.length > 1);
+  });
+  act(() => web.load(stack[stack.length - 1]!, stack.length > 1));
+  return stack;
+}
+
+const pressBack = async () => {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await settle();
+};
+
+describe('back', () => {
+  it('steps back through the history and hides the back button on the first entry', async () => {
+    await open();
+    const stack = history([homeUrl, ARTICLE]);
+    await settle();
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+    await pressBack();
+    expect(stack).toEqual([homeUrl]);
+    expect(screen.queryByTestId('top-bar-back')).toBeNull();
+  });
+
+  it('leaves the error view for the home page without touching the history', async () => {
+    await open();
+    history([homeUrl, ARTICLE]);
+    await httpFailure(ARTICLE, 500);
+    await pressBack();
+    expect(errorShown()).toBe(false);
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+    expect(loads()).toEqual([blankPageUrl, homeUrl]);
+  });
+
+  it('never ends a step back on the blank page of an earlier error', async () => {
+    await open();
+    const stack = history([homeUrl, blankPageUrl, ARTICLE]);
+    await settle();
+    await pressBack();
+    expect(stack).toEqual([homeUrl]);
+    expect(screen.queryByTestId('top-bar-back')).toBeNull();
+  });
+
+  it('goes home when the blank page is the first entry', async () => {
+    await open();
+    history([blankPageUrl, ARTICLE]);
+    await settle();
+    await pressBack();
+    expect(loads()).toEqual([homeUrl]);
+  });
+
+  it('also steps back from the top bar button', async () => {
+    await open();
+    const stack = history([homeUrl, ARTICLE]);
+    await settle();
+    tap('top-bar-back');
+    await settle();
+    expect(stack).toEqual([homeUrl]);
+  });
+});
+
+describe('exit', () => {
+  it.each([
+    ['1.5 s later', 1_500_000, true],
+    ['exactly 2 s later', 2_000_000, true],
+    ['2.5 s later', 2_500_000, false],
+    ['after the clock was set back', -60_000_000, true],
+  ])('a second press %s leaves the app: %p', async (_, gap, leaves) => {
+    await open();
+    fake.clock.set(5_000_000_000);
+    await pressBack();
+    expect(currentBar()).toBe(PRESS_AGAIN);
+    fake.clock.set(5_000_000_000 + gap);
+    await pressBack();
+    expect(fake.system.leaveApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
+
+  it('keeps the window of the press that opened it, whatever happened since', async () => {
+    await open();
+    fake.clock.set(1_000_000);
+    await pressBack();
+    history([homeUrl, ARTICLE]);
+    await settle();
+    await pressBack(); // a step back: no hint, no exit
+    expect(fake.system.leaveApp).not.toHaveBeenCalled();
+    fake.clock.set(2_900_000);
+    await pressBack();
+    expect(fake.system.leaveApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces a bar on screen with the exit hint', async () => {
+    await open();
+    fake.setOnline(false);
+    tap('top-bar-refresh');
+    await settle();
+    expect(currentBar()).toBe(STILL_OFFLINE);
+    fake.setOnline(true);
+    tap('home-button');
+    await pressBack();
+    await advance(250);
+    expect(currentBar()).toBe(PRESS_AGAIN);
+  });
+});
+
+describe('share', () => {
+  const shared = () => fake.share.shareText.mock.calls[0];
+
+  it('shares the page on show in the brand lines', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    tap('top-bar-share');
+    await settle();
+    expect(shared()).toEqual([
+      `कोरवेन तेज़ा न्यूज़:\n${ARTICLE}\n\nसच के साथ - Korvane Teza`,
+      'Korvane Teza',
+    ]);
+  });
+
+  it('shares the home page while the blank page of an error is loaded', async () => {
+    await open();
+    act(() => web.load(blankPageUrl));
+    tap('top-bar-share');
+    await settle();
+    expect(shared()?.[0]).toContain(`\n${homeUrl}\n`);
+  });
+
+  it('shares the last real page when the web view reports none', async () => {
+    await open();
+    tap('top-bar-share');
+    await settle();
+    expect(shared()?.[0]).toContain(`\n${homeUrl}\n`);
+  });
+
+  it('ends silently when the share sheet fails', async () => {
+    await open();
+    fake.share.shareText.mockRejectedValue(new Error('sheet refused'));
+    tap('top-bar-share');
+    await settle();
+    expect(currentBar()).toBeNull();
   });
 });

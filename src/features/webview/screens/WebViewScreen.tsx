@@ -130,6 +130,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
     <ScrollView
       style={styles.scroller}
       contentContainerStyle={styles.scrollerContent}
+      testID="web-scroller"
       nestedScrollEnabled
       refreshControl={
         <RefreshControl
@@ -138,7 +139,6 @@ const RefreshableWebView = memo(function RefreshableWebView({
           enabled={atTop}
           colors={[palette.BrandBlue]}
           progressViewOffset={REFRESH_OFFSET}
-          testID="web-refresh-control"
         />
       }
     >

@@ -17,7 +17,10 @@ describe('the loading strip', () => {
 
   it('is 3.5 high in red on a clear track, also while hidden', () => {
     render(<WebLoadingBar progress={0} />);
-    expect(screen.getByTestId('web-loading-bar', { includeHiddenElements: true })).toHaveStyle({ height: 3.5, opacity: 0 });
+    expect(screen.getByTestId('web-loading-bar', { includeHiddenElements: true })).toHaveStyle({
+      height: 3.5,
+      opacity: 0,
+    });
     const bar = screen.getByRole('progressbar', { includeHiddenElements: true });
     expect(bar).toBeTruthy();
   });

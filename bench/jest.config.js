@@ -1,0 +1,9 @@
+// The benchmarks run on the app's own jest set-up, but only on bench files (the root config skips bench/).
+const root = require('../jest.config');
+
+module.exports = {
+  ...root,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.test.{ts,tsx}'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};

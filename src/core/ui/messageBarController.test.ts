@@ -1,0 +1,71 @@
+import { MESSAGE_BAR_EXIT_MS, MessageBarController } from './messageBarController';
+
+jest.useFakeTimers();
+
+/** What is on screen at each moment: the text, or '' for nothing; '~' marks a bar leaving. */
+function watch(controller: MessageBarController) {
+  const shown = () => {
+    const { bar, visible } = controller.getSnapshot();
+    return bar === null ? '' : visible ? bar.text : `~${bar.text}`;
+  };
+  return shown;
+}
+
+describe('message bars', () => {
+  it('shows each bar for 2 s, one at a time, the next after the first has gone', () => {
+    const bars = new MessageBarController();
+    const shown = watch(bars);
+    bars.show({ text: 'a' });
+    bars.show({ text: 'b' });
+    expect(shown()).toBe('a');
+    jest.advanceTimersByTime(1999);
+    expect(shown()).toBe('a');
+    jest.advanceTimersByTime(1);
+    expect(shown()).toBe('~a');
+    jest.advanceTimersByTime(MESSAGE_BAR_EXIT_MS);
+    expect(shown()).toBe('b');
+    jest.advanceTimersByTime(2000 + MESSAGE_BAR_EXIT_MS);
+    expect(shown()).toBe('');
+  });
+
+  it('lets a replacing bar send the one on screen away at once and follow it', () => {
+    const bars = new MessageBarController();
+    const shown = watch(bars);
+    bars.show({ text: 'a' });
+    jest.advanceTimersByTime(500);
+    bars.replaceCurrent({ text: 'b' });
+    expect(shown()).toBe('~a');
+    jest.advanceTimersByTime(MESSAGE_BAR_EXIT_MS);
+    expect(shown()).toBe('b');
+    jest.advanceTimersByTime(1999);
+    expect(shown()).toBe('b'); // the full 2 s
+  });
+
+  it('puts a replacing bar before those already waiting', () => {
+    const bars = new MessageBarController();
+    const shown = watch(bars);
+    bars.show({ text: 'a' });
+    bars.show({ text: 'waiting' });
+    bars.replaceCurrent({ text: 'b' });
+    jest.advanceTimersByTime(MESSAGE_BAR_EXIT_MS);
+    expect(shown()).toBe('b');
+    jest.advanceTimersByTime(2000 + MESSAGE_BAR_EXIT_MS);
+    expect(shown()).toBe('waiting');
+  });
+
+  it('shows a replacing bar at once when nothing is on screen', () => {
+    const bars = new MessageBarController();
+    bars.replaceCurrent({ text: 'b' });
+    expect(watch(bars)()).toBe('b');
+  });
+
+  it('stops all timers when disposed', () => {
+    jest.clearAllTimers();
+    const bars = new MessageBarController();
+    bars.show({ text: 'a' });
+    bars.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    bars.show({ text: 'late' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,64 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
+import { advance, renderInApp } from '../../testing/renderScreen';
+import { SPLASH_TEXTS, SplashScreen } from './SplashScreen';
+
+jest.useFakeTimers();
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+describe('SplashScreen', () => {
+  it('shows the brand, the tagline, the loading line and the publisher', () => {
+    renderInApp(<SplashScreen onHandOver={jest.fn()} />);
+    for (const text of Object.values(SPLASH_TEXTS)) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(screen.getByTestId('splash-spinner')).toBeTruthy();
+  });
+
+  it('hands over at 2.4 s while the network check is still running', async () => {
+    fake.resolver.lookup.mockImplementation(() => new Promise(() => undefined));
+    const onHandOver = jest.fn();
+    renderInApp(<SplashScreen onHandOver={onHandOver} />);
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+    await advance(2399);
+    expect(onHandOver).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onHandOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when it is gone before the 2.4 s are over', async () => {
+    const onHandOver = jest.fn();
+    const view = renderInApp(<SplashScreen onHandOver={onHandOver} />);
+    await advance(1000);
+    view.unmount();
+    await advance(5000);
+    expect(onHandOver).not.toHaveBeenCalled();
+  });
+
+  it('puts up the two-box wordmark when the logo cannot be loaded', () => {
+    renderInApp(<SplashScreen onHandOver={jest.fn()} />);
+    act(() => {
+      screen.getByTestId('splash-logo').props.onError({ nativeEvent: { error: 'decode' } });
+    });
+    expect(screen.getByText('KORVANE')).toHaveStyle({ backgroundColor: '#00579E', fontSize: 28 });
+    expect(screen.getByText('TEZA')).toHaveStyle({ backgroundColor: '#E01C24', color: '#FFFFFF' });
+  });
+
+  it('releases the white launch screen once it has laid out', () => {
+    renderInApp(<SplashScreen onHandOver={jest.fn()} />);
+    expect(fake.system.releaseLaunchScreen).not.toHaveBeenCalled();
+    act(() => {
+      screen.getByTestId('splash-screen').props.onLayout({ nativeEvent: { layout: {} } });
+    });
+    expect(fake.system.releaseLaunchScreen).toHaveBeenCalled();
+  });
+
+  it('sizes the logo to 78 % of the screen width (750 in jest)', () => {
+    renderInApp(<SplashScreen onHandOver={jest.fn()} />);
+    expect(screen.getByTestId('splash-logo')).toHaveStyle({ width: 750 * 0.78 });
+  });
+});

@@ -1,0 +1,66 @@
+import { decideNavigation, type NavigationContext } from './navigationPolicy';
+
+const online: NavigationContext = { isConnected: true, isMainFrame: true };
+const offline: NavigationContext = { isConnected: false, isMainFrame: true };
+const subFrame: NavigationContext = { isConnected: true, isMainFrame: false };
+
+const action = (url: string, context: NavigationContext) => decideNavigation(url, context).action;
+
+describe('the navigation policy', () => {
+  it.each([
+    // url, online, offline
+    ['https://www.korvaneteza.com/desh/1', 'allow', 'offline'],
+    ['https://another-site.example/story', 'allow', 'offline'],
+    ['http://plain.example/', 'allow', 'offline'],
+    ['tel:+911234567890', 'handOff', 'handOff'],
+    ['TEL:+911234567890', 'handOff', 'handOff'],
+    ['mailto:desk@example.com', 'handOff', 'handOff'],
+    ['sms:+911234567890?body=hi', 'handOff', 'handOff'],
+    ['whatsapp://send?text=hi', 'handOff', 'handOff'],
+    ['tg://resolve?domain=news', 'handOff', 'handOff'],
+    ['market://details?id=com.example', 'handOff', 'handOff'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'handOff', 'handOff'],
+    ['https://cdn.example/files/Budget.PDF?download=1', 'handOff', 'handOff'],
+    ['https://cdn.example/app.apk', 'handOff', 'handOff'],
+    ['https://cdn.example/a.doc', 'handOff', 'handOff'],
+    ['https://cdn.example/a.docx', 'handOff', 'handOff'],
+    ['https://www.youtube.com/watch?v=abc', 'handOff', 'handOff'],
+    ['https://m.youtube.com/shorts/abc', 'handOff', 'handOff'],
+    ['https://youtu.be/abc', 'handOff', 'handOff'],
+    ['https://notyoutube.community/x', 'handOff', 'handOff'], // a substring test, as the rule says
+    ['https://cdn.example/view?file=a.pdf', 'allow', 'offline'],
+    ['https://cdn.example/page#a.pdf', 'allow', 'offline'],
+    ['https://cdn.example/pdf', 'allow', 'offline'],
+    ['https://e.x/a', 'allow', 'offline'], // a path shorter than any ending
+    ['geo:28.6,77.2', 'handOff', 'handOff'],
+    ['fb://page/123', 'handOff', 'handOff'],
+    ['file:///sdcard/secret.pdf', 'prevent', 'prevent'],
+    ['content://media/external/1', 'prevent', 'prevent'],
+    ['javascript:alert(1)', 'prevent', 'prevent'],
+    ['data:text/html,hi', 'prevent', 'prevent'],
+    ['blob:https://e.x/123', 'prevent', 'prevent'],
+    ['about:blank', 'prevent', 'prevent'],
+    ['http://exa mple.com/', 'prevent', 'prevent'],
+    ['', 'prevent', 'prevent'],
+  ])('%s: %s online, %s offline', (url, whenOnline, whenOffline) => {
+    expect(action(url, online)).toBe(whenOnline);
+    expect(action(url, offline)).toBe(whenOffline);
+  });
+
+  it.each([
+    ['https://ads.example/frame', 'allow'],
+    ['http://ads.example/frame', 'allow'],
+    ['market://details?id=com.spam', 'prevent'],
+    ['tel:+911234567890', 'prevent'],
+    ['intent://x#Intent;scheme=spam;end', 'prevent'],
+    ['https://www.youtube.com/embed/abc', 'allow'],
+    ['javascript:void(0)', 'prevent'],
+  ])('lets a sub-frame load only web pages: %s → %s', (url, expected) => {
+    expect(action(url, subFrame)).toBe(expected);
+  });
+
+  it('hands off the canonical form of the link', () => {
+    const decision = decideNavigation('TEL:+91%20123', online);
+    expect(decision).toMatchObject({ action: 'handOff', uri: { text: 'tel:+91%20123' } });
+  });
+});

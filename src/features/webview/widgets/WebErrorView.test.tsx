@@ -1,0 +1,171 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { WebErrorType } from '../webErrorType';
+import { HOME_LABEL, OFFLINE_HINT, RETRY_LABEL, WebErrorView } from './WebErrorView';
+
+function show(errorType: WebErrorType, isRetrying = false) {
+  const onRetry = jest.fn();
+  const onHome = jest.fn();
+  render(
+    <WebErrorView
+      errorType={errorType}
+      onRetry={onRetry}
+      onHome={onHome}
+      isRetrying={isRetrying}
+    />,
+  );
+  return { onRetry, onHome };
+}
+
+const iconColor = (name: string) =>
+  screen.UNSAFE_root.findAll(
+    (n: { props: Record<string, unknown> }) =>
+      n.props.name === name && typeof n.props.color === 'string',
+  )[0]?.props.color;
+
+/** The nearest enclosing view that sets a height: the button's frame. */
+function frameOf(testID: string) {
+  let node = screen.getByTestId(testID).parent;
+  while (node && StyleSheet.flatten(node.props.style)?.height === undefined) node = node.parent;
+  return StyleSheet.flatten(node?.props.style);
+}
+
+describe('WebErrorView', () => {
+  it.each([
+    [
+      WebErrorType.noInternet,
+      'इंटरनेट कनेक्शन नहीं है',
+      'कृपया अपना वाई-फ़ाई (Wi-Fi) या मोबाइल डेटा चालू करें। कनेक्शन आते ही ताज़ा ख़बरें स्वतः लोड हो जाएँगी।',
+      'wifiOffRounded',
+      '#E01C24',
+      'rgba(224, 28, 36, 0.1)',
+    ],
+    [
+      WebErrorType.pageNotFound,
+      'वेबपेज नहीं मिला (404)',
+      'यह समाचार या पेज वर्तमान में उपलब्ध नहीं है अथवा हटा दिया गया है।',
+      'findInPageOutlined',
+      '#F59E0B',
+      'rgba(245, 158, 11, 0.1)',
+    ],
+    [
+      WebErrorType.serverError,
+      'सर्वर से संपर्क नहीं हो सका',
+      'सर्वर वर्तमान में व्यस्त है या रखरखाव के अंतर्गत है। कृपया थोड़ी देर बाद पुनः प्रयास करें।',
+      'cloudOffRounded',
+      '#DC2626',
+      'rgba(220, 38, 38, 0.1)',
+    ],
+    [
+      WebErrorType.timeout,
+      'सर्वर रिस्पॉन्स टाइमआउट',
+      'सर्वर को जवाब देने में अधिक समय लग रहा है। कृपया कुछ क्षण बाद पुनः प्रयास करें।',
+      'timerOffOutlined',
+      '#F59E0B',
+      'rgba(245, 158, 11, 0.1)',
+    ],
+    [
+      WebErrorType.generic,
+      'पेज लोड करने में समस्या आई',
+      'अपेक्षित पेज लोड नहीं हो सका। कृपया पुनः प्रयास करें या मुख्य पृष्ठ पर जाएँ।',
+      'errorOutlineRounded',
+      '#00579E',
+      'rgba(0, 87, 158, 0.1)',
+    ],
+  ])(
+    'kind %i shows its own title, message, icon and colour',
+    (kind, title, message, icon, color, disc) => {
+      show(kind);
+      expect(screen.getByText(title)).toHaveStyle({
+        fontSize: 20,
+        fontWeight: '700',
+        color: '#0F172A',
+        letterSpacing: -0.2,
+      });
+      expect(screen.getByText(message)).toHaveStyle({
+        fontSize: 14,
+        color: '#475569',
+        lineHeight: 21,
+      });
+      expect(iconColor(icon)).toBe(color);
+      expect(screen.getByTestId(`icon-${icon}`).props.width).toBe(48);
+      expect(screen.getByTestId('error-disc')).toHaveStyle({
+        width: 96,
+        height: 96,
+        borderRadius: 48,
+        backgroundColor: disc,
+      });
+      expect(screen.queryByTestId('offline-hint') !== null).toBe(kind === WebErrorType.noInternet);
+    },
+  );
+
+  it('puts the offline hint in amber under the buttons, for no internet only', () => {
+    show(WebErrorType.noInternet);
+    expect(screen.getByTestId('offline-hint')).toHaveStyle({
+      backgroundColor: '#FFF8E1',
+      borderColor: '#FFD54F',
+      borderWidth: 1,
+      borderRadius: 8,
+      marginTop: 24,
+    });
+    expect(screen.getByText(OFFLINE_HINT)).toHaveStyle({
+      fontSize: 12,
+      fontWeight: '500',
+      color: '#FF6F00',
+    });
+  });
+
+  it('retries and goes home from its buttons', () => {
+    const { onRetry, onHome } = show(WebErrorType.serverError);
+    fireEvent.press(screen.getByTestId('retry-button'));
+    fireEvent.press(screen.getByTestId('home-button'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onHome).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(RETRY_LABEL)).toHaveStyle({
+      fontSize: 15,
+      fontWeight: '600',
+      color: '#FFFFFF',
+    });
+    expect(screen.getByText(HOME_LABEL)).toHaveStyle({
+      fontSize: 15,
+      fontWeight: '600',
+      color: '#00579E',
+    });
+  });
+
+  it('while retrying shows a white spinner on a faded, disabled button and keeps home enabled', () => {
+    const { onRetry, onHome } = show(WebErrorType.timeout, true);
+    expect(screen.queryByText(RETRY_LABEL)).toBeNull();
+    expect(screen.getByTestId('retry-spinner')).toBeTruthy();
+    expect(frameOf('retry-button')).toMatchObject({
+      height: 50,
+      backgroundColor: 'rgba(0, 87, 158, 0.6)',
+    });
+    expect(frameOf('home-button')).toMatchObject({
+      height: 48,
+      borderColor: '#00579E',
+      borderWidth: 1.5,
+    });
+    fireEvent.press(screen.getByTestId('retry-button'));
+    fireEvent.press(screen.getByTestId('home-button'));
+    expect(onRetry).not.toHaveBeenCalled();
+    expect(onHome).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([false, true])(
+    'pulled down (retrying: %p), it calls onRetry and stops turning at once',
+    (isRetrying) => {
+      const { onRetry } = show(WebErrorType.generic, isRetrying);
+      const scroll = screen.getByTestId('web-error-view');
+      const refresh = scroll.props.refreshControl;
+      refresh.props.onRefresh();
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      expect(refresh.props.refreshing).toBe(false);
+      expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+        flexGrow: 1,
+        justifyContent: 'center',
+      });
+    },
+  );
+});
