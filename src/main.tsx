@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screenFadeMs } from './config';
@@ -28,11 +27,9 @@ export function KorvaneTezaApp() {
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.screenBackground }}>
       <AppThemeProvider value={theme}>
-        <PaperProvider theme={theme.paper}>
-          <MessageBarHost theme={theme.messageBar}>
-            <ScreenStack />
-          </MessageBarHost>
-        </PaperProvider>
+        <MessageBarHost theme={theme.messageBar}>
+          <ScreenStack />
+        </MessageBarHost>
       </AppThemeProvider>
     </SafeAreaProvider>
   );

@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/theme/appTheme';
@@ -12,9 +11,7 @@ export function renderInApp(element: React.ReactElement) {
   return render(
     <SafeAreaProvider>
       <AppThemeProvider value={theme}>
-        <PaperProvider theme={theme.paper}>
-          <MessageBarHost theme={theme.messageBar}>{element}</MessageBarHost>
-        </PaperProvider>
+        <MessageBarHost theme={theme.messageBar}>{element}</MessageBarHost>
       </AppThemeProvider>
     </SafeAreaProvider>,
   );

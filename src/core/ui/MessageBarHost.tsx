@@ -1,11 +1,18 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppThemeValue } from '../theme/appTheme';
 import { palette } from '../theme/palette';
 import { Icon } from './Icon';
-import { MessageBarController } from './messageBarController';
+import { MESSAGE_BAR_EXIT_MS, MessageBarController, type MessageBar } from './messageBarController';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
 
@@ -29,38 +36,78 @@ export function MessageBarHost({ theme, children }: MessageBarHostProps) {
   return (
     <MessageBarContext.Provider value={controller}>
       {children}
-      {bar !== null && (
-        <Snackbar
-          key={key}
-          visible={visible}
-          // The controller times every bar; the snackbar only animates.
-          onDismiss={noop}
-          duration={Number.MAX_SAFE_INTEGER}
-          style={[
-            styles.bar,
-            {
-              backgroundColor: bar.backgroundColor ?? theme.backgroundColor,
-              borderRadius: theme.borderRadius,
-            },
-          ]}
-          wrapperStyle={{ padding: theme.margin }}
-          testID="message-bar"
-        >
-          <View style={styles.row}>
-            {bar.icon === 'wifi' && <Icon name="wifi" size={18} color={palette.White} />}
-            <Text style={[styles.text, theme.text, bar.icon && styles.afterIcon]}>{bar.text}</Text>
-          </View>
-        </Snackbar>
-      )}
+      {bar !== null && <FloatingBar key={key} bar={bar} visible={visible} theme={theme} />}
     </MessageBarContext.Provider>
   );
 }
 
-function noop() {}
+const ENTER_MS = 250;
+
+/** A floating Material snackbar: it rises and fades in, and fades out when it leaves. */
+function FloatingBar({
+  bar,
+  visible,
+  theme,
+}: {
+  bar: MessageBar;
+  visible: boolean;
+  theme: AppThemeValue['messageBar'];
+}) {
+  const insets = useSafeAreaInsets();
+  const shown = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(shown, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? ENTER_MS : MESSAGE_BAR_EXIT_MS,
+      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [shown, visible]);
+  const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        { padding: theme.margin, paddingBottom: theme.margin + insets.bottom },
+      ]}
+    >
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+        testID="message-bar"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: bar.backgroundColor ?? theme.backgroundColor,
+            borderRadius: theme.borderRadius,
+            opacity: shown,
+            transform: [{ translateY: rise }],
+          },
+        ]}
+      >
+        {bar.icon === 'wifi' && <Icon name="wifi" size={18} color={palette.White} />}
+        <Text style={[styles.text, theme.text, bar.icon !== undefined && styles.afterIcon]}>
+          {bar.text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
-  bar: { marginBottom: 0 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+  },
   text: { flexShrink: 1 },
   afterIcon: { marginLeft: 10 },
 });

@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeContext';
 import { withAlpha } from '../theme/palette';
@@ -63,12 +62,11 @@ export const FilledButton = memo(function FilledButton({
   };
   return (
     <View style={[styles.frame, frame]}>
-      <TouchableRipple
+      <Pressable
         testID={testID}
         onPress={onPress}
         disabled={disabled}
-        borderless
-        rippleColor={withAlpha('#FFFFFF', 0.2)}
+        android_ripple={{ color: withAlpha('#FFFFFF', 0.24), foreground: true }}
         style={[styles.touch, { borderRadius: filledButton.borderRadius }, padding(filledButton)]}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
@@ -83,7 +81,7 @@ export const FilledButton = memo(function FilledButton({
         ) : (
           children
         )}
-      </TouchableRipple>
+      </Pressable>
     </View>
   );
 });
@@ -104,11 +102,13 @@ export const OutlinedButton = memo(function OutlinedButton({
   };
   return (
     <View style={[styles.frame, frame]}>
-      <TouchableRipple
+      <Pressable
         testID={testID}
         onPress={onPress}
-        borderless
-        rippleColor={withAlpha(outlinedButton.foregroundColor, 0.12)}
+        android_ripple={{
+          color: withAlpha(outlinedButton.foregroundColor, 0.12),
+          foreground: true,
+        }}
         style={[
           styles.touch,
           { borderRadius: outlinedButton.borderRadius },
@@ -122,7 +122,7 @@ export const OutlinedButton = memo(function OutlinedButton({
           color={outlinedButton.foregroundColor}
           letterSpacing={outlinedButton.label.letterSpacing}
         />
-      </TouchableRipple>
+      </Pressable>
     </View>
   );
 });
@@ -132,7 +132,7 @@ function padding(style: { paddingHorizontal: number; paddingVertical: number }):
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch' },
+  frame: { alignSelf: 'stretch', overflow: 'hidden' },
   touch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { marginLeft: 8, fontSize: 15, fontWeight: '600' },

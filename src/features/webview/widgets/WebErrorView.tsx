@@ -1,6 +1,12 @@
 import { memo, useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';

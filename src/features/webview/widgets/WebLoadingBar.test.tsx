@@ -21,7 +21,14 @@ describe('the loading strip', () => {
       height: 3.5,
       opacity: 0,
     });
-    const bar = screen.getByRole('progressbar', { includeHiddenElements: true });
-    expect(bar).toBeTruthy();
+    screen.rerender(<WebLoadingBar progress={50} />);
+    expect(screen.getByTestId('web-loading-track')).toHaveStyle({
+      height: 3.5,
+      backgroundColor: 'transparent',
+    });
+    expect(screen.getByTestId('web-loading-fill')).toHaveStyle({
+      width: '50%',
+      backgroundColor: '#E01C24',
+    });
   });
 });

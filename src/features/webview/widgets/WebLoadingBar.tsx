@@ -1,6 +1,5 @@
-import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { palette } from '../../../core/theme/palette';
 
@@ -42,17 +41,59 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       testID="web-loading-bar"
     >
-      <ProgressBar
-        progress={value ?? 0}
-        indeterminate={value === null}
-        color={palette.BrandRed}
-        style={styles.track}
-      />
+      <View style={styles.track} accessibilityRole="progressbar" testID="web-loading-track">
+        {value === null ? (
+          <IndeterminateFill />
+        ) : (
+          <View
+            style={[styles.fill, { width: `${Math.min(100, value * 100)}%` }]}
+            testID="web-loading-fill"
+          />
+        )}
+      </View>
     </Animated.View>
   );
 });
 
+const SWEEP_MS = 1200;
+
+/** A segment sweeping across the track, driven natively. */
+function IndeterminateFill() {
+  const [width, setWidth] = useState(0);
+  const sweep = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (width === 0) return;
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep, width]);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        style={[styles.segment, { width: 0.4 * width, transform: [{ translateX }] }]}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   strip: { height: LOADING_BAR_HEIGHT, width: '100%' },
-  track: { height: LOADING_BAR_HEIGHT, backgroundColor: palette.Transparent },
+  track: {
+    height: LOADING_BAR_HEIGHT,
+    backgroundColor: palette.Transparent,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: palette.BrandRed },
+  segment: { height: '100%', backgroundColor: palette.BrandRed },
 });

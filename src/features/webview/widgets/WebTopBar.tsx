@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandName } from '../../../config';
-import { Icon, type IconName } from '../../../core/ui/Icon';
+import { type IconName } from '../../../core/ui/Icon';
+import { IconButton } from '../../../core/ui/IconButton';
 import { palette } from '../../../core/theme/palette';
 
 export interface WebTopBarProps {
@@ -30,19 +30,7 @@ function BarButton(props: {
   onPress: () => unknown;
   testID: string;
 }) {
-  return (
-    <Tooltip title={props.tooltip}>
-      <IconButton
-        icon={({ size }) => <Icon name={props.icon} size={size} color={palette.Ink} />}
-        size={props.size}
-        onPress={() => {
-          props.onPress();
-        }}
-        accessibilityLabel={props.tooltip}
-        testID={props.testID}
-      />
-    </Tooltip>
-  );
+  return <IconButton {...props} color={palette.Ink} />;
 }
 
 /** The white bar over the page: back while the history allows, the logo, home, share, refresh. */
