@@ -6,4 +6,6 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // A fresh clone transforms the whole app first: more than jest's 5 s default.
+  testTimeout: 120_000,
 };

@@ -202,3 +202,29 @@ describe('initialize', () => {
     expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('start-up work', () => {
+  it('does not probe again for the transports the first check just probed', async () => {
+    fake.connectivity.onTransportsChange.mockImplementation((listener) => {
+      listener(['wifi']); // NetInfo answers a new listener at once
+      fake.connectivity.listeners.add(listener);
+      return () => undefined;
+    });
+    await service.initialize();
+    await flush();
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
+    fake.connectivity.report(['mobile']);
+    await flush();
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(2);
+  });
+
+  it('still probes when the transports changed between the check and the subscription', async () => {
+    fake.connectivity.onTransportsChange.mockImplementation((listener) => {
+      listener(['mobile']);
+      return () => undefined;
+    });
+    await service.initialize();
+    await flush();
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,6 +1,6 @@
 import { fallbackProbeHost, primaryProbeHost, probeTimeoutMs } from '../../config';
 import { platform, type ResolvedAddress, type Transport } from '../platform';
-import type { ConnectivityMonitor } from '../platform/connectivity';
+import { sameTransports, type ConnectivityMonitor } from '../platform/connectivity';
 import type { HostResolver } from '../platform/resolver';
 import { BroadcastChannel, ObservableValue, type Subscribable } from './observable';
 
@@ -27,6 +27,7 @@ export class NetworkService {
   readonly isConnected = new ObservableValue(true);
   private readonly _statusController = new BroadcastChannel<boolean>();
   private _isInitialized = false;
+  private _lastQueried: readonly Transport[] | null = null;
 
   private constructor(
     private readonly _connectivity: ConnectivityMonitor,
@@ -57,9 +58,15 @@ export class NetworkService {
     const online = await this.checkConnection();
     // A plain assignment: whatever changed was published by the check itself.
     this.isConnected.value = online;
+    const checked = this._lastQueried;
+    let first = true;
     try {
       this._connectivity.onTransportsChange((transports) => {
-        void this._onTransportsChange(transports);
+        // The monitor repeats the current transports to a new listener at once; when they are
+        // what the first check just probed, probing again would only double the start-up work.
+        const repeat = first && checked !== null && sameTransports(checked, transports);
+        first = false;
+        if (!repeat) void this._onTransportsChange(transports);
       });
     } catch {
       // Without change reports the status still follows every explicit check.
@@ -69,6 +76,7 @@ export class NetworkService {
   async checkConnection(): Promise<boolean> {
     try {
       const transports = await this._connectivity.currentTransports();
+      this._lastQueried = transports;
       if (hasNoTransport(transports)) {
         this._updateStatus(false);
         return false;

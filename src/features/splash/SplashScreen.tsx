@@ -79,7 +79,7 @@ export interface SplashScreenProps {
   onHandOver: () => void;
 }
 
-export function SplashScreen({ onHandOver }: SplashScreenProps) {
+export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScreenProps) {
   const [state] = useState(() => new _SplashScreenState(onHandOver));
   useEffect(() => {
     state.attach();
@@ -125,7 +125,7 @@ export function SplashScreen({ onHandOver }: SplashScreenProps) {
       </SafeAreaView>
     </View>
   );
-}
+});
 
 const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number }) {
   const [logoFailed, setLogoFailed] = useState(false);

@@ -1,0 +1,178 @@
+import { act, render, screen } from '@testing-library/react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { createElement } from 'react';
+import { NativeModules } from 'react-native';
+
+import { splashDurationMs } from '../src/config';
+import { KorvaneTezaApp } from '../src/main';
+import { platform, type ResolvedAddress } from '../src/core/platform';
+import { connectivityMonitor } from '../src/core/platform/connectivity';
+import { NetworkService } from '../src/core/services/networkService';
+import { installFakePlatform, ONLINE_ANSWER } from '../src/testing/fakePlatform';
+import { mockWebViewStats, resetMockWebView } from '../src/testing/webViewMock';
+import { count, recordFigure, verdict } from './harness/figures';
+
+jest.useFakeTimers();
+
+type NetInfoMock = {
+  configure: jest.Mock;
+  fetch: jest.Mock;
+  addEventListener: jest.Mock;
+};
+const netInfo = NetInfo as unknown as NetInfoMock;
+
+const WIFI = { type: 'wifi', isConnected: true, isInternetReachable: null, details: {} };
+const NONE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+
+/**
+ * NetInfo as it behaves on a device: `fetch` answers the current state, and a new listener is
+ * called at once with the latest state it knows (after a first fetch if it knows none).
+ */
+function behaveLikeNetInfo(state: object): void {
+  let latest: object | null = null;
+  netInfo.fetch.mockImplementation(async () => {
+    latest = state;
+    return state as NetInfoState;
+  });
+  netInfo.addEventListener.mockImplementation((listener: (s: object) => void) => {
+    if (latest !== null) listener(latest);
+    else void netInfo.fetch().then(listener);
+    return jest.fn();
+  });
+}
+
+interface Scenario {
+  name: string;
+  state: object;
+  /** The resolver's answer per host; a missing host does not resolve. */
+  resolves: (host: string) => boolean;
+}
+
+const SCENARIOS: Scenario[] = [
+  { name: 'online', state: WIFI, resolves: () => true },
+  { name: "site's name not resolving", state: WIFI, resolves: (host) => host === 'www.google.com' },
+  { name: 'no transport', state: NONE, resolves: () => true },
+];
+
+interface Work {
+  checks: number;
+  lookups: string[];
+  other: string[];
+}
+
+/**
+ * Every other way a request could leave: the global fetch, and the native modules under
+ * React Native's XMLHttpRequest, fetch and WebSocket. Returns what it watches.
+ */
+function countOtherRequests(other: string[]): string[] {
+  const g = globalThis as Record<string, unknown>;
+  const watched: string[] = [];
+  if (typeof g.fetch === 'function') {
+    watched.push('fetch');
+    jest.spyOn(g as { fetch: typeof fetch }, 'fetch').mockImplementation(async (input) => {
+      other.push(`fetch ${String(input)}`);
+      throw new Error('offline in the bench');
+    });
+  }
+  const native = NativeModules as Record<string, Record<string, unknown> | undefined>;
+  for (const [module, method] of [
+    ['Networking', 'sendRequest'],
+    ['WebSocketModule', 'connect'],
+  ] as const) {
+    const target = native[module];
+    if (target === undefined || typeof target[method] !== 'function') continue;
+    watched.push(`${module}.${method}`);
+    jest
+      .spyOn(target as Record<string, (...args: unknown[]) => unknown>, method)
+      .mockImplementation((...args: unknown[]) => {
+        other.push(`${module}.${method} ${JSON.stringify(args.slice(0, 3))}`);
+      });
+  }
+  return watched;
+}
+
+let watched: string[] = [];
+
+async function startUp(scenario: Scenario): Promise<Work> {
+  const fake = installFakePlatform();
+  // The real connectivity adapter over NetInfo; the DNS module is the fake resolver.
+  Object.assign(platform, { connectivity: connectivityMonitor });
+  NetworkService.resetForTesting();
+  behaveLikeNetInfo(scenario.state);
+  const lookups: string[] = [];
+  fake.resolver.lookup.mockImplementation(
+    async (host: string): Promise<readonly ResolvedAddress[]> => {
+      lookups.push(host);
+      if (!scenario.resolves(host)) throw new Error(`${host}: no such host`);
+      return ONLINE_ANSWER;
+    },
+  );
+  const other: string[] = [];
+  watched = countOtherRequests(other);
+  netInfo.fetch.mockClear();
+  resetMockWebView();
+
+  const view = render(createElement(KorvaneTezaApp));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(splashDurationMs - 1);
+  });
+  if (mockWebViewStats.mounts > 0) other.push('the web view was mounted before the hand-over');
+  const work = {
+    checks: netInfo.fetch.mock.calls.length,
+    lookups: [...lookups],
+    other: [...other],
+  };
+
+  // The hand-over itself opens the web view: that load is the browser's, not start-up work.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+  expect(screen.getByTestId('web-view-screen')).toBeTruthy();
+  view.unmount();
+  return work;
+}
+
+it('figure 6: network work before the hand-over', async () => {
+  const results: [Scenario, Work][] = [];
+  for (const scenario of SCENARIOS) results.push([scenario, await startUp(scenario)]);
+
+  const configureCalls = netInfo.configure.mock.calls as [
+    { reachabilityShouldRun?: () => boolean; useNativeReachability?: boolean },
+  ][];
+  const config = configureCalls[0]?.[0];
+  const configuredFirst =
+    netInfo.configure.mock.invocationCallOrder[0] !== undefined &&
+    [
+      ...netInfo.fetch.mock.invocationCallOrder,
+      ...netInfo.addEventListener.mock.invocationCallOrder,
+    ].every((order) => order > (netInfo.configure.mock.invocationCallOrder[0] ?? Infinity));
+  const probeOff =
+    configureCalls.length === 1 && config?.reachabilityShouldRun?.() === false && configuredFirst;
+
+  const maxChecks = Math.max(...results.map(([, w]) => w.checks));
+  const minChecks = Math.min(...results.map(([, w]) => w.checks));
+  const maxLookups = Math.max(...results.map(([, w]) => w.lookups.length));
+  const other = results.flatMap(([s, w]) => w.other.map((o) => `${s.name}: ${o}`));
+  const pass =
+    minChecks === 1 && maxChecks === 1 && maxLookups <= 2 && other.length === 0 && probeOff;
+
+  recordFigure({
+    id: 6,
+    figure: 'Start-up work',
+    value:
+      `${count(maxChecks, 'check')}, ≤ ${count(maxLookups, 'lookup')}, ${count(other.length, 'other request')}; ` +
+      `NetInfo probe ${probeOff ? 'off' : 'NOT off'}`,
+    target: '1 check, ≤ 2 lookups, 0 other requests, NetInfo probe off',
+    verdict: verdict(pass),
+    notes: [
+      ...results.map(
+        ([s, w]) =>
+          `${s.name}: ${count(w.checks, 'check')}, ${count(w.lookups.length, 'lookup')} (${w.lookups.join(', ') || 'none'})`,
+      ),
+      `NetInfo.configure: ${count(configureCalls.length, 'call')}, reachabilityShouldRun() = ${String(config?.reachabilityShouldRun?.())}, ` +
+        `useNativeReachability = ${String(config?.useNativeReachability)}, before any fetch or listener: ${configuredFirst}`,
+      `other requests watched through: ${[...watched, 'the web view'].join(', ')}`,
+      ...other,
+    ],
+  });
+});
