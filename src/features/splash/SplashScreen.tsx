@@ -16,6 +16,7 @@ import { splashAnimationMs, splashDurationMs } from '../../config';
 import { platform } from '../../core/platform';
 import { NetworkService } from '../../core/services/networkService';
 import { palette, withAlpha } from '../../core/theme/palette';
+import { logo, logoAspect } from '../../core/ui/logo';
 import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 export const SPLASH_TEXTS = {
@@ -23,11 +24,6 @@ export const SPLASH_TEXTS = {
   loading: 'लाइव समाचार लोड हो रहे हैं...',
   publisher: 'Korvane Teza Media Pvt. Ltd.',
 } as const;
-
-const logo = require('../../../assets/images/logo.png') as number;
-const logoSize = Image.resolveAssetSource(logo);
-const logoAspect =
-  logoSize && logoSize.width > 0 && logoSize.height > 0 ? logoSize.width / logoSize.height : 3;
 
 const SIDE_MARGIN = 36;
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandName } from '../../../config';
 import { type IconName } from '../../../core/ui/Icon';
 import { IconButton } from '../../../core/ui/IconButton';
+import { logo, logoAspect } from '../../../core/ui/logo';
 import { palette } from '../../../core/theme/palette';
 
 export interface WebTopBarProps {
@@ -17,11 +18,6 @@ export interface WebTopBarProps {
 
 export const TOP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 38;
-
-const logo = require('../../../../assets/images/logo.png') as number;
-const logoSize = Image.resolveAssetSource(logo);
-const logoAspect =
-  logoSize && logoSize.width > 0 && logoSize.height > 0 ? logoSize.width / logoSize.height : 3;
 
 function BarButton(props: {
   icon: IconName;
@@ -65,7 +61,7 @@ export const WebTopBar = memo(function WebTopBar({
           ) : (
             <Image
               source={logo}
-              style={[styles.logo, { aspectRatio: logoAspect }]}
+              style={[styles.logo, { width: LOGO_HEIGHT * logoAspect }]}
               resizeMode="contain"
               onError={() => setLogoFailed(true)}
               accessibilityLabel={brandName}

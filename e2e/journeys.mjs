@@ -1,0 +1,439 @@
+// The app in the browser, driven like a user on a phone.
+
+import assert from 'node:assert/strict';
+
+import { journey, waitUntil } from './harness.mjs';
+
+// What the reader sees, written out here as the oracle (the product's own constants are TS).
+const TEXT = {
+  tagline: '२४x७ ताज़ा ख़बरें एवं लाइव अपडेट्स',
+  loading: 'लाइव समाचार लोड हो रहे हैं...',
+  publisher: 'Korvane Teza Media Pvt. Ltd.',
+  notFoundTitle: 'वेबपेज नहीं मिला (404)',
+  notFoundMessage: 'यह समाचार या पेज वर्तमान में उपलब्ध नहीं है अथवा हटा दिया गया है।',
+  serverErrorTitle: 'सर्वर से संपर्क नहीं हो सका',
+  noInternetTitle: 'इंटरनेट कनेक्शन नहीं है',
+  offlineHint: 'इंटरनेट वापस आते ही पेज अपने आप लोड हो जाएगा',
+  stillOffline: 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।',
+  reconnected: 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...',
+  cannotOpenLink: 'लिंक खोलने में असमर्थ',
+};
+
+const COLOUR = {
+  brandRed: 'rgb(224, 28, 36)',
+  amber: 'rgb(245, 158, 11)',
+  amberDisc: 'rgba(245, 158, 11, 0.1)',
+};
+
+const FRAME = '[data-testid="web-view-screen"] iframe';
+
+// --- helpers -------------------------------------------------------------------------------
+
+/** The page in the app's frame. */
+async function siteFrame(page) {
+  const frame = await page.locator(FRAME).elementHandle();
+  return frame.contentFrame();
+}
+
+async function framePath(page) {
+  const url = (await siteFrame(page))?.url() ?? '';
+  return url.startsWith('http') ? new URL(url).pathname : url.slice(0, 20);
+}
+
+/** Waits until the frame shows `path`, fully loaded. */
+async function waitForPage(page, path, timeout = 10_000) {
+  try {
+    await waitUntil(
+      async () => {
+        const frame = await siteFrame(page);
+        if (!frame?.url().startsWith('http') || new URL(frame.url()).pathname !== path)
+          return false;
+        return frame.evaluate(() => document.readyState === 'complete');
+      },
+      { timeout, message: `the frame to show ${path}` },
+    );
+  } catch (error) {
+    throw new Error(`${error.message}; it shows ${await framePath(page).catch(() => '?')}`);
+  }
+}
+
+/** Marks the frame's current document, to tell a fresh load from the same page. */
+async function markDocument(page) {
+  await (
+    await siteFrame(page)
+  ).evaluate(() => {
+    window.__e2eMark = true;
+  });
+}
+
+async function isFreshDocument(page) {
+  return (await siteFrame(page)).evaluate(() => window.__e2eMark !== true);
+}
+
+function link(page, href) {
+  return page.frameLocator(FRAME).locator(`a[href="${href}"]`).first();
+}
+
+async function openApp(page, app) {
+  await page.goto(app.appUrl);
+  await page.getByTestId('web-view-screen').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  await waitForPage(page, '/site/');
+}
+
+function box(page, testId) {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+}
+
+/** The button's outer frame: the testID sits on the pressable, inside an outlined frame. */
+function buttonFrame(page, testId) {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => {
+      const parent = el.parentElement;
+      const outer = parent && parseFloat(getComputedStyle(parent).borderTopWidth) > 0 ? parent : el;
+      const r = outer.getBoundingClientRect();
+      return { width: r.width, height: r.height };
+    });
+}
+
+async function expectVisibleText(page, text) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+async function expectMessage(page, text) {
+  await waitUntil(
+    async () => {
+      const bars = page.getByTestId('message-bar');
+      const count = await bars.count();
+      for (let i = 0; i < count; i++) {
+        if ((await bars.nth(i).innerText()).includes(text)) return true;
+      }
+      return false;
+    },
+    { message: `a message bar with "${text}"` },
+  );
+}
+
+/** Sets the browser offline or back online, once the page has heard of it. */
+async function setOnline(page, context, online) {
+  const heard = page.evaluate(
+    (event) => new Promise((resolve) => window.addEventListener(event, resolve, { once: true })),
+    online ? 'online' : 'offline',
+  );
+  await context.setOffline(!online);
+  await heard;
+}
+
+// --- journeys ------------------------------------------------------------------------------
+
+journey('start: splash, then the home page', async ({ page, app, shot }) => {
+  // Samples the splash on every frame from the first one, in the page's own clock.
+  await page.addInitScript(() => {
+    const samples = [];
+    window.__splashSamples = samples;
+    const matrix = (el) => {
+      const m = /matrix\(([^)]+)\)/.exec(getComputedStyle(el).transform);
+      const [a, , , , , f] = m ? m[1].split(',').map(Number) : [1, 0, 0, 1, 0, 0];
+      return { scale: a, y: f };
+    };
+    const tick = () => {
+      const group = document.querySelector('[data-testid="splash-centre-group"]');
+      const layer = document.querySelector('[data-testid="browser-layer"]');
+      samples.push({
+        t: performance.now(),
+        splash: document.querySelector('[data-testid="splash-screen"]') !== null,
+        opacity: group ? Number(getComputedStyle(group).opacity) : null,
+        scale: group ? matrix(group).scale : null,
+        slide: group?.firstElementChild ? matrix(group.firstElementChild).y : null,
+        layer: layer ? Number(getComputedStyle(layer).opacity) : null,
+      });
+      if (performance.now() < 20_000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto(app.appUrl);
+  await page.getByTestId('splash-screen').waitFor();
+  for (const text of [TEXT.tagline, TEXT.loading, TEXT.publisher])
+    await expectVisibleText(page, text);
+  await page.getByTestId('splash-logo').waitFor({ state: 'visible' });
+  assert.ok(
+    await page.getByTestId('splash-logo').evaluate((el) => {
+      const img = el.querySelector('img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    }),
+    'the splash logo image loads',
+  );
+  await waitUntil(() => page.evaluate(() => window.__splashSamples.some((s) => s.opacity === 1)), {
+    message: 'the centre group to be fully shown',
+  });
+  await shot('splash');
+
+  await page.getByTestId('web-view-screen').waitFor();
+  const samples = await waitUntil(
+    () =>
+      page.evaluate(() => {
+        const all = window.__splashSamples;
+        return all.some((s) => !s.splash && s.layer === 1) ? all : null;
+      }),
+    { message: 'the browser screen to replace the splash' },
+  );
+  const first = samples.find((s) => s.opacity !== null);
+  assert.ok(first, 'the centre group was seen');
+  assert.ok(first.opacity <= 0.05, `the centre group starts invisible (opacity ${first.opacity})`);
+  // The animation's clock starts on the last frame still at rest: a headless browser's first
+  // layout (shaping Devanagari) can hold the first frames back by a good part of 200 ms.
+  const moving = samples.findIndex((s) => s.opacity !== null && s.opacity > 0);
+  const start = samples[Math.max(0, moving - 1)];
+  assert.ok(
+    start.t - first.t < 400,
+    `the animation starts at once (${Math.round(start.t - first.t)} ms)`,
+  );
+  const shown = samples.find((s) => s.t >= start.t + 1300);
+  assert.ok(shown && shown.opacity === 1, `fully opaque by 1.3 s (${shown?.opacity})`);
+  assert.ok(Math.abs(shown.scale - 1) < 0.001, `full size by 1.3 s (scale ${shown.scale})`);
+  assert.ok(Math.abs(shown.slide) < 0.05, `in place by 1.3 s (offset ${shown.slide})`);
+  const handedOver = samples.find((s) => s.t > first.t && !s.splash && s.layer === 1);
+  const handOverMs = handedOver.t - first.t;
+  assert.ok(
+    handOverMs >= 2400 && handOverMs <= 3300,
+    `the browser screen is in place at about 2.9 s (${Math.round(handOverMs)} ms)`,
+  );
+
+  await waitForPage(page, '/site/');
+  assert.equal(await page.getByTestId('top-bar-back').count(), 0, 'no back button at home');
+  await shot('home');
+  return `animation started ${Math.round(start.t - first.t)} ms after the first frame; browser screen in place at ${Math.round(handOverMs)} ms`;
+});
+
+journey('walk and return: an article, then top-bar back', async ({ page, app, shot }) => {
+  await openApp(page, app);
+  await link(page, 'article-1.html').tap();
+  await waitForPage(page, '/site/article-1.html');
+  await page.getByTestId('top-bar-back').waitFor({ state: 'visible' });
+  await shot('article');
+
+  await page.getByTestId('top-bar-back').tap();
+  await waitForPage(page, '/site/');
+  await page.getByTestId('top-bar-back').waitFor({ state: 'detached' });
+  await shot('home-again');
+});
+
+journey(
+  'new window: a target=_blank link loads in the app, with the page script',
+  async ({ page, context, app, shot }) => {
+    await openApp(page, app);
+    let tabs = 0;
+    context.on('page', () => (tabs += 1));
+    await page.frameLocator(FRAME).locator('a[target="_blank"]').tap();
+    await waitForPage(page, '/site/article-2.html');
+    assert.equal(tabs, 0, 'no tab or window was opened');
+    const hooks = await (
+      await siteFrame(page)
+    ).evaluate(() => ({
+      script: window.__korvaneAtTop === true,
+      bridge: typeof window.ReactNativeWebView?.postMessage === 'function',
+    }));
+    assert.deepEqual(
+      hooks,
+      { script: true, bridge: true },
+      'the page got the app script and bridge',
+    );
+    await page.getByTestId('top-bar-back').waitFor({ state: 'visible' });
+    await shot('article');
+  },
+);
+
+journey('not found: the 404 view, retry goes home', async ({ page, app, shot }) => {
+  await openApp(page, app);
+  await link(page, 'purani-khabar.html').tap();
+  await page.getByTestId('web-error-view').waitFor({ state: 'visible' });
+  await expectVisibleText(page, TEXT.notFoundTitle);
+  await expectVisibleText(page, TEXT.notFoundMessage);
+  const look = await page.getByTestId('error-disc').evaluate((disc) => ({
+    disc: getComputedStyle(disc).backgroundColor,
+    icon: disc.querySelector('path')?.getAttribute('fill'),
+  }));
+  assert.equal(look.disc, COLOUR.amberDisc, 'an amber disc');
+  assert.equal(look.icon?.toUpperCase(), '#F59E0B', 'an amber icon');
+  await shot('not-found');
+
+  // The spinner may be on screen for a single frame: watch the DOM for it.
+  await page.evaluate(() => {
+    window.__sawSpinner = false;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          const spinner = '[data-testid="retry-spinner"]';
+          if (node.matches(spinner) || node.querySelector(spinner)) window.__sawSpinner = true;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByTestId('retry-button').tap();
+  await waitUntil(() => page.evaluate(() => window.__sawSpinner), { message: 'the retry spinner' });
+  await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+  await waitForPage(page, '/site/');
+  await shot('home-after-retry');
+});
+
+journey('server error: the 500 view, home leaves it', async ({ page, app, shot }) => {
+  await openApp(page, app);
+  await link(page, 'server-error').tap();
+  await page.getByTestId('web-error-view').waitFor({ state: 'visible' });
+  await expectVisibleText(page, TEXT.serverErrorTitle);
+  await shot('server-error');
+
+  await page.getByTestId('home-button').tap();
+  await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+  await waitForPage(page, '/site/');
+  await shot('home');
+});
+
+journey(
+  'offline and back: refresh offline, then the page returns by itself',
+  async ({ page, context, app, shot }) => {
+    await openApp(page, app);
+    await markDocument(page);
+    await setOnline(page, context, false);
+    await page.getByTestId('top-bar-refresh').tap();
+    await page.getByTestId('web-error-view').waitFor({ state: 'visible' });
+    await expectVisibleText(page, TEXT.noInternetTitle);
+    await page.getByTestId('offline-hint').waitFor({ state: 'visible' });
+    assert.ok((await page.getByTestId('offline-hint').innerText()).includes(TEXT.offlineHint));
+    await expectMessage(page, TEXT.stillOffline);
+    await shot('offline');
+
+    await setOnline(page, context, true);
+    await expectMessage(page, TEXT.reconnected);
+    await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+    await waitForPage(page, '/site/');
+    assert.ok(await isFreshDocument(page), 'the page was loaded again');
+    await shot('reconnected');
+  },
+);
+
+journey(
+  'offline link: the tap raises no-internet, reconnect opens the article',
+  async ({ page, context, app, shot }) => {
+    await openApp(page, app);
+    await setOnline(page, context, false);
+    await link(page, 'article-2.html').tap();
+    await page.getByTestId('web-error-view').waitFor({ state: 'visible' });
+    await expectVisibleText(page, TEXT.noInternetTitle);
+    await shot('offline-tap');
+
+    await setOnline(page, context, true);
+    await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+    await waitForPage(page, '/site/article-2.html');
+    await shot('article');
+  },
+);
+
+journey(
+  'hand-off: a tel link cannot open here, a video link opens a tab',
+  async ({ page, context, app, shot }) => {
+    // The video site is never reached: the new tab gets a stand-in page.
+    await context.route(/youtube\.com|youtu\.be/, (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'video' }),
+    );
+    await openApp(page, app);
+    await markDocument(page);
+    await link(page, 'tel:+911100000000').tap();
+    await expectMessage(page, TEXT.cannotOpenLink);
+    assert.equal(await framePath(page), '/site/', 'the page stays');
+    assert.ok(!(await isFreshDocument(page)), 'the page is not reloaded');
+    assert.equal(await page.getByTestId('web-error-view').count(), 0);
+    await shot('tel');
+
+    const tab = context.waitForEvent('page');
+    await link(page, 'https://youtu.be/korvane0002').tap();
+    const opened = await tab;
+    assert.match(opened.url(), /^https:\/\/youtu\.be\/korvane0002/);
+    await opened.close();
+    assert.equal(await framePath(page), '/site/', 'the app stays on its page');
+  },
+);
+
+journey('layout: bar, strip, error view and message bar sizes', async ({ page, app, shot }) => {
+  await openApp(page, app);
+  const bar = await page.getByTestId('web-top-bar').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      top: r.y,
+      height: r.height,
+      border: style.borderBottomWidth,
+      borderStyle: style.borderBottomStyle,
+    };
+  });
+  assert.deepEqual(bar, { top: 0, height: 56, border: '1px', borderStyle: 'solid' }, 'the top bar');
+
+  // The slow page keeps the strip on screen long enough to measure it.
+  await link(page, 'slow.html').tap();
+  await waitUntil(
+    () =>
+      page.getByTestId('web-loading-bar').evaluate((el) => getComputedStyle(el).opacity === '1'),
+    { message: 'the progress strip to show' },
+  );
+  const strip = await page.getByTestId('web-loading-bar').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const coloured = [...el.querySelectorAll('*')].map((c) => getComputedStyle(c).backgroundColor);
+    return { top: r.y, height: r.height, colours: coloured };
+  });
+  assert.equal(strip.height, 3.5, 'the strip is 3.5 high');
+  assert.equal(strip.top, 56, 'the strip sits under the bar');
+  assert.ok(strip.colours.includes(COLOUR.brandRed), `the strip is brand red (${strip.colours})`);
+  await shot('loading');
+  await waitForPage(page, '/site/slow.html');
+
+  await page.getByTestId('top-bar-home').tap();
+  await waitForPage(page, '/site/');
+  await link(page, 'tel:+911100000000').tap();
+  await expectMessage(page, TEXT.cannotOpenLink);
+  // Measured once the bar has finished rising into place.
+  const measureBar = () =>
+    page
+      .getByTestId('message-bar')
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          left: r.x,
+          right: window.innerWidth - r.right,
+          bottom: window.innerHeight - r.bottom,
+          radius: getComputedStyle(el).borderTopLeftRadius,
+          settled: getComputedStyle(el).opacity === '1',
+        };
+      });
+  let message = await measureBar();
+  for (let i = 0; i < 20 && !message.settled; i++) {
+    await page.waitForTimeout(50);
+    message = await measureBar();
+  }
+  assert.equal(message.radius, '10px', 'the message bar has radius 10');
+  for (const side of ['left', 'right', 'bottom']) {
+    assert.ok(message[side] >= 8, `the message bar floats off the ${side} edge (${message[side]})`);
+  }
+  await shot('message-bar');
+
+  await link(page, 'purani-khabar.html').tap();
+  await page.getByTestId('web-error-view').waitFor({ state: 'visible' });
+  const disc = await box(page, 'error-disc');
+  assert.deepEqual([disc.width, disc.height], [96, 96], 'the error disc');
+  const icon = await page
+    .getByTestId('error-disc')
+    .evaluate((el) => el.querySelector('svg').getBoundingClientRect().toJSON());
+  assert.deepEqual([icon.width, icon.height], [48, 48], 'the error icon');
+  assert.equal((await buttonFrame(page, 'retry-button')).height, 50, 'the retry button');
+  assert.equal((await buttonFrame(page, 'home-button')).height, 48, 'the home button');
+  await shot('error-view');
+});
