@@ -65,7 +65,13 @@ const ORIGIN_WHITELIST = ['*'];
 export const PlatformWebView = memo(
   forwardRef<WebViewController, PlatformWebViewProps>(function PlatformWebView(props, ref) {
     const webView = useRef<WebView>(null);
-    const load = (url: string) => (webView.current as NativeWebViewRef | null)?.loadUrl?.(url);
+    const load = (url: string) => {
+      try {
+        (webView.current as NativeWebViewRef | null)?.loadUrl?.(url);
+      } catch {
+        // A view torn down mid-command: its failure comes back, if at all, as a page report.
+      }
+    };
     const events = useRef<WebViewEvents>(props);
     events.current = props;
 

@@ -110,6 +110,15 @@ describe('checkConnection', () => {
     expect(seen).toEqual([false]);
   });
 
+  it('treats a transport query that never answers as failed after 4 s', async () => {
+    fake.setOnline(false);
+    await service.checkConnection();
+    fake.connectivity.currentTransports.mockImplementation(never);
+    const result = service.checkConnection();
+    await jest.advanceTimersByTimeAsync(4000);
+    await expect(result).resolves.toBe(false);
+  });
+
   it('yields true when the transport query fails before anything was found', async () => {
     fake.connectivity.currentTransports.mockImplementation(() => {
       throw new Error('no monitor');

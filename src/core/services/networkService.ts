@@ -64,7 +64,11 @@ export class NetworkService {
       this._connectivity.onTransportsChange((transports) => {
         // The monitor repeats the current transports to a new listener at once; when they are
         // what the first check just probed, probing again would only double the start-up work.
-        const repeat = first && checked !== null && sameTransports(checked, transports);
+        const repeat =
+          first &&
+          checked !== null &&
+          Array.isArray(transports) &&
+          sameTransports(checked, transports);
         first = false;
         if (!repeat) void this._onTransportsChange(transports);
       });
@@ -75,7 +79,7 @@ export class NetworkService {
 
   async checkConnection(): Promise<boolean> {
     try {
-      const transports = await this._connectivity.currentTransports();
+      const transports = await this._queryTransports();
       this._lastQueried = transports;
       if (hasNoTransport(transports)) {
         this._updateStatus(false);
@@ -87,6 +91,25 @@ export class NetworkService {
     } catch {
       return this.isConnected.value;
     }
+  }
+
+  /** The monitor's answer; a query that never answers counts as failed after the time limit. */
+  private _queryTransports(): Promise<readonly Transport[]> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no answer')), probeTimeoutMs);
+      const fail = (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      };
+      try {
+        this._connectivity.currentTransports().then((transports) => {
+          clearTimeout(timer);
+          resolve(transports);
+        }, fail);
+      } catch (error) {
+        fail(error);
+      }
+    });
   }
 
   private async _onTransportsChange(transports: readonly Transport[]): Promise<void> {

@@ -33,6 +33,8 @@ describe('parseUri', () => {
     ['a bracket in the path', 'http://example.com/[x]'],
     ['a second fragment mark', 'http://example.com/#a#b'],
     ['a broken IPv6 literal', 'http://[2001:db8::1::2]/'],
+    ['three colons in an IPv6 literal', 'http://[1:::2]/'],
+    ['a lone colon ending an IPv6 literal', 'http://[::1:]/'],
     ['a non-numeric port', 'http://example.com:80a/'],
     ['a scheme starting with a digit', '1http://example.com/'],
     ['a control character', 'http://example.com/\u0000'],

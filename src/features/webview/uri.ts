@@ -25,6 +25,9 @@ const PORT = /^[0-9]*$/;
 function validIpv6(literal: string): boolean {
   const inner = literal.slice(1, -1);
   if (inner.startsWith('v')) return true;
+  // A lone colon may not open or close the address, and no run of three colons exists.
+  if (inner.includes(':::')) return false;
+  if (/^:[^:]/.test(inner) || /[^:]:$/.test(inner)) return false;
   const doubleColons = inner.split('::').length - 1;
   if (doubleColons > 1) return false;
   const parts = inner.split(':');

@@ -44,6 +44,8 @@ export class WebViewScreenState {
   _errorType: WebErrorType = WebErrorType.generic;
   _isRetrying = false;
   _lastBackPress: number | null = null;
+  /** The connection came back while a retry was still checking. */
+  private reconnectedDuringRetry = false;
 
   private attached = false;
   private snapshot: WebViewScreenSnapshot;
@@ -182,6 +184,8 @@ export class WebViewScreenState {
       online = NetworkService.instance.isConnected.value;
     }
     if (!this.attached) return;
+    const reconnected = this.reconnectedDuringRetry;
+    this.reconnectedDuringRetry = false;
     if (online) {
       this._errorPending = false;
       this.setState({ hasError: false, isRetrying: false });
@@ -193,6 +197,11 @@ export class WebViewScreenState {
       this._controller.loadUrl(url !== '' && !url.startsWith(blankPagePrefix) ? url : homeUrl);
     } else {
       this.setState({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
+      // A check that hung through a reconnect must not have the last word: ask again.
+      if (reconnected) {
+        void this._handleRetry();
+        return;
+      }
       this.messages.replaceCurrent({ text: MESSAGES.stillOffline });
     }
   };
@@ -214,6 +223,7 @@ export class WebViewScreenState {
           backgroundColor: palette.BrandBlue,
         });
       }
+      if (this._isRetrying) this.reconnectedDuringRetry = true;
       void this._handleRetry();
     });
   }
@@ -266,16 +276,16 @@ export class WebViewScreenState {
         if (this.attached) this.setState({ canGoBack });
         return;
       }
+      const now = platform.clock.nowMicros();
+      if (leavesApp(this._lastBackPress, now)) {
+        platform.system.leaveApp();
+        return;
+      }
+      this._lastBackPress = now;
+      if (this.attached) this.messages.replaceCurrent({ text: MESSAGES.pressBackAgain });
     } catch {
-      return;
+      // A failed history query or clock ends the press; what was done stays done.
     }
-    const now = platform.clock.nowMicros();
-    if (leavesApp(this._lastBackPress, now)) {
-      platform.system.leaveApp();
-      return;
-    }
-    this._lastBackPress = now;
-    if (this.attached) this.messages.replaceCurrent({ text: MESSAGES.pressBackAgain });
   };
 
   /** The blank page of an earlier error is never where a step back ends. */

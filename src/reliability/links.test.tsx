@@ -1,0 +1,176 @@
+// Hostile and malformed links: every text of the corpus, through the link rules, through the
+// screen's navigation answer and, for intent: texts, through the intent parser and the
+// launcher over a spied Linking.openURL.
+import { act } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { blankPageUrl } from '../config';
+import { parseIntentUri } from '../core/platform/intentUri';
+import { linkLauncher } from '../core/platform/launcher';
+import { NetworkService } from '../core/services/networkService';
+import { decideNavigation, type NavigationContext } from '../features/webview/navigationPolicy';
+import { installFakePlatform } from '../testing/fakePlatform';
+import { settle } from '../testing/renderScreen';
+import { webViewEvents as web } from '../testing/webViewMock';
+import { linkCorpus, type Action, type LinkCase } from './linkCorpus';
+import { on, renderScreen, screenStates } from './support';
+
+jest.useFakeTimers();
+
+const contexts: readonly [string, NavigationContext][] = [
+  ['main frame online', { isConnected: true, isMainFrame: true }],
+  ['main frame offline', { isConnected: false, isMainFrame: true }],
+  ['sub-frame', { isConnected: true, isMainFrame: false }],
+];
+
+const label = (url: string) =>
+  JSON.stringify(url.length > 90 ? `${url.slice(0, 70)}… (${url.length} chars)` : url);
+const named = (cases: readonly LinkCase[]) => cases.map((c) => [label(c.url), c] as const);
+
+const sound = linkCorpus.filter((c) => c.fault === undefined);
+const faulty = linkCorpus.filter((c) => c.fault !== undefined);
+const answers = (url: string) =>
+  contexts.map(([, context]) => decideNavigation(url, context).action);
+const isWeb = (url: string) => /^https?:/i.test(url);
+const NEVER: Action[] = ['prevent', 'prevent', 'prevent'];
+
+describe('the link rules over the corpus', () => {
+  it.each(named(sound))('%s', (_, c) => {
+    expect(answers(c.url)).toEqual(c.expect);
+  });
+
+  // IPv6 literals with a third colon or a lone colon at either end, which RFC 3986 rejects.
+  it.each(named(faulty))('%s', (_, c) => {
+    expect(answers(c.url)).toEqual(c.expect);
+  });
+
+  it('never loads anything but http and https, and never hands off from a sub-frame', () => {
+    for (const { url } of linkCorpus) {
+      const [online, offline, subFrame] = answers(url);
+      for (const action of [online, offline, subFrame]) {
+        if (action === 'allow') expect([label(url), isWeb(url)]).toEqual([label(url), true]);
+      }
+      expect([label(url), subFrame === 'handOff' || subFrame === 'offline']).toEqual([
+        label(url),
+        false,
+      ]);
+    }
+  });
+
+  it('never loads nor hands off a file: or content: text', () => {
+    const local = linkCorpus.filter(({ url }) => /^(file|content):/i.test(url));
+    expect(local.length).toBeGreaterThan(0);
+    for (const { url } of local)
+      expect([label(url), ...answers(url)]).toEqual([label(url), ...NEVER]);
+  });
+});
+
+describe.each(contexts.map(([name, context], index) => [name, context, index] as const))(
+  'through the screen, %s',
+  (_, context, index) => {
+    it('answers every text and does what the answer says', async () => {
+      const fake = installFakePlatform();
+      const states = screenStates();
+      renderScreen();
+      await settle();
+      if (!context.isConnected) {
+        fake.setOnline(false);
+        await act(async () => {
+          await NetworkService.instance.checkConnection();
+        });
+      }
+      const state = states.latest();
+      const wrong: string[] = [];
+
+      for (const c of sound) {
+        const action = c.expect[index]!;
+        const launchedBefore = fake.launcher.openExternal.mock.calls.length;
+        const loadsBefore = on.loads().length;
+        let answer: boolean | undefined;
+        act(() => {
+          answer = web.request(c.url, context.isMainFrame);
+        });
+        if (context.isMainFrame) act(() => web.openWindow(c.url));
+        await settle();
+
+        const launched = fake.launcher.openExternal.mock.calls
+          .slice(launchedBefore)
+          .map(([url]) => url.toLowerCase());
+        const loads = on.loads().slice(loadsBefore);
+        const windows = context.isMainFrame ? 2 : 1;
+        const seen = { answer, launched, loads };
+        const expected = {
+          answer: action === 'allow',
+          // The canonical form: only the scheme and host change, to lower case.
+          launched: action === 'handOff' ? Array(windows).fill(c.url.toLowerCase()) : [],
+          loads:
+            action === 'offline'
+              ? Array(windows).fill(blankPageUrl)
+              : action === 'allow' && context.isMainFrame
+                ? [c.url] // the new window, loaded in the one web view
+                : [],
+        };
+        if (JSON.stringify(seen) !== JSON.stringify(expected)) {
+          wrong.push(`${label(c.url)}: ${JSON.stringify(seen).slice(0, 300)}`);
+        }
+        if (action === 'offline' && state._currentUrl !== c.url) {
+          wrong.push(`${label(c.url)}: not kept for the retry`);
+        }
+      }
+      expect(wrong).toEqual([]);
+      expect(on.rawMessage()).toBe(false);
+    });
+  },
+);
+
+// --- intent: texts, through the parser and the launcher ------------------------------------------
+
+const intents = linkCorpus.filter((c) => c.intent !== undefined);
+
+describe('intent: texts', () => {
+  it.each(named(intents))('%s reads as expected', (_, c) => {
+    expect(parseIntentUri(c.url)).toEqual(c.intent);
+  });
+
+  it.each([
+    ['no app takes anything', false],
+    ['every app takes everything', true],
+  ])(
+    'when %s, the launcher opens only the target, an http(s) fallback or the store page',
+    async (_, takes) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+        if (!takes) throw new Error(`No Activity found to handle Intent { ${url} }`);
+        return true;
+      });
+      const wrong: string[] = [];
+      for (const c of intents) {
+        openURL.mockClear();
+        const result = await linkLauncher.openExternal(c.url);
+        const opened = openURL.mock.calls.map(([url]) => url as string);
+        const { target, fallbackUrl, packageName } = c.intent ?? {};
+        const store =
+          packageName === undefined
+            ? undefined
+            : `market://details?id=${encodeURIComponent(packageName)}`;
+        const candidates = [target, fallbackUrl, store].filter((u) => u !== undefined);
+        const bad = opened.filter(
+          (url) =>
+            !candidates.includes(url) ||
+            url.includes('#Intent') ||
+            /^(javascript|file|content|data|blob|about|intent):/i.test(url) ||
+            (url === fallbackUrl && !/^https?:\/\//i.test(url)),
+        );
+        const expectedCalls = takes ? Math.min(1, candidates.length) : opened.length;
+        if (
+          bad.length > 0 ||
+          opened.length > 2 ||
+          opened.length !== expectedCalls ||
+          result !== (takes && candidates.length > 0)
+        ) {
+          wrong.push(`${label(c.url)}: opened ${JSON.stringify(opened)}, answered ${result}`);
+        }
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,202 @@
+// Shared pieces of the reliability suite: failing answers, a watch on unhandled rejections and
+// console output per run, a watch on the message bars' timing, and the screen in a host that
+// can take it away while the app frame stays.
+import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { messageBarDurationMs } from '../config';
+import {
+  MESSAGE_BAR_EXIT_MS,
+  type MessageBar,
+  type MessageBarController,
+  type MessageBarSnapshot,
+} from '../core/ui/messageBarController';
+import { WebViewScreen } from '../features/webview/screens/WebViewScreen';
+import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
+import { renderInApp } from '../testing/renderScreen';
+import { currentWebView } from '../testing/webViewMock';
+
+/** What a failing platform call carries. It must never reach the screen. */
+export const RAW_PLATFORM_MESSAGE = 'RAW PLATFORM MESSAGE: java.lang.IllegalStateException';
+
+export type FailureMode = 'rejects' | 'throws' | 'hangs';
+
+/** An implementation that fails the given way. */
+export function failing(mode: FailureMode): () => Promise<never> {
+  return () => {
+    if (mode === 'throws') throw new Error(RAW_PLATFORM_MESSAGE);
+    if (mode === 'rejects') return Promise.reject(new Error(RAW_PLATFORM_MESSAGE));
+    return new Promise<never>(() => undefined);
+  };
+}
+
+export interface Held<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(reason: unknown): void;
+}
+
+/** A promise that answers when the test says so. */
+export function hold<T>(): Held<T> {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (reason: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export async function flushMicrotasks(turns = 30): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
+}
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/** One turn of the real event loop: Node reports unhandled rejections before it ends. */
+export function realTurn(): Promise<void> {
+  return new Promise((resolve) => realTimers.setImmediate(resolve));
+}
+
+/**
+ * Unhandled rejections, per run of a property (jest.setup only fails the whole test, which
+ * tells fast-check nothing about which sequence caused it).
+ */
+export function watchRejections(): { take(): Promise<unknown[]> } {
+  const seen: unknown[] = [];
+  const listener = (reason: unknown) => seen.push(reason);
+  beforeAll(() => {
+    process.on('unhandledRejection', listener);
+  });
+  afterAll(() => {
+    process.off('unhandledRejection', listener);
+  });
+  return {
+    async take() {
+      await realTurn();
+      return seen.splice(0);
+    },
+  };
+}
+
+/** Calls to console.* so far in this test (jest.setup replaces them with mocks). */
+export function consoleCalls(): number {
+  return (['log', 'info', 'warn', 'error', 'debug'] as const).reduce(
+    // eslint-disable-next-line no-console -- reads the mocks jest.setup puts in its place
+    (n, method) => n + jest.mocked(console[method]).mock.calls.length,
+    0,
+  );
+}
+
+/**
+ * Watches a bar controller as the screen uses it: one bar at a time, each entering only after
+ * the one before has played its exit, and each shown for its full time unless replaced.
+ */
+export class BarWatch {
+  readonly problems: string[] = [];
+  /** show and replaceCurrent calls. */
+  calls = 0;
+  private prev: MessageBarSnapshot;
+  private shownAt = 0;
+  private leavingAt: number | null = null;
+  private replaced = false;
+
+  constructor(private readonly bars: MessageBarController) {
+    this.prev = bars.getSnapshot();
+    const show = bars.show.bind(bars);
+    const replace = bars.replaceCurrent.bind(bars);
+    bars.show = (bar: MessageBar) => {
+      this.calls++;
+      show(bar);
+    };
+    bars.replaceCurrent = (bar: MessageBar) => {
+      this.calls++;
+      if (this.prev.bar !== null && this.prev.visible) this.replaced = true;
+      replace(bar);
+    };
+    bars.subscribe(() => this.published(bars.getSnapshot()));
+  }
+
+  get current(): MessageBarSnapshot {
+    return this.bars.getSnapshot();
+  }
+
+  private published(next: MessageBarSnapshot): void {
+    const now = Date.now();
+    const prev = this.prev;
+    this.prev = next;
+    if (next.bar !== null && next.visible && next.key !== prev.key) {
+      const clear =
+        prev.bar === null ||
+        (!prev.visible && this.leavingAt !== null && now - this.leavingAt >= MESSAGE_BAR_EXIT_MS);
+      if (!clear) {
+        this.problems.push(`"${next.bar.text}" entered beside "${prev.bar?.text ?? ''}"`);
+      }
+      this.shownAt = now;
+      this.leavingAt = null;
+      this.replaced = false;
+    } else if (prev.bar !== null && prev.visible && !next.visible && next.key === prev.key) {
+      const shown = now - this.shownAt;
+      const right = this.replaced ? shown <= messageBarDurationMs : shown === messageBarDurationMs;
+      if (!right) {
+        this.problems.push(
+          `"${prev.bar.text}" was shown ${shown} ms${this.replaced ? ' (replaced)' : ''}`,
+        );
+      }
+      this.leavingAt = now;
+    }
+  }
+}
+
+/** The screen, in the app frame, with a switch that takes the screen away and keeps the frame. */
+export function renderScreen() {
+  const switchOff = { current: () => undefined as void };
+  function Host() {
+    const [shown, setShown] = useState(true);
+    switchOff.current = () => setShown(false);
+    return shown ? <WebViewScreen /> : null;
+  }
+  const view = renderInApp(<Host />);
+  return {
+    view,
+    removeScreen() {
+      act(() => switchOff.current());
+    },
+  };
+}
+
+/** Records every screen state that attaches; call in a test or beforeEach. */
+export function screenStates(): { latest(): WebViewScreenState } {
+  const attach = jest.spyOn(WebViewScreenState.prototype, 'attach');
+  return {
+    latest() {
+      const state = attach.mock.contexts.at(-1);
+      if (state === undefined) throw new Error('no screen has attached');
+      return state;
+    },
+  };
+}
+
+/** The bar controller the screen was given. */
+export function barsOf(state: WebViewScreenState): MessageBarController {
+  return (state as unknown as { messages: MessageBarController }).messages;
+}
+
+// --- what is on screen -------------------------------------------------------------------------
+
+export const on = {
+  errorView: () => screen.queryByTestId('web-error-view') !== null,
+  spinner: () => screen.queryByTestId('retry-spinner') !== null,
+  backButton: () => screen.queryByTestId('top-bar-back') !== null,
+  bar(): string | null {
+    const bar = screen.queryByTestId('message-bar');
+    if (bar === null) return null;
+    const texts = bar.findAll(
+      (n: { props: { children?: unknown } }) => typeof n.props.children === 'string',
+    );
+    return (texts[0]?.props.children as string | undefined) ?? null;
+  },
+  bars: () => screen.queryAllByTestId('message-bar').length,
+  rawMessage: () => screen.queryByText(/RAW PLATFORM MESSAGE|Exception|Error:/) !== null,
+  loads: () => currentWebView().ref.loadUrl.mock.calls.map(([url]) => url as string),
+};

@@ -1,0 +1,71 @@
+// Orientation, system bars, the launch screen and leaving the app are fire-and-forget: the app
+// never waits for them, so the system adapter itself must absorb whatever the native side
+// does. Driven here at the native modules, under the real adapter.
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as NativeSplash from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { AppRegistry, I18nManager } from 'react-native';
+
+import { closeTask } from '../../modules/korvane-native';
+import { systemControl, type SystemControl } from '../core/platform/system';
+import { main } from '../main';
+import { installFakePlatform } from '../testing/fakePlatform';
+import { platform } from '../core/platform';
+import { failing, realTurn, type FailureMode } from './support';
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT: 1 },
+}));
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('../../modules/korvane-native', () => ({
+  closeTask: jest.fn(),
+  resolveHostAsync: jest.fn(),
+}));
+
+type Native = () => jest.MockInstance<any, any>;
+
+const natives: [keyof SystemControl, string, Native][] = [
+  [
+    'requestPortrait',
+    'ScreenOrientation.lockAsync',
+    () => jest.mocked(ScreenOrientation.lockAsync),
+  ],
+  ['applyBarStyle', 'setStatusBarStyle', () => jest.mocked(setStatusBarStyle)],
+  ['applyBarStyle', 'NavigationBar.setStyle', () => jest.mocked(NavigationBar.setStyle)],
+  ['forceLeftToRight', 'I18nManager.allowRTL', () => jest.spyOn(I18nManager, 'allowRTL')],
+  ['forceLeftToRight', 'I18nManager.forceRTL', () => jest.spyOn(I18nManager, 'forceRTL')],
+  ['leaveApp', 'closeTask', () => jest.mocked(closeTask)],
+  [
+    'holdLaunchScreen',
+    'SplashScreen.preventAutoHideAsync',
+    () => jest.mocked(NativeSplash.preventAutoHideAsync),
+  ],
+  ['releaseLaunchScreen', 'SplashScreen.hide', () => jest.mocked(NativeSplash.hide)],
+];
+
+const modes: FailureMode[] = ['rejects', 'throws', 'hangs'];
+
+describe('the system adapter over failing native modules', () => {
+  it.each(
+    natives.flatMap(([method, name, native]) =>
+      modes.map((mode) => [method, name, mode, native] as const),
+    ),
+  )('%s returns quietly when %s %s', async (method, _, mode, native) => {
+    const call = native().mockImplementation(failing(mode));
+    expect(systemControl[method]()).toBeUndefined();
+    expect(call).toHaveBeenCalled();
+    await realTurn(); // a rejection left unhandled would be reported by now
+  });
+
+  it('lets main() set up and register the app when every native call throws', async () => {
+    for (const [, , native] of natives) native().mockImplementation(failing('throws'));
+    installFakePlatform();
+    platform.system = systemControl;
+    const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'main');
+    expect(() => main()).not.toThrow();
+    expect(register).toHaveBeenCalledWith('main', expect.any(Function));
+    await realTurn();
+  });
+});
