@@ -1,8 +1,10 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // A cold run transforms the whole app inside the first test of a file: allow for that.
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-.*|@react-native-community/.*|react-native-paper|react-native-svg|@material/material-color-utilities))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-.*|@react-native-community/.*|react-native-svg|@material/material-color-utilities))',
   ],
 };
