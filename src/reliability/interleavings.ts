@@ -1,3 +1,4 @@
+import type { WebViewScreenSnapshot } from '../features/webview/screens/webViewScreenState';
 // The random world of the interleaving runs: what each platform call answers (at once, with a
 // rejection, with a throw, or never until a later step releases it), and the steps a run is
 // made of.
@@ -259,6 +260,25 @@ export function stepsArb(rendered: boolean, maxLength: number): Arbitrary<Step[]
     { weight: 1, arbitrary: fc.constant<Step>({ kind: 'unmount' }) },
   );
   return fc.array(step, { minLength: 3, maxLength, size: 'max' });
+}
+
+/** What a screen had done when it went away: the counts of its changes, bars and loads. */
+export interface Detached {
+  notifications: number;
+  snapshot: WebViewScreenSnapshot;
+  barCalls: number;
+  loads: number;
+}
+
+/** Nothing may reach a screen after it has gone. */
+export function ensureDetachedUntouched(after: string, detached: Detached, now: Detached): void {
+  ensure(
+    now.notifications === detached.notifications,
+    () => `${after}: a change reached the detached screen`,
+  );
+  ensure(now.snapshot === detached.snapshot, () => `${after}: the detached snapshot changed`);
+  ensure(now.barCalls === detached.barCalls, () => `${after}: a bar came from the detached screen`);
+  ensure(now.loads === detached.loads, () => `${after}: a load came from the detached screen`);
 }
 
 /** Fails the run with a message that names what went wrong. */

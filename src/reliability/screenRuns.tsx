@@ -5,7 +5,6 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { blankPagePrefix, homeUrl } from '../config';
 import { NetworkService } from '../core/services/networkService';
-import type { WebViewScreenSnapshot } from '../features/webview/screens/webViewScreenState';
 import {
   currentWebView,
   mockWebViewStats,
@@ -16,6 +15,8 @@ import fc from 'fast-check';
 import {
   answersArb,
   ensure,
+  ensureDetachedUntouched,
+  type Detached,
   isWebOrBlank,
   stepsArb,
   World,
@@ -62,13 +63,6 @@ function tap(target: Tap): void {
       return;
     }
   }
-}
-
-interface Detached {
-  notifications: number;
-  snapshot: WebViewScreenSnapshot;
-  barCalls: number;
-  loads: number;
 }
 
 async function run(
@@ -131,22 +125,12 @@ async function run(
     ensure(watch.problems.length === 0, () => `${after}: ${watch.problems.join('; ')}`);
     ensure(!on.rawMessage(), () => `${after}: a platform message is on screen`);
     if (detached !== null) {
-      ensure(
-        notifications === detached.notifications,
-        () => `${after}: a change reached the detached screen`,
-      );
-      ensure(
-        state.getSnapshot() === detached.snapshot,
-        () => `${after}: the detached snapshot changed`,
-      );
-      ensure(
-        watch.calls === detached.barCalls,
-        () => `${after}: a bar came from the detached screen`,
-      );
-      ensure(
-        on.loads().length === detached.loads,
-        () => `${after}: a load came from the detached screen`,
-      );
+      ensureDetachedUntouched(after, detached, {
+        notifications,
+        snapshot: state.getSnapshot(),
+        barCalls: watch.calls,
+        loads: on.loads().length,
+      });
     }
   };
 

@@ -6,13 +6,12 @@ import { blankPagePrefix, blankPageUrl, homeUrl } from '../config';
 import type { WebViewController } from '../core/platform';
 import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
-import {
-  WebViewScreenState,
-  type WebViewScreenSnapshot,
-} from '../features/webview/screens/webViewScreenState';
+import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
 import {
   answersArb,
   ensure,
+  ensureDetachedUntouched,
+  type Detached,
   isWebOrBlank,
   stepsArb,
   World,
@@ -50,13 +49,6 @@ class FakeWebView implements WebViewController {
   }
 }
 
-interface Detached {
-  notifications: number;
-  snapshot: WebViewScreenSnapshot;
-  barCalls: number;
-  commands: number;
-}
-
 async function run(
   answers: Answers,
   steps: readonly Step[],
@@ -87,22 +79,12 @@ async function run(
     );
     ensure(watch.problems.length === 0, () => `${after}: ${watch.problems.join('; ')}`);
     if (detached !== null) {
-      ensure(
-        notifications === detached.notifications,
-        () => `${after}: a change reached the detached screen`,
-      );
-      ensure(
-        state.getSnapshot() === detached.snapshot,
-        () => `${after}: the detached snapshot changed`,
-      );
-      ensure(
-        watch.calls === detached.barCalls,
-        () => `${after}: a bar came from the detached screen`,
-      );
-      ensure(
-        web.commands.length === detached.commands,
-        () => `${after}: a command came from the detached screen`,
-      );
+      ensureDetachedUntouched(after, detached, {
+        notifications,
+        snapshot: state.getSnapshot(),
+        barCalls: watch.calls,
+        loads: web.commands.length,
+      });
     }
   };
 
@@ -184,7 +166,7 @@ async function run(
           notifications,
           snapshot: state.getSnapshot(),
           barCalls: watch.calls,
-          commands: web.commands.length,
+          loads: web.commands.length,
         };
         break;
       case 'openWindow':
