@@ -403,7 +403,8 @@ describe('pull-to-refresh over the page', () => {
     });
     expect(refresh().props.refreshing).toBe(true);
     expect(refresh().props.colors).toEqual(['#00579E']);
-    expect(refresh().props.progressViewOffset).toBe(40);
+    // The circle (40 across) rests at offset + 64 - 40: its top 40 below the page's top.
+    expect(refresh().props.progressViewOffset + 64 - 40).toBe(40);
     await act(async () => answer(['wifi']));
     await settle();
     expect(refresh().props.refreshing).toBe(false);
