@@ -645,6 +645,17 @@ describe('share', () => {
     expect(shared()?.[0]).toContain(`\n${homeUrl}\n`);
   });
 
+  it.each([
+    ['says nothing after a share sheet', undefined, null],
+    ['says so where the text went to the clipboard', 'copied', 'लिंक कॉपी हो गया (Link copied)'],
+  ] as const)('%s', async (_, delivery, bar) => {
+    await open();
+    fake.share.shareText.mockResolvedValue(delivery);
+    tap('top-bar-share');
+    await settle();
+    expect(currentBar()).toBe(bar);
+  });
+
   it('ends silently when the share sheet fails', async () => {
     await open();
     fake.share.shareText.mockRejectedValue(new Error('sheet refused'));
