@@ -12,6 +12,15 @@ function sameOriginPage(frame: HTMLIFrameElement): { win: Window; doc: Document 
   }
 }
 
+/** The window may hold another origin's page by now, which refuses even the undoing. */
+function undo(detach: () => void): void {
+  try {
+    detach();
+  } catch {
+    // That page never had the listeners.
+  }
+}
+
 /**
  * Runs `attach` on the window of each same-origin iframe under `root`, now and again after
  * each page the frame loads (listeners stay with the page they were added to). Returns the
@@ -27,7 +36,7 @@ export function onFrameWindows(
     const page = sameOriginPage(frame);
     const current = attached.get(frame);
     if (current !== undefined && current.doc === page?.doc) return;
-    current?.detach();
+    if (current !== undefined) undo(current.detach);
     attached.delete(frame);
     if (page !== null) attached.set(frame, { doc: page.doc, detach: attach(page.win) });
   };
@@ -40,7 +49,7 @@ export function onFrameWindows(
   root.addEventListener('load', onLoad, true);
   return () => {
     root.removeEventListener('load', onLoad, true);
-    for (const { detach } of attached.values()) detach();
+    for (const { detach } of attached.values()) undo(detach);
     attached.clear();
   };
 }

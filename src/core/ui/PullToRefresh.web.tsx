@@ -12,6 +12,9 @@ import {
 } from './pullToRefreshTypes';
 
 const HIDDEN_TOP = -PULL_CIRCLE_DIAMETER;
+// At rest for at least this long after a pull, as Android's circle moves to rest and then
+// shrinks away: a retry that ends at once would otherwise show no turning circle at all.
+const SETTLE_MS = 400;
 const TRAVEL = PULL_RESTING_TOP - HIDDEN_TOP;
 
 /** Where the circle's top is for a pull: at rest when the pull reaches the trigger. */
@@ -35,6 +38,7 @@ export function PullToRefresh({
 }: PullToRefreshProps) {
   const box = useRef<View>(null);
   const [distance, setDistance] = useState(0);
+  const [settling, setSettling] = useState(false);
   const latest = useRef({ armed, refreshing, onRefresh });
   latest.current = { armed, refreshing, onRefresh };
 
@@ -42,6 +46,7 @@ export function PullToRefresh({
     const root = box.current as unknown as HTMLElement | null;
     if (root === null) return;
     const gesture = new PullGesture();
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const stop = onFrameWindows(root, (win) => {
       const onStart = (event: TouchEvent) => {
         const touch = event.touches[0];
@@ -62,7 +67,12 @@ export function PullToRefresh({
         setDistance(gesture.distance);
       };
       const onEnd = () => {
-        if (gesture.up()) latest.current.onRefresh();
+        if (gesture.up()) {
+          setSettling(true);
+          clearTimeout(settleTimer);
+          settleTimer = setTimeout(() => setSettling(false), SETTLE_MS);
+          latest.current.onRefresh();
+        }
         setDistance(0);
       };
       const onCancel = () => {
@@ -80,12 +90,16 @@ export function PullToRefresh({
         win.removeEventListener('touchcancel', onCancel);
       };
     });
-    return stop;
+    return () => {
+      stop();
+      clearTimeout(settleTimer);
+    };
   }, []);
 
-  const shown = refreshing || distance > 0;
-  const top = refreshing ? PULL_RESTING_TOP : circleTop(distance);
-  const progress = refreshing ? 1 : Math.min(1, distance / PULL_TRIGGER);
+  const atRest = refreshing || settling;
+  const shown = atRest || distance > 0;
+  const top = atRest ? PULL_RESTING_TOP : circleTop(distance);
+  const progress = atRest ? 1 : Math.min(1, distance / PULL_TRIGGER);
 
   return (
     <View ref={box} style={styles.box} testID={testID}>
@@ -100,12 +114,7 @@ export function PullToRefresh({
           ]}
           testID="pull-indicator"
         >
-          <ActivityIndicator
-            color={color}
-            size={24}
-            animating={refreshing}
-            hidesWhenStopped={false}
-          />
+          <ActivityIndicator color={color} size={24} animating={atRest} hidesWhenStopped={false} />
         </View>
       )}
     </View>
