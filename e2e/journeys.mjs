@@ -518,8 +518,12 @@ journey('tooltips: drawn over everything, inside the screen', async ({ page, app
     const tip = await waitUntil(
       () =>
         page.evaluate((wanted) => {
-          const el = document.querySelector('[data-testid="tooltip"]');
-          if (!el || el.textContent !== wanted || getComputedStyle(el).opacity !== '1') return null;
+          // Found by its words: the box around the text that says them.
+          const words = [...document.querySelectorAll('body *')].find(
+            (node) => node.childElementCount === 0 && node.textContent === wanted,
+          );
+          const el = words?.parentElement;
+          if (!el || getComputedStyle(el).opacity !== '1') return null;
           const r = el.getBoundingClientRect();
           const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
           return {
