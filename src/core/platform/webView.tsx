@@ -1,4 +1,4 @@
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -12,6 +12,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { blankPageUrl } from '../../config';
+import { AndroidPageReports } from './androidPageReports';
 
 export interface WebViewController {
   /** A fresh GET of the URL, also when it is the page on show. */
@@ -19,9 +20,14 @@ export interface WebViewController {
   /** The blank page, reported under a `data:text/html` URL. */
   loadBlankPage(): void;
   canGoBack(): Promise<boolean>;
-  /** Completes once the web view reports the step, or after a short wait when it reports none. */
+  /**
+   * Completes once the web view reports a step to another entry, or after a short wait when it
+   * reports none: the step may then still be on its way.
+   */
   goBack(): Promise<void>;
   currentUrl(): Promise<string | null>;
+  /** A new web view in place of one whose renderer died, opening the URL. */
+  recreate(url: string): void;
 }
 
 export interface NavigationRequest {
@@ -43,6 +49,13 @@ export interface WebViewEvents {
   onHttpError(status: number): void;
   /** Text that the page posted; untrusted. */
   onMessage(data: string): void;
+  /**
+   * A link of a scheme the web view cannot load reached it anyway (its answer came too late):
+   * true when it was handed to another app, and so is no failure of the page.
+   */
+  onUnhandledScheme(url: string): boolean;
+  /** The page's renderer died: this web view will never draw again. */
+  onRenderProcessGone(): void;
 }
 
 export interface PlatformWebViewProps extends WebViewEvents {
@@ -60,83 +73,114 @@ const ORIGIN_WHITELIST = ['*'];
 
 /**
  * The one web view of the app. Its props to the native view never change after mount, so a
- * parent re-render or a progress report costs the native view nothing.
+ * parent re-render or a progress report costs the native view nothing. It is replaced only when
+ * its renderer has died.
  */
 export const PlatformWebView = memo(
   forwardRef<WebViewController, PlatformWebViewProps>(function PlatformWebView(props, ref) {
     const webView = useRef<WebView>(null);
+    const events = useRef<WebViewEvents>(props);
+    events.current = props;
+    const [instance, setInstance] = useState(() => ({
+      generation: 0,
+      source: { uri: props.initialUrl },
+    }));
+    const injected = useRef(props.injectedScript).current;
+    const backWaiters = useRef(new Set<() => void>());
+
+    const native = () => webView.current as NativeWebViewRef | null;
+    const makeReports = () =>
+      new AndroidPageReports(
+        () => events.current,
+        () => native()?.goBack(),
+      );
+    const reports = useRef<AndroidPageReports | null>(null);
+    reports.current ??= makeReports();
+    const page = () => reports.current ?? (reports.current = makeReports());
+
+    const settleBackSteps = () => {
+      for (const settle of [...backWaiters.current]) settle();
+    };
     const load = (url: string) => {
+      page().appLoaded();
       try {
-        (webView.current as NativeWebViewRef | null)?.loadUrl?.(url);
+        native()?.loadUrl?.(url);
       } catch {
         // A view torn down mid-command: its failure comes back, if at all, as a page report.
       }
     };
-    const events = useRef<WebViewEvents>(props);
-    events.current = props;
 
-    const latest = useRef({ url: null as string | null, canGoBack: false });
-    // A failed main frame must not report a finish of its own after the error.
-    const failedUrl = useRef<string | null>(null);
-    const backWaiters = useRef(new Set<() => void>());
-    const source = useRef({ uri: props.initialUrl }).current;
-    const injected = useRef(props.injectedScript).current;
-
-    useEffect(() => {
-      const waiters = backWaiters.current;
-      return () => {
-        for (const settle of waiters) settle();
-        waiters.clear();
-      };
-    }, []);
+    useEffect(() => settleBackSteps, []);
 
     useImperativeHandle(
       ref,
       () => ({
         loadUrl: load,
-        loadBlankPage: () => load(blankPageUrl),
-        canGoBack: () => Promise.resolve(latest.current.canGoBack),
-        currentUrl: () => Promise.resolve(latest.current.url),
+        loadBlankPage() {
+          page().blankPageLoaded();
+          try {
+            native()?.loadUrl?.(blankPageUrl);
+          } catch {
+            // As for any load.
+          }
+        },
+        canGoBack: () => Promise.resolve(page().canGoBack),
+        currentUrl: () => Promise.resolve(page().url),
         goBack() {
           return new Promise<void>((resolve) => {
+            const from = page().url;
+            let stopWatching = () => {};
             const settle = () => {
               clearTimeout(timer);
+              stopWatching();
               backWaiters.current.delete(settle);
               resolve();
             };
             const timer = setTimeout(settle, GO_BACK_SETTLE_MS);
             backWaiters.current.add(settle);
-            webView.current?.goBack();
+            // A late report of the entry the step began on is not the step.
+            stopWatching = page().onEachStart((url) => {
+              if (url !== from) settle();
+            });
+            try {
+              native()?.goBack();
+            } catch {
+              settle();
+            }
           });
         },
+        recreate(url) {
+          settleBackSteps();
+          reports.current = makeReports();
+          setInstance((prev) => ({ generation: prev.generation + 1, source: { uri: url } }));
+        },
       }),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- every member reads refs only
       [],
     );
 
     const handlers = useRef({
       onLoadStart({ nativeEvent }: WebViewNavigationEvent) {
-        latest.current = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
-        if (!nativeEvent.url.startsWith('data:')) failedUrl.current = null;
-        events.current.onPageStarted(nativeEvent.url);
-        for (const settle of [...backWaiters.current]) settle();
+        page().loadStarted(nativeEvent?.url, nativeEvent?.canGoBack);
       },
       onLoad({ nativeEvent }: WebViewNavigationEvent) {
-        latest.current = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
-        if (nativeEvent.url === failedUrl.current) return;
-        events.current.onPageFinished(nativeEvent.url);
+        page().loadFinished(nativeEvent?.url, nativeEvent?.canGoBack);
       },
       onLoadProgress({ nativeEvent }: WebViewProgressEvent) {
-        events.current.onProgress(Math.round(nativeEvent.progress * 100));
+        page().progressed(nativeEvent?.progress);
       },
       onError(event: WebViewErrorEvent) {
         // Without this the library draws its own error page over ours.
         event.preventDefault();
-        const { code, description, url } = event.nativeEvent;
-        failedUrl.current = url ?? null;
-        events.current.onResourceError(code, description ?? '');
+        const { code, description, url } = event.nativeEvent ?? {};
+        page().loadFailed(url, code, description);
       },
       onHttpError({ nativeEvent }: WebViewHttpErrorEvent) {
-        events.current.onHttpError(nativeEvent.statusCode);
+        page().httpFailed(nativeEvent?.url, nativeEvent?.statusCode);
+      },
+      onRenderProcessGone() {
+        // The event's own fields (didCrash) change nothing: the view is dead either way.
+        events.current.onRenderProcessGone();
       },
       onShouldStartLoadWithRequest(request: ShouldStartLoadRequest & { isTopFrame?: boolean }) {
         return events.current.onNavigationRequest({
@@ -146,7 +190,10 @@ export const PlatformWebView = memo(
         });
       },
       onOpenWindow({ nativeEvent }: WebViewOpenWindowEvent) {
-        const url = nativeEvent.targetUrl;
+        const url: unknown = nativeEvent?.targetUrl;
+        const isUserGesture: unknown = nativeEvent?.isUserGesture;
+        // Windows that a script opened without a tap (pop-up ads) go nowhere.
+        if (typeof url !== 'string' || url === '' || isUserGesture !== true) return;
         const allowed = events.current.onNavigationRequest({
           url,
           isMainFrame: true,
@@ -155,14 +202,15 @@ export const PlatformWebView = memo(
         if (allowed) load(url);
       },
       onMessage({ nativeEvent }: WebViewMessageEvent) {
-        if (typeof nativeEvent.data === 'string') events.current.onMessage(nativeEvent.data);
+        if (typeof nativeEvent?.data === 'string') events.current.onMessage(nativeEvent.data);
       },
     }).current;
 
     return (
       <WebView
+        key={instance.generation}
         ref={webView}
-        source={source}
+        source={instance.source}
         style={props.style}
         originWhitelist={ORIGIN_WHITELIST}
         javaScriptEnabled
@@ -183,6 +231,7 @@ export const PlatformWebView = memo(
         onLoadProgress={handlers.onLoadProgress}
         onError={handlers.onError}
         onHttpError={handlers.onHttpError}
+        onRenderProcessGone={handlers.onRenderProcessGone}
         onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
         onOpenWindow={handlers.onOpenWindow}
         onMessage={handlers.onMessage}

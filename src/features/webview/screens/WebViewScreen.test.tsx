@@ -5,12 +5,20 @@ import { blankPageUrl, homeUrl } from '../../../config';
 import { installFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { advance, renderInApp, settle } from '../../../testing/renderScreen';
 import {
+  androidOrder,
+  HTTP_FAILURES,
+  NETWORK_FAILURES,
+  type AndroidOrder,
+} from '../../../testing/androidOrders';
+import {
   currentWebView,
+  emitNative,
   mockWebViewStats,
   webViewEvents as web,
 } from '../../../testing/webViewMock';
 import { NetworkService } from '../../../core/services/networkService';
 import { AT_TOP_MESSAGE } from '../atTopBridge';
+import { WebErrorType } from '../webErrorType';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.useFakeTimers();
@@ -21,6 +29,8 @@ beforeEach(() => {
 });
 
 const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
+const OTHER_ARTICLE = 'https://www.korvaneteza.com/videsh/khabar-2';
+const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 
 async function open() {
   const view = renderInApp(<WebViewScreen />);
@@ -59,10 +69,14 @@ describe('set-up', () => {
 describe('page reports', () => {
   it('shows the strip while a page loads and hides it when the page finishes', async () => {
     await open();
-    act(() => web.start(ARTICLE));
-    act(() => web.progress(0.4));
+    act(() => web.load(homeUrl));
+    const [first, start, ...rest] = androidOrder({ kind: 'loads' }, ARTICLE);
+    act(() => {
+      emitNative(first!);
+      emitNative(start!);
+    });
     expect(stripShown()).toBe(true);
-    act(() => web.finish(ARTICLE, true));
+    act(() => rest.forEach(emitNative));
     await settle();
     expect(stripShown()).toBe(false);
     expect(screen.getByTestId('top-bar-back')).toBeTruthy();
@@ -72,7 +86,7 @@ describe('page reports', () => {
     await open();
     act(() => web.load(ARTICLE));
     await settle();
-    act(() => web.start(homeUrl));
+    act(() => web.play({ kind: 'pushState' }, `${ARTICLE}?page=2`));
     expect(stripShown()).toBe(false);
   });
 
@@ -80,8 +94,8 @@ describe('page reports', () => {
     'ignores the blank page %#, and does not query the web view for it',
     async (url) => {
       await open();
-      act(() => web.start(url, true));
-      act(() => web.finish(url, true));
+      act(() => web.load(homeUrl));
+      act(() => web.load(url));
       await settle();
       expect(screen.queryByTestId('top-bar-back')).toBeNull();
     },
@@ -89,7 +103,8 @@ describe('page reports', () => {
 
   it('treats an upper-case DATA:TEXT/HTML address as a real page', async () => {
     await open();
-    act(() => web.finish('DATA:TEXT/HTML,x', true));
+    act(() => web.load(homeUrl));
+    act(() => web.load('DATA:TEXT/HTML,x'));
     await settle();
     expect(screen.getByTestId('top-bar-back')).toBeTruthy();
   });
@@ -117,11 +132,9 @@ describe('page reports', () => {
 describe('load failures', () => {
   it('covers the page with the error view, keeping the web view mounted on the blank page', async () => {
     await open();
-    act(() => web.start(ARTICLE));
-    act(() => web.progress(0.3));
     let result = { prevented: false };
     act(() => {
-      result = web.fail(ARTICLE, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      result = web.networkError(ARTICLE, OFFLINE);
     });
     await settle();
     expect(result.prevented).toBe(true);
@@ -159,13 +172,8 @@ function currentBar(): string | null {
 }
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-/** The page loads, then an HTTP error of the main frame arrives before its finish. */
 async function httpFailure(url: string, status: number) {
-  act(() => {
-    web.start(url);
-    web.httpError(url, status);
-    web.finish(url);
-  });
+  act(() => web.httpError(url, status));
   await settle();
 }
 
@@ -174,7 +182,7 @@ describe('load failures', () => {
     await open();
     const { props } = currentWebView();
     expect(props.onLoadSubResourceError).toBeUndefined();
-    act(() => web.load(ARTICLE, true));
+    act(() => web.load(ARTICLE));
     await settle();
     expect(errorShown()).toBe(false);
   });
@@ -202,9 +210,8 @@ describe('load failures', () => {
   it('shows the kind of the last error and loads the blank page for each', async () => {
     await open();
     act(() => {
-      web.start(ARTICLE);
-      web.fail(ARTICLE, -8, 'net::ERR_TIMED_OUT');
-      web.httpError(ARTICLE, 500);
+      web.networkError(ARTICLE, { code: -8, description: 'net::ERR_TIMED_OUT' });
+      web.httpError(OTHER_ARTICLE, 500);
     });
     await settle();
     expect(screen.getByText(SERVER)).toBeTruthy();
@@ -214,7 +221,7 @@ describe('load failures', () => {
   it('hides the view when a real page finishes after a fresh start', async () => {
     await open();
     act(() => {
-      web.fail(ARTICLE, -2, 'net::ERR_NAME_NOT_RESOLVED');
+      web.networkError(ARTICLE, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     });
     await settle();
     act(() => web.load(homeUrl));
@@ -223,14 +230,91 @@ describe('load failures', () => {
   });
 });
 
+// Each failure, in the order the Android web view reports it, with the app's blank page landing
+// at every point after the error: before the failed page's remaining events (which it then
+// replaces) or after them.
+describe('a failed page stays behind the error view, whatever the order', () => {
+  const TITLES: Record<WebErrorType, string> = {
+    [WebErrorType.noInternet]: NO_INTERNET,
+    [WebErrorType.pageNotFound]: NOT_FOUND,
+    [WebErrorType.serverError]: SERVER,
+    [WebErrorType.timeout]: 'सर्वर रिस्पॉन्स टाइमआउट',
+    [WebErrorType.generic]: 'पेज लोड करने में समस्या आई',
+  };
+  const failures: [string, AndroidOrder, WebErrorType][] = [
+    ...HTTP_FAILURES.map(
+      ({ status, kind }): [string, AndroidOrder, WebErrorType] => [
+        `HTTP ${status}`,
+        { kind: 'httpError', status },
+        kind,
+      ],
+    ),
+    ...NETWORK_FAILURES.map(
+      ({ kind, ...failure }): [string, AndroidOrder, WebErrorType] => [
+        failure.description,
+        { kind: 'networkError', failure },
+        kind,
+      ],
+    ),
+  ];
+  const cases = failures.flatMap(([name, order, kind]) => {
+    const steps = androidOrder(order, ARTICLE);
+    const error = steps.findIndex((s) => s.event === 'httpError' || s.event === 'error');
+    const positions = steps.length - error;
+    return Array.from({ length: positions }, (_, i) => error + 1 + i).flatMap((at) =>
+      (at < steps.length ? [true, false] : [false]).map(
+        (replaced) => [name, at, replaced, order, kind] as const,
+      ),
+    );
+  });
+
+  it.each(cases)(
+    '%s, blank page after event %i (replacing the rest: %p)',
+    async (_, at, replaced, order, kind) => {
+      await open();
+      act(() => web.load(homeUrl));
+      await settle();
+      const steps = androidOrder(order, ARTICLE);
+      act(() => steps.slice(0, at).forEach(emitNative));
+      act(() => web.load(blankPageUrl));
+      if (!replaced) act(() => steps.slice(at).forEach(emitNative));
+      await settle();
+
+      expect(screen.getByText(TITLES[kind])).toBeTruthy();
+      expect(stripShown()).toBe(false);
+      // The retry reloads the failed page itself (a missing page sends the reader home).
+      tap('retry-button');
+      await settle();
+      expect(loads().at(-1)).toBe(kind === WebErrorType.pageNotFound ? homeUrl : ARTICLE);
+    },
+  );
+
+  it('ends the failure with a new navigation of the page itself', async () => {
+    await open();
+    await httpFailure(ARTICLE, 500);
+    act(() => web.load(OTHER_ARTICLE));
+    await settle();
+    expect(errorShown()).toBe(false);
+  });
+
+  it('records the failed link as the page on show before its error arrives', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.networkError(ARTICLE, OFFLINE));
+    tap('top-bar-share');
+    await settle();
+    // The blank page is on show, so the share falls back to the page last seen: the failed one.
+    expect(fake.share.shareText.mock.calls[0]?.[0]).toContain(ARTICLE);
+  });
+});
+
 describe('retry', () => {
   async function failed(kind: 'notFound' | 'offline' = 'offline') {
     await open();
     if (kind === 'notFound') await httpFailure(ARTICLE, 404);
     else {
-      act(() => web.start(ARTICLE));
       act(() => {
-        web.fail(ARTICLE, -2, 'net::ERR_INTERNET_DISCONNECTED');
+        web.networkError(ARTICLE, OFFLINE);
       });
       await settle();
     }
@@ -248,7 +332,7 @@ describe('retry', () => {
     await failed('notFound');
     tap('home-button');
     act(() => web.load(homeUrl));
-    act(() => web.load(ARTICLE, true));
+    act(() => web.load(ARTICLE));
     await settle();
     tap('top-bar-refresh');
     await settle();
@@ -295,7 +379,7 @@ describe('retry', () => {
     tap('retry-button');
     await settle();
     act(() => {
-      web.fail(ARTICLE, -6, 'net::ERR_CONNECTION_FAILED');
+      web.networkError(ARTICLE, { code: -6, description: 'net::ERR_CONNECTION_FAILED' });
     });
     tap('retry-button');
     await settle();
@@ -339,9 +423,8 @@ describe('connection changes', () => {
 
   it('reloads by itself, with the reconnect message, when the connection returns under the error view', async () => {
     await watching();
-    act(() => web.start(ARTICLE));
     act(() => {
-      web.fail(ARTICLE, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      web.networkError(ARTICLE, OFFLINE);
     });
     act(() => fake.connectivity.report(['none']));
     await settle();
@@ -505,16 +588,17 @@ describe('links', () => {
 
 // --- back, exit, share ------------------------------------------------------------------------
 
-/** The web view's history, driven the way the real one reports it. */
-function history(entries: string[]) {
-  const stack = [...entries];
-  const { ref } = currentWebView();
+/** Loads the entries in turn; a step back then lands as the web view reports it. */
+function history(entries: string[], stepMs = 0) {
+  const { ref, history: model } = currentWebView();
+  act(() => entries.forEach((url) => web.load(url)));
   ref.goBack.mockImplementation(() => {
-    stack.pop();
-    web.start(stack[stack.length - 1]!, stack.length > 1);
+    // Always called inside the act of the press that asked for it.
+    const step = () => web.back(model.entries[model.index - 1]!);
+    if (stepMs === 0) step();
+    else setTimeout(step, stepMs);
   });
-  act(() => web.load(stack[stack.length - 1]!, stack.length > 1));
-  return stack;
+  return { onShow: () => model.entries[model.index], index: () => model.index };
 }
 
 const pressBack = async () => {
@@ -527,11 +611,11 @@ const pressBack = async () => {
 describe('back', () => {
   it('steps back through the history and hides the back button on the first entry', async () => {
     await open();
-    const stack = history([homeUrl, ARTICLE]);
+    const page = history([homeUrl, ARTICLE]);
     await settle();
     expect(screen.getByTestId('top-bar-back')).toBeTruthy();
     await pressBack();
-    expect(stack).toEqual([homeUrl]);
+    expect(page.onShow()).toBe(homeUrl);
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
   });
 
@@ -547,10 +631,10 @@ describe('back', () => {
 
   it('never ends a step back on the blank page of an earlier error', async () => {
     await open();
-    const stack = history([homeUrl, blankPageUrl, ARTICLE]);
+    const page = history([homeUrl, blankPageUrl, ARTICLE]);
     await settle();
     await pressBack();
-    expect(stack).toEqual([homeUrl]);
+    expect(page.onShow()).toBe(homeUrl);
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
   });
 
@@ -564,11 +648,27 @@ describe('back', () => {
 
   it('also steps back from the top bar button', async () => {
     await open();
-    const stack = history([homeUrl, ARTICLE]);
+    const page = history([homeUrl, ARTICLE]);
     await settle();
     tap('top-bar-back');
     await settle();
-    expect(stack).toEqual([homeUrl]);
+    expect(page.onShow()).toBe(homeUrl);
+  });
+
+  it('waits out a slow step off the blank page instead of stepping twice', async () => {
+    await open();
+    const page = history([homeUrl, ARTICLE, blankPageUrl, OTHER_ARTICLE]);
+    await settle();
+    const { ref } = currentWebView();
+    // The first step lands at once on the blank page; the next one takes 1.5 s.
+    ref.goBack.mockImplementationOnce(() => web.back(blankPageUrl));
+    ref.goBack.mockImplementation(() => {
+      setTimeout(() => web.back(ARTICLE), 1500);
+    });
+    await pressBack();
+    await advance(3000);
+    expect(ref.goBack).toHaveBeenCalledTimes(2);
+    expect(page.onShow()).toBe(ARTICLE);
   });
 });
 
