@@ -4,7 +4,12 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
 import { View } from 'react-native';
 
-import { androidOrder, type AndroidOrder, type LoadFailure, type NativeStep } from './androidOrders';
+import {
+  androidOrder,
+  type AndroidOrder,
+  type LoadFailure,
+  type NativeStep,
+} from './androidOrders';
 
 type Props = Record<string, unknown> & {
   onLoadStart?: (e: unknown) => void;
@@ -220,8 +225,8 @@ export const webViewEvents = {
     return answer;
   },
   /** `target=_blank` or `window.open`; a tap opened it unless said otherwise. */
-  openWindow(targetUrl: string, isUserGesture: unknown = true) {
-    currentWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl, isUserGesture } });
+  openWindow(targetUrl: string, gesture: { isUserGesture?: unknown } = { isUserGesture: true }) {
+    currentWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl, ...gesture } });
   },
   message(data: unknown) {
     currentWebView().props.onMessage?.({ nativeEvent: { data, url: '' } });
@@ -230,7 +235,10 @@ export const webViewEvents = {
   renderProcessGone(didCrash = false) {
     const { props, history } = currentWebView();
     props.onRenderProcessGone?.({
-      nativeEvent: { ...navEvent(history.entries[history.index] ?? '', history).nativeEvent, didCrash },
+      nativeEvent: {
+        ...navEvent(history.entries[history.index] ?? '', history).nativeEvent,
+        didCrash,
+      },
     });
   },
 };

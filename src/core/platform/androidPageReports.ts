@@ -96,22 +96,20 @@ export class AndroidPageReports {
   }
 
   loadFailed(url: unknown, code: unknown, description: unknown): void {
+    if (typeof url !== 'string' || url === '') return;
     const text = typeof description === 'string' ? description : '';
-    const errorCode = typeof code === 'number' ? code : 0;
-    if (typeof url === 'string' && url !== '') {
-      // A hand-off link whose answer came after the library's wait loads here and fails.
-      if (text.toLowerCase().includes(UNKNOWN_SCHEME) && this.events().onUnhandledScheme(url)) {
-        this.stepBackOver = url;
-        return;
-      }
-      this.startAhead(url);
+    // A hand-off link whose answer came after the library's wait loads here and fails.
+    if (text.toLowerCase().includes(UNKNOWN_SCHEME) && this.events().onUnhandledScheme(url)) {
+      this.stepBackOver = url;
+      return;
     }
-    this.events().onResourceError(errorCode, text);
+    this.startAhead(url);
+    this.events().onResourceError(typeof code === 'number' ? code : 0, text);
   }
 
   httpFailed(url: unknown, status: unknown): void {
-    if (typeof status !== 'number') return;
-    if (typeof url === 'string' && url !== '') this.startAhead(url);
+    if (typeof url !== 'string' || url === '' || typeof status !== 'number') return;
+    this.startAhead(url);
     this.events().onHttpError(status);
   }
 

@@ -1,4 +1,4 @@
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createRef, forwardRef, memo, useEffect, useImperativeHandle, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -71,6 +71,141 @@ type NativeWebViewRef = WebView & { loadUrl?: (url: string) => void };
 const GO_BACK_SETTLE_MS = 1000;
 const ORIGIN_WHITELIST = ['*'];
 
+/** What the native view is opened with; a new generation is a new native view. */
+interface Instance {
+  generation: number;
+  source: { uri: string };
+}
+
+/** The commands and event handlers of one web view, over the native view of the moment. */
+class NativeWebViewDriver {
+  readonly webView = createRef<WebView>();
+  private page: AndroidPageReports = this.newPage();
+  private readonly backWaiters = new Set<() => void>();
+  /** Set by the component: opens a new native view. */
+  replaceInstance: (url: string) => void = () => undefined;
+
+  constructor(
+    /** The latest props' callbacks, read at each report. */
+    public events: WebViewEvents,
+  ) {}
+
+  dispose(): void {
+    this.settleBackSteps();
+  }
+
+  private native(): NativeWebViewRef | null {
+    return this.webView.current as NativeWebViewRef | null;
+  }
+
+  private newPage(): AndroidPageReports {
+    return new AndroidPageReports(
+      () => this.events,
+      () => this.native()?.goBack(),
+    );
+  }
+
+  private command(url: string): void {
+    try {
+      this.native()?.loadUrl?.(url);
+    } catch {
+      // A view torn down mid-command: its failure comes back, if at all, as a page report.
+    }
+  }
+
+  private load(url: string): void {
+    this.page.appLoaded();
+    this.command(url);
+  }
+
+  private settleBackSteps(): void {
+    for (const settle of [...this.backWaiters]) settle();
+  }
+
+  readonly controller: WebViewController = {
+    loadUrl: (url) => this.load(url),
+    loadBlankPage: () => {
+      this.page.blankPageLoaded();
+      this.command(blankPageUrl);
+    },
+    canGoBack: () => Promise.resolve(this.page.canGoBack),
+    currentUrl: () => Promise.resolve(this.page.url),
+    goBack: () =>
+      new Promise<void>((resolve) => {
+        const from = this.page.url;
+        let stopWatching = () => {};
+        const settle = () => {
+          clearTimeout(timer);
+          stopWatching();
+          this.backWaiters.delete(settle);
+          resolve();
+        };
+        const timer = setTimeout(settle, GO_BACK_SETTLE_MS);
+        this.backWaiters.add(settle);
+        // A late report of the entry the step began on is not the step.
+        stopWatching = this.page.onEachStart((url) => {
+          if (url !== from) settle();
+        });
+        try {
+          this.native()?.goBack();
+        } catch {
+          settle();
+        }
+      }),
+    recreate: (url) => {
+      this.settleBackSteps();
+      this.page = this.newPage();
+      this.replaceInstance(url);
+    },
+  };
+
+  readonly handlers = {
+    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+      this.page.loadStarted(nativeEvent?.url, nativeEvent?.canGoBack);
+    },
+    onLoad: ({ nativeEvent }: WebViewNavigationEvent) => {
+      this.page.loadFinished(nativeEvent?.url, nativeEvent?.canGoBack);
+    },
+    onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
+      this.page.progressed(nativeEvent?.progress);
+    },
+    onError: (event: WebViewErrorEvent) => {
+      // Without this the library draws its own error page over ours.
+      if (typeof event?.preventDefault === 'function') event.preventDefault();
+      const { code, description, url } = event?.nativeEvent ?? {};
+      this.page.loadFailed(url, code, description);
+    },
+    onHttpError: ({ nativeEvent }: WebViewHttpErrorEvent) => {
+      this.page.httpFailed(nativeEvent?.url, nativeEvent?.statusCode);
+    },
+    onRenderProcessGone: () => {
+      // The report's own fields (didCrash) change nothing: the view is dead either way.
+      this.events.onRenderProcessGone();
+    },
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { isTopFrame?: boolean }) =>
+      this.events.onNavigationRequest({
+        url: request.url,
+        isMainFrame: request.isTopFrame !== false,
+        isNewWindow: false,
+      }),
+    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      const url: unknown = nativeEvent?.targetUrl;
+      const isUserGesture: unknown = nativeEvent?.isUserGesture;
+      // Windows that a script opened without a tap (pop-up ads) go nowhere.
+      if (typeof url !== 'string' || url === '' || isUserGesture !== true) return;
+      const allowed = this.events.onNavigationRequest({
+        url,
+        isMainFrame: true,
+        isNewWindow: true,
+      });
+      if (allowed) this.load(url);
+    },
+    onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+      if (typeof nativeEvent?.data === 'string') this.events.onMessage(nativeEvent.data);
+    },
+  };
+}
+
 /**
  * The one web view of the app. Its props to the native view never change after mount, so a
  * parent re-render or a progress report costs the native view nothing. It is replaced only when
@@ -78,138 +213,24 @@ const ORIGIN_WHITELIST = ['*'];
  */
 export const PlatformWebView = memo(
   forwardRef<WebViewController, PlatformWebViewProps>(function PlatformWebView(props, ref) {
-    const webView = useRef<WebView>(null);
-    const events = useRef<WebViewEvents>(props);
-    events.current = props;
-    const [instance, setInstance] = useState(() => ({
+    const [driver] = useState(() => new NativeWebViewDriver(props));
+    driver.events = props;
+    const [instance, setInstance] = useState<Instance>(() => ({
       generation: 0,
       source: { uri: props.initialUrl },
     }));
-    const injected = useRef(props.injectedScript).current;
-    const backWaiters = useRef(new Set<() => void>());
+    driver.replaceInstance = (url) =>
+      setInstance((prev) => ({ generation: prev.generation + 1, source: { uri: url } }));
+    const [injected] = useState(props.injectedScript);
 
-    const native = () => webView.current as NativeWebViewRef | null;
-    const makeReports = () =>
-      new AndroidPageReports(
-        () => events.current,
-        () => native()?.goBack(),
-      );
-    const reports = useRef<AndroidPageReports | null>(null);
-    reports.current ??= makeReports();
-    const page = () => reports.current ?? (reports.current = makeReports());
+    useImperativeHandle(ref, () => driver.controller, [driver]);
+    useEffect(() => () => driver.dispose(), [driver]);
 
-    const settleBackSteps = () => {
-      for (const settle of [...backWaiters.current]) settle();
-    };
-    const load = (url: string) => {
-      page().appLoaded();
-      try {
-        native()?.loadUrl?.(url);
-      } catch {
-        // A view torn down mid-command: its failure comes back, if at all, as a page report.
-      }
-    };
-
-    useEffect(() => settleBackSteps, []);
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        loadUrl: load,
-        loadBlankPage() {
-          page().blankPageLoaded();
-          try {
-            native()?.loadUrl?.(blankPageUrl);
-          } catch {
-            // As for any load.
-          }
-        },
-        canGoBack: () => Promise.resolve(page().canGoBack),
-        currentUrl: () => Promise.resolve(page().url),
-        goBack() {
-          return new Promise<void>((resolve) => {
-            const from = page().url;
-            let stopWatching = () => {};
-            const settle = () => {
-              clearTimeout(timer);
-              stopWatching();
-              backWaiters.current.delete(settle);
-              resolve();
-            };
-            const timer = setTimeout(settle, GO_BACK_SETTLE_MS);
-            backWaiters.current.add(settle);
-            // A late report of the entry the step began on is not the step.
-            stopWatching = page().onEachStart((url) => {
-              if (url !== from) settle();
-            });
-            try {
-              native()?.goBack();
-            } catch {
-              settle();
-            }
-          });
-        },
-        recreate(url) {
-          settleBackSteps();
-          reports.current = makeReports();
-          setInstance((prev) => ({ generation: prev.generation + 1, source: { uri: url } }));
-        },
-      }),
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- every member reads refs only
-      [],
-    );
-
-    const handlers = useRef({
-      onLoadStart({ nativeEvent }: WebViewNavigationEvent) {
-        page().loadStarted(nativeEvent?.url, nativeEvent?.canGoBack);
-      },
-      onLoad({ nativeEvent }: WebViewNavigationEvent) {
-        page().loadFinished(nativeEvent?.url, nativeEvent?.canGoBack);
-      },
-      onLoadProgress({ nativeEvent }: WebViewProgressEvent) {
-        page().progressed(nativeEvent?.progress);
-      },
-      onError(event: WebViewErrorEvent) {
-        // Without this the library draws its own error page over ours.
-        event.preventDefault();
-        const { code, description, url } = event.nativeEvent ?? {};
-        page().loadFailed(url, code, description);
-      },
-      onHttpError({ nativeEvent }: WebViewHttpErrorEvent) {
-        page().httpFailed(nativeEvent?.url, nativeEvent?.statusCode);
-      },
-      onRenderProcessGone() {
-        // The event's own fields (didCrash) change nothing: the view is dead either way.
-        events.current.onRenderProcessGone();
-      },
-      onShouldStartLoadWithRequest(request: ShouldStartLoadRequest & { isTopFrame?: boolean }) {
-        return events.current.onNavigationRequest({
-          url: request.url,
-          isMainFrame: request.isTopFrame !== false,
-          isNewWindow: false,
-        });
-      },
-      onOpenWindow({ nativeEvent }: WebViewOpenWindowEvent) {
-        const url: unknown = nativeEvent?.targetUrl;
-        const isUserGesture: unknown = nativeEvent?.isUserGesture;
-        // Windows that a script opened without a tap (pop-up ads) go nowhere.
-        if (typeof url !== 'string' || url === '' || isUserGesture !== true) return;
-        const allowed = events.current.onNavigationRequest({
-          url,
-          isMainFrame: true,
-          isNewWindow: true,
-        });
-        if (allowed) load(url);
-      },
-      onMessage({ nativeEvent }: WebViewMessageEvent) {
-        if (typeof nativeEvent?.data === 'string') events.current.onMessage(nativeEvent.data);
-      },
-    }).current;
-
+    const { handlers } = driver;
     return (
       <WebView
         key={instance.generation}
-        ref={webView}
+        ref={driver.webView}
         source={instance.source}
         style={props.style}
         originWhitelist={ORIGIN_WHITELIST}

@@ -86,7 +86,9 @@ describe('page reports', () => {
     await open();
     act(() => web.load(ARTICLE));
     await settle();
-    act(() => web.play({ kind: 'pushState' }, `${ARTICLE}?page=2`));
+    act(() => {
+      web.play({ kind: 'pushState' }, `${ARTICLE}?page=2`);
+    });
     expect(stripShown()).toBe(false);
   });
 
@@ -126,6 +128,48 @@ describe('page reports', () => {
       props.onLoad?.({ nativeEvent: { url: ARTICLE, canGoBack: true } });
     }).not.toThrow();
     await settle();
+  });
+});
+
+describe('malformed events', () => {
+  it('ignores them, never throwing and changing nothing', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    const { props } = currentWebView();
+    const noop = () => undefined;
+    act(() => {
+      for (const url of [undefined, null, 42, '', {}]) {
+        props.onLoadStart?.({ nativeEvent: { url, canGoBack: 'yes' } });
+        props.onLoad?.({ nativeEvent: { url } });
+        props.onError?.({ nativeEvent: { url, code: -2, description: 'x' }, preventDefault: noop });
+        props.onHttpError?.({ nativeEvent: { url, statusCode: 500 } });
+        props.onOpenWindow?.({ nativeEvent: { targetUrl: url, isUserGesture: true } });
+      }
+      props.onHttpError?.({ nativeEvent: { url: ARTICLE, statusCode: '500' } });
+      props.onLoadProgress?.({ nativeEvent: { progress: 'half' } });
+      props.onLoadProgress?.({});
+      props.onLoad?.({});
+    });
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([]);
+    expect(stripShown()).toBe(false);
+  });
+
+  it('still raises the view for an error that lacks only its description', async () => {
+    await open();
+    act(() => currentWebView().props.onError?.({ nativeEvent: { url: ARTICLE, code: -2 } }));
+    await settle();
+    expect(screen.getByText(NO_INTERNET)).toBeTruthy();
+  });
+
+  it('replaces the web view whatever the crash report holds', async () => {
+    await open();
+    const { props } = currentWebView();
+    act(() => props.onRenderProcessGone?.({}));
+    await settle();
+    expect(mockWebViewStats.mounts).toBe(2);
   });
 });
 
@@ -242,20 +286,16 @@ describe('a failed page stays behind the error view, whatever the order', () => 
     [WebErrorType.generic]: 'पेज लोड करने में समस्या आई',
   };
   const failures: [string, AndroidOrder, WebErrorType][] = [
-    ...HTTP_FAILURES.map(
-      ({ status, kind }): [string, AndroidOrder, WebErrorType] => [
-        `HTTP ${status}`,
-        { kind: 'httpError', status },
-        kind,
-      ],
-    ),
-    ...NETWORK_FAILURES.map(
-      ({ kind, ...failure }): [string, AndroidOrder, WebErrorType] => [
-        failure.description,
-        { kind: 'networkError', failure },
-        kind,
-      ],
-    ),
+    ...HTTP_FAILURES.map(({ status, kind }): [string, AndroidOrder, WebErrorType] => [
+      `HTTP ${status}`,
+      { kind: 'httpError', status },
+      kind,
+    ]),
+    ...NETWORK_FAILURES.map(({ kind, ...failure }): [string, AndroidOrder, WebErrorType] => [
+      failure.description,
+      { kind: 'networkError', failure },
+      kind,
+    ]),
   ];
   const cases = failures.flatMap(([name, order, kind]) => {
     const steps = androidOrder(order, ARTICLE);
@@ -300,7 +340,9 @@ describe('a failed page stays behind the error view, whatever the order', () => 
   it('records the failed link as the page on show before its error arrives', async () => {
     await open();
     act(() => web.load(homeUrl));
-    act(() => web.networkError(ARTICLE, OFFLINE));
+    act(() => {
+      web.networkError(ARTICLE, OFFLINE);
+    });
     tap('top-bar-share');
     await settle();
     // The blank page is on show, so the share falls back to the page last seen: the failed one.
@@ -563,6 +605,58 @@ describe('links', () => {
     expect(fake.launcher.openExternal).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a store link', 'market://details?id=com.ad'],
+    ['a web page', 'https://ads.example/landing'],
+    ['an intent', 'intent://x#Intent;package=com.ad;end'],
+  ])('drops %s that a script opened without a tap', async (_, url) => {
+    await open();
+    act(() => web.openWindow(url, { isUserGesture: false }));
+    await settle();
+    expect(loads()).toEqual([]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it.each([{}, { isUserGesture: 'true' }, { isUserGesture: 1 }, { isUserGesture: null }])(
+    'drops a window whose gesture flag is not a boolean: %p',
+    async (gesture) => {
+      await open();
+      act(() => web.openWindow('https://another-site.example/popup', gesture));
+      await settle();
+      expect(loads()).toEqual([]);
+    },
+  );
+
+  it('hands off a telephone link whose answer came too late, instead of failing the page', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    // The answer missed the library's 250 ms wait: the link loads, and fails.
+    act(() => {
+      web.networkError('tel:+911234567890', {
+        code: -10,
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      });
+    });
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(fake.launcher.openExternal).toHaveBeenCalledWith('tel:+911234567890');
+    // Its error page is stepped back over, to the article the reader was on.
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+    expect(loads()).toEqual([]);
+  });
+
+  it('still raises the error view for an unknown scheme that is no hand-off', async () => {
+    await open();
+    act(() => {
+      web.networkError('about:srcdoc', { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' });
+    });
+    await settle();
+    expect(errorShown()).toBe(true);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+  });
+
   it('runs new windows through the same rules, loading allowed ones in this web view', async () => {
     await open();
     act(() => web.openWindow('https://another-site.example/popup'));
@@ -583,6 +677,79 @@ describe('links', () => {
     view.unmount();
     await act(async () => answer(false));
     await settle();
+  });
+});
+
+// --- a dead renderer ---------------------------------------------------------------------------
+
+describe('a dead renderer', () => {
+  const source = () => currentWebView().props.source;
+
+  it('gets a new web view that opens the page the reader was on', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    act(() => web.renderProcessGone(true));
+    await settle();
+    // The one case where the web view is created again.
+    expect(mockWebViewStats.mounts).toBe(2);
+    expect(mockWebViewStats.unmounts).toBe(1);
+    expect(source()).toEqual({ uri: ARTICLE });
+    expect(errorShown()).toBe(false);
+  });
+
+  it('opens the home page in the new view when only the blank page of an error was on show', async () => {
+    await open();
+    await httpFailure(ARTICLE, 404);
+    tap('retry-button'); // a not-found page sends the reader home
+    await settle();
+    act(() => web.load(blankPageUrl));
+    act(() => web.renderProcessGone());
+    await settle();
+    expect(source()).toEqual({ uri: homeUrl });
+  });
+
+  it('shows the generic error view, without a loop, when the new one dies within 5 s', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    act(() => web.renderProcessGone());
+    fake.clock.set(1_000_000_000 + 4_900_000);
+    act(() => web.renderProcessGone());
+    await settle();
+    expect(mockWebViewStats.mounts).toBe(3);
+    expect(source()).toEqual({ uri: blankPageUrl });
+    expect(screen.getByText('पेज लोड करने में समस्या आई')).toBeTruthy();
+
+    // The retry opens the page in the fresh view, which already holds the blank page.
+    tap('retry-button');
+    await settle();
+    expect(loads()).toEqual([ARTICLE]);
+  });
+
+  it('replaces the view again when the next death comes later than 5 s', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    act(() => web.renderProcessGone());
+    act(() => web.load(ARTICLE));
+    fake.clock.set(1_000_000_000 + 5_100_000);
+    act(() => web.renderProcessGone());
+    await settle();
+    expect(mockWebViewStats.mounts).toBe(3);
+    expect(source()).toEqual({ uri: ARTICLE });
+    expect(errorShown()).toBe(false);
+  });
+
+  it('reports the new view’s loads to the same screen', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    act(() => web.renderProcessGone());
+    await settle();
+    act(() => web.httpError(ARTICLE, 500));
+    await settle();
+    expect(screen.getByText(SERVER)).toBeTruthy();
   });
 });
 
