@@ -116,6 +116,7 @@ describe('page reports', () => {
     const renders = mockWebViewStats.renders;
     for (let i = 1; i < 100; i++) act(() => web.progress(i / 100));
     expect(mockWebViewStats.renders).toBe(renders);
+    // Mounted once; only a dead renderer (below) gets the web view created again.
     expect(mockWebViewStats.mounts).toBe(1);
   });
 
