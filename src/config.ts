@@ -16,6 +16,8 @@ export const screenFadeMs = 500;
 
 export const messageBarDurationMs = 2000;
 export const exitWindowMicros = 2_000_000;
+/** A renderer that dies again this soon after its replacement loaded is not replaced again. */
+export const rendererRetryWindowMicros = 5_000_000;
 
 export const blankPageHtml =
   '<!DOCTYPE html><html><body style="background:#ffffff;margin:0;"></body></html>';

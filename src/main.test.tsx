@@ -1,9 +1,8 @@
-import { screen } from '@testing-library/react-native';
-import { render } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from './testing/fakePlatform';
-import { advance } from './testing/renderScreen';
+import { advance, settle } from './testing/renderScreen';
 import { mockWebViewStats } from './testing/webViewMock';
 import { KorvaneTezaApp, main } from './main';
 
@@ -14,15 +13,57 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
+const SET_UP = [
+  'holdLaunchScreen',
+  'requestPortrait',
+  'applyBarStyle',
+  'forceLeftToRight',
+] as const;
+const setUpCalls = () => SET_UP.map((name) => fake.system[name].mock.calls.length);
+
 describe('main', () => {
   it('sets up the platform without waiting, then installs the app', () => {
     const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'main');
     main();
-    expect(fake.system.holdLaunchScreen).toHaveBeenCalled();
-    expect(fake.system.requestPortrait).toHaveBeenCalled();
-    expect(fake.system.applyBarStyle).toHaveBeenCalled();
-    expect(fake.system.forceLeftToRight).toHaveBeenCalled();
+    expect(setUpCalls()).toEqual([1, 1, 1, 1]);
     expect(register).toHaveBeenCalledWith('main', expect.any(Function));
+    // The first run's root does not set the platform up a second time.
+    render(<KorvaneTezaApp />);
+    expect(setUpCalls()).toEqual([1, 1, 1, 1]);
+  });
+});
+
+describe('a relaunch in the same process', () => {
+  const pressBack = () =>
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+
+  it('runs like the first: splash, set-up, a fresh browser screen, one network subscription', async () => {
+    const first = render(<KorvaneTezaApp />);
+    await advance(3000);
+    fake.clock.set(10_000_000);
+    pressBack();
+    await settle();
+    pressBack();
+    await settle();
+    expect(fake.system.leaveApp).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    const before = setUpCalls();
+    fake.clock.set(10_500_000); // within the first run's exit window
+    render(<KorvaneTezaApp />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(setUpCalls()).toEqual(before.map((n) => n + 1));
+    await advance(3000);
+    expect(screen.getByTestId('web-view-screen')).toBeTruthy();
+    pressBack();
+    await settle();
+    // A fresh screen: the first press shows the hint again instead of leaving.
+    expect(fake.system.leaveApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ')).toBeTruthy();
+    expect(fake.connectivity.onTransportsChange).toHaveBeenCalledTimes(1);
+    expect(fake.connectivity.listeners.size).toBe(1);
   });
 });
 
@@ -40,6 +81,7 @@ describe('KorvaneTezaApp', () => {
     await advance(600);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.getByTestId('web-view-screen')).toBeTruthy();
+    // Once for the run: only a dead renderer would have it created again.
     expect(mockWebViewStats.mounts).toBe(1);
   });
 

@@ -14,16 +14,30 @@ import { WebViewScreen } from './features/webview/screens/WebViewScreen';
 
 /** The platform set-up, then the app. Nothing here is waited for. */
 export function main(): void {
+  setUpSystem();
+  systemSetUpForNextRun = true;
+  registerRootComponent(KorvaneTezaApp);
+}
+
+function setUpSystem(): void {
   platform.system.holdLaunchScreen();
   platform.system.requestPortrait();
   platform.system.applyBarStyle();
   platform.system.forceLeftToRight();
-  registerRootComponent(KorvaneTezaApp);
 }
+
+// Leaving closes the task but keeps the JS runtime: a relaunch mounts the root again without
+// main(), so each later run does the system set-up itself.
+let systemSetUpForNextRun = false;
 
 type Stage = 'splash' | 'handOver' | 'browser';
 
 export function KorvaneTezaApp() {
+  // Before the first frame of this run, like main()'s.
+  useState(() => {
+    if (systemSetUpForNextRun) systemSetUpForNextRun = false;
+    else setUpSystem();
+  });
   const theme = AppTheme.lightTheme;
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.screenBackground }}>

@@ -684,6 +684,7 @@ function controllerFailing(
   const controller: WebViewController = {
     loadUrl: jest.fn(),
     loadBlankPage: jest.fn(),
+    recreate: jest.fn(),
     canGoBack: jest.fn(async () => true),
     goBack: jest.fn(async () => undefined),
     currentUrl: jest.fn(async (): Promise<string | null> => ARTICLE),

@@ -33,6 +33,9 @@ class FakeWebView implements WebViewController {
   loadBlankPage(): void {
     this.commands.push(blankPageUrl);
   }
+  recreate(url: string): void {
+    this.commands.push(url);
+  }
   canGoBack(): Promise<boolean> {
     return this.world.answer('webView', () => this.history.length > 1);
   }

@@ -1,7 +1,15 @@
 // A stand-in for react-native-webview that behaves like the library's Android wrapper: the
-// same props, the ref methods (with the patched `loadUrl`), and its events in its real orders.
+// same props, the ref methods (with the patched `loadUrl`), and its events in the orders of
+// ./androidOrders.ts, with `canGoBack` as the web view has it at each event.
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
 import { View } from 'react-native';
+
+import {
+  androidOrder,
+  type AndroidOrder,
+  type LoadFailure,
+  type NativeStep,
+} from './androidOrders';
 
 type Props = Record<string, unknown> & {
   onLoadStart?: (e: unknown) => void;
@@ -13,6 +21,7 @@ type Props = Record<string, unknown> & {
   onShouldStartLoadWithRequest?: (e: unknown) => boolean;
   onOpenWindow?: (e: unknown) => void;
   onMessage?: (e: unknown) => void;
+  onRenderProcessGone?: (e: unknown) => void;
 };
 
 export interface MockWebViewRef {
@@ -30,9 +39,21 @@ export interface MockWebViewRef {
 }
 
 export const mockWebViewStats = { mounts: 0, unmounts: 0, renders: 0 };
-let current: { props: Props; ref: MockWebViewRef } | null = null;
+/** The entries of the web view's history, and the one on show. */
+interface History {
+  entries: string[];
+  index: number;
+}
 
-export function currentWebView(): { props: Props; ref: MockWebViewRef } {
+interface MountedWebView {
+  props: Props;
+  ref: MockWebViewRef;
+  history: History;
+}
+
+let current: MountedWebView | null = null;
+
+export function currentWebView(): MountedWebView {
   if (current === null) throw new Error('no web view is mounted');
   return current;
 }
@@ -63,9 +84,10 @@ function makeRef(): MockWebViewRef {
 export const WebView = forwardRef(function MockWebView(props: Props, ref: ForwardedRef<unknown>) {
   const handle = useRef<MockWebViewRef | null>(null);
   handle.current ??= makeRef();
+  const history = useRef<History>({ entries: [], index: -1 }).current;
   useImperativeHandle(ref, () => handle.current);
   mockWebViewStats.renders += 1;
-  current = { props, ref: handle.current };
+  current = { props, ref: handle.current, history };
   useEffect(() => {
     mockWebViewStats.mounts += 1;
     return () => {
@@ -79,61 +101,113 @@ export default WebView;
 
 // --- driving it ---------------------------------------------------------------------------
 
-function navEvent(url: string, canGoBack: boolean) {
+const canGoBack = (history: History) => history.index > 0;
+
+function navEvent(url: string, history: History) {
   return {
     nativeEvent: {
       url,
-      canGoBack,
-      canGoForward: false,
+      canGoBack: canGoBack(history),
+      canGoForward: history.index < history.entries.length - 1,
       loading: false,
       title: '',
-      lockIdentifier: 0,
     },
   };
 }
 
+/** The commit: the entry counts in the history before the start event reports it. */
+function commit(history: History, url: string, how: 'push' | 'replace' | 'back'): void {
+  if (how === 'back') {
+    history.index = Math.max(0, history.index - 1);
+    history.entries[history.index] = url;
+    return;
+  }
+  if (how === 'push' && history.entries[history.index] !== url) {
+    history.entries.splice(history.index + 1);
+    history.entries.push(url);
+    history.index += 1;
+    return;
+  }
+  if (history.index < 0) history.index = 0;
+  history.entries[history.index] = url;
+}
+
+/** One event as the library posts it. Returns whether an error event was default-prevented. */
+export function emitNative(step: NativeStep): boolean {
+  const { props, history } = currentWebView();
+  switch (step.event) {
+    case 'progress':
+      props.onLoadProgress?.({
+        nativeEvent: {
+          ...navEvent(history.entries[history.index] ?? '', history).nativeEvent,
+          progress: step.fraction,
+        },
+      });
+      return false;
+    case 'start':
+      commit(history, step.url, step.history);
+      props.onLoadStart?.(navEvent(step.url, history));
+      return false;
+    case 'finish':
+      props.onLoad?.(navEvent(step.url, history));
+      props.onLoadEnd?.(navEvent(step.url, history));
+      return false;
+    case 'httpError':
+      props.onHttpError?.({
+        nativeEvent: {
+          ...navEvent(step.url, history).nativeEvent,
+          statusCode: step.status,
+          description: '',
+        },
+      });
+      return false;
+    case 'error': {
+      let prevented = false;
+      const error = {
+        nativeEvent: {
+          ...navEvent(step.url, history).nativeEvent,
+          code: step.code,
+          description: step.description,
+          domain: 'undefined',
+        },
+        preventDefault: () => {
+          prevented = true;
+        },
+        persist: () => undefined,
+        isDefaultPrevented: () => prevented,
+      };
+      props.onError?.(error);
+      props.onLoadEnd?.(error);
+      return prevented;
+    }
+  }
+}
+
 export const webViewEvents = {
-  start(url: string, canGoBack = false) {
-    currentWebView().props.onLoadStart?.(navEvent(url, canGoBack));
-  },
-  progress(fraction: number) {
-    currentWebView().props.onLoadProgress?.({ nativeEvent: { progress: fraction, url: '' } });
-  },
-  finish(url: string, canGoBack = false) {
-    const { props } = currentWebView();
-    props.onLoad?.(navEvent(url, canGoBack));
-    props.onLoadEnd?.(navEvent(url, canGoBack));
-  },
-  /** A failed main frame: the fake finish, then the error (after which the wrapper ends the load). */
-  fail(url: string, code: number, description: string, canGoBack = false) {
-    const { props } = currentWebView();
-    webViewEvents.finish(url, canGoBack);
+  /** A main-frame load of the URL, each event in the order the library posts it. */
+  play(order: AndroidOrder, url: string): { prevented: boolean } {
     let prevented = false;
-    const error = {
-      nativeEvent: {
-        ...navEvent(url, canGoBack).nativeEvent,
-        code,
-        description,
-        domain: 'undefined',
-      },
-      preventDefault: () => {
-        prevented = true;
-      },
-      persist: () => undefined,
-      isDefaultPrevented: () => prevented,
-    };
-    props.onError?.(error);
-    props.onLoadEnd?.(error);
+    for (const step of androidOrder(order, url)) prevented = emitNative(step) || prevented;
     return { prevented };
   },
-  /** A complete load. */
-  load(url: string, canGoBack = false) {
-    webViewEvents.start(url, canGoBack);
-    webViewEvents.progress(0.5);
-    webViewEvents.finish(url, canGoBack);
+  /** A page that loads. */
+  load(url: string) {
+    webViewEvents.play({ kind: 'loads' }, url);
   },
-  httpError(url: string, statusCode: number) {
-    currentWebView().props.onHttpError?.({ nativeEvent: { url, statusCode, description: '' } });
+  /** A page whose server answers with an error status. */
+  httpError(url: string, status: number) {
+    webViewEvents.play({ kind: 'httpError', status }, url);
+  },
+  /** A load that fails without an answer (DNS, offline, refused, timed out). */
+  networkError(url: string, failure: LoadFailure) {
+    return webViewEvents.play({ kind: 'networkError', failure }, url);
+  },
+  /** The step back that the app asked for, landing on the URL. */
+  back(url: string) {
+    webViewEvents.play({ kind: 'historyStep' }, url);
+  },
+  progress(fraction: number) {
+    emitNative({ event: 'progress', fraction });
   },
   /** What the native side asks before following a link; returns the answer. */
   request(url: string, isTopFrame: boolean = true): boolean {
@@ -150,10 +224,21 @@ export const webViewEvents = {
     if (typeof answer !== 'boolean') throw new Error('navigation request left unanswered');
     return answer;
   },
-  openWindow(targetUrl: string) {
-    currentWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl } });
+  /** `target=_blank` or `window.open`; a tap opened it unless said otherwise. */
+  openWindow(targetUrl: string, gesture: { isUserGesture?: unknown } = { isUserGesture: true }) {
+    currentWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl, ...gesture } });
   },
   message(data: unknown) {
     currentWebView().props.onMessage?.({ nativeEvent: { data, url: '' } });
+  },
+  /** RNCWebViewClient.onRenderProcessGone: the url is webView.getUrl(), didCrash from Android. */
+  renderProcessGone(didCrash = false) {
+    const { props, history } = currentWebView();
+    props.onRenderProcessGone?.({
+      nativeEvent: {
+        ...navEvent(history.entries[history.index] ?? '', history).nativeEvent,
+        didCrash,
+      },
+    });
   },
 };

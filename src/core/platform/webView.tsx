@@ -1,4 +1,4 @@
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { createRef, forwardRef, memo, useEffect, useImperativeHandle, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -12,6 +12,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { blankPageUrl } from '../../config';
+import { AndroidPageReports } from './androidPageReports';
 
 export interface WebViewController {
   /** A fresh GET of the URL, also when it is the page on show. */
@@ -19,9 +20,14 @@ export interface WebViewController {
   /** The blank page, reported under a `data:text/html` URL. */
   loadBlankPage(): void;
   canGoBack(): Promise<boolean>;
-  /** Completes once the web view reports the step, or after a short wait when it reports none. */
+  /**
+   * Completes once the web view reports a step to another entry, or after a short wait when it
+   * reports none: the step may then still be on its way.
+   */
   goBack(): Promise<void>;
   currentUrl(): Promise<string | null>;
+  /** A new web view in place of one whose renderer died, opening the URL. */
+  recreate(url: string): void;
 }
 
 export interface NavigationRequest {
@@ -43,6 +49,13 @@ export interface WebViewEvents {
   onHttpError(status: number): void;
   /** Text that the page posted; untrusted. */
   onMessage(data: string): void;
+  /**
+   * A link of a scheme the web view cannot load reached it anyway (its answer came too late):
+   * true when it was handed to another app, and so is no failure of the page.
+   */
+  onUnhandledScheme(url: string): boolean;
+  /** The page's renderer died: this web view will never draw again. */
+  onRenderProcessGone(): void;
 }
 
 export interface PlatformWebViewProps extends WebViewEvents {
@@ -58,111 +71,167 @@ type NativeWebViewRef = WebView & { loadUrl?: (url: string) => void };
 const GO_BACK_SETTLE_MS = 1000;
 const ORIGIN_WHITELIST = ['*'];
 
+/** What the native view is opened with; a new generation is a new native view. */
+interface Instance {
+  generation: number;
+  source: { uri: string };
+}
+
+/** The commands and event handlers of one web view, over the native view of the moment. */
+class NativeWebViewDriver {
+  readonly webView = createRef<WebView>();
+  private page: AndroidPageReports = this.newPage();
+  private readonly backWaiters = new Set<() => void>();
+  /** Set by the component: opens a new native view. */
+  replaceInstance: (url: string) => void = () => undefined;
+
+  constructor(
+    /** The latest props' callbacks, read at each report. */
+    public events: WebViewEvents,
+  ) {}
+
+  dispose(): void {
+    this.settleBackSteps();
+  }
+
+  private native(): NativeWebViewRef | null {
+    return this.webView.current as NativeWebViewRef | null;
+  }
+
+  private newPage(): AndroidPageReports {
+    return new AndroidPageReports(
+      () => this.events,
+      () => this.native()?.goBack(),
+    );
+  }
+
+  private command(url: string): void {
+    try {
+      this.native()?.loadUrl?.(url);
+    } catch {
+      // A view torn down mid-command: its failure comes back, if at all, as a page report.
+    }
+  }
+
+  private load(url: string): void {
+    this.page.appLoaded();
+    this.command(url);
+  }
+
+  private settleBackSteps(): void {
+    for (const settle of [...this.backWaiters]) settle();
+  }
+
+  readonly controller: WebViewController = {
+    loadUrl: (url) => this.load(url),
+    loadBlankPage: () => {
+      this.page.blankPageLoaded();
+      this.command(blankPageUrl);
+    },
+    canGoBack: () => Promise.resolve(this.page.canGoBack),
+    currentUrl: () => Promise.resolve(this.page.url),
+    goBack: () =>
+      new Promise<void>((resolve) => {
+        const from = this.page.url;
+        let stopWatching = () => {};
+        const settle = () => {
+          clearTimeout(timer);
+          stopWatching();
+          this.backWaiters.delete(settle);
+          resolve();
+        };
+        const timer = setTimeout(settle, GO_BACK_SETTLE_MS);
+        this.backWaiters.add(settle);
+        // A late report of the entry the step began on is not the step.
+        stopWatching = this.page.onEachStart((url) => {
+          if (url !== from) settle();
+        });
+        try {
+          this.native()?.goBack();
+        } catch {
+          settle();
+        }
+      }),
+    recreate: (url) => {
+      this.settleBackSteps();
+      this.page = this.newPage();
+      this.replaceInstance(url);
+    },
+  };
+
+  readonly handlers = {
+    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+      this.page.loadStarted(nativeEvent?.url, nativeEvent?.canGoBack);
+    },
+    onLoad: ({ nativeEvent }: WebViewNavigationEvent) => {
+      this.page.loadFinished(nativeEvent?.url, nativeEvent?.canGoBack);
+    },
+    onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
+      this.page.progressed(nativeEvent?.progress);
+    },
+    onError: (event: WebViewErrorEvent) => {
+      // Without this the library draws its own error page over ours.
+      if (typeof event?.preventDefault === 'function') event.preventDefault();
+      const { code, description, url } = event?.nativeEvent ?? {};
+      this.page.loadFailed(url, code, description);
+    },
+    onHttpError: ({ nativeEvent }: WebViewHttpErrorEvent) => {
+      this.page.httpFailed(nativeEvent?.url, nativeEvent?.statusCode);
+    },
+    onRenderProcessGone: () => {
+      // The report's own fields (didCrash) change nothing: the view is dead either way.
+      this.events.onRenderProcessGone();
+    },
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { isTopFrame?: boolean }) =>
+      this.events.onNavigationRequest({
+        url: request.url,
+        isMainFrame: request.isTopFrame !== false,
+        isNewWindow: false,
+      }),
+    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      const url: unknown = nativeEvent?.targetUrl;
+      const isUserGesture: unknown = nativeEvent?.isUserGesture;
+      // Windows that a script opened without a tap (pop-up ads) go nowhere.
+      if (typeof url !== 'string' || url === '' || isUserGesture !== true) return;
+      const allowed = this.events.onNavigationRequest({
+        url,
+        isMainFrame: true,
+        isNewWindow: true,
+      });
+      if (allowed) this.load(url);
+    },
+    onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+      if (typeof nativeEvent?.data === 'string') this.events.onMessage(nativeEvent.data);
+    },
+  };
+}
+
 /**
  * The one web view of the app. Its props to the native view never change after mount, so a
- * parent re-render or a progress report costs the native view nothing.
+ * parent re-render or a progress report costs the native view nothing. It is replaced only when
+ * its renderer has died.
  */
 export const PlatformWebView = memo(
   forwardRef<WebViewController, PlatformWebViewProps>(function PlatformWebView(props, ref) {
-    const webView = useRef<WebView>(null);
-    const load = (url: string) => {
-      try {
-        (webView.current as NativeWebViewRef | null)?.loadUrl?.(url);
-      } catch {
-        // A view torn down mid-command: its failure comes back, if at all, as a page report.
-      }
-    };
-    const events = useRef<WebViewEvents>(props);
-    events.current = props;
+    const [driver] = useState(() => new NativeWebViewDriver(props));
+    driver.events = props;
+    const [instance, setInstance] = useState<Instance>(() => ({
+      generation: 0,
+      source: { uri: props.initialUrl },
+    }));
+    driver.replaceInstance = (url) =>
+      setInstance((prev) => ({ generation: prev.generation + 1, source: { uri: url } }));
+    const [injected] = useState(props.injectedScript);
 
-    const latest = useRef({ url: null as string | null, canGoBack: false });
-    // A failed main frame must not report a finish of its own after the error.
-    const failedUrl = useRef<string | null>(null);
-    const backWaiters = useRef(new Set<() => void>());
-    const source = useRef({ uri: props.initialUrl }).current;
-    const injected = useRef(props.injectedScript).current;
+    useImperativeHandle(ref, () => driver.controller, [driver]);
+    useEffect(() => () => driver.dispose(), [driver]);
 
-    useEffect(() => {
-      const waiters = backWaiters.current;
-      return () => {
-        for (const settle of waiters) settle();
-        waiters.clear();
-      };
-    }, []);
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        loadUrl: load,
-        loadBlankPage: () => load(blankPageUrl),
-        canGoBack: () => Promise.resolve(latest.current.canGoBack),
-        currentUrl: () => Promise.resolve(latest.current.url),
-        goBack() {
-          return new Promise<void>((resolve) => {
-            const settle = () => {
-              clearTimeout(timer);
-              backWaiters.current.delete(settle);
-              resolve();
-            };
-            const timer = setTimeout(settle, GO_BACK_SETTLE_MS);
-            backWaiters.current.add(settle);
-            webView.current?.goBack();
-          });
-        },
-      }),
-      [],
-    );
-
-    const handlers = useRef({
-      onLoadStart({ nativeEvent }: WebViewNavigationEvent) {
-        latest.current = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
-        if (!nativeEvent.url.startsWith('data:')) failedUrl.current = null;
-        events.current.onPageStarted(nativeEvent.url);
-        for (const settle of [...backWaiters.current]) settle();
-      },
-      onLoad({ nativeEvent }: WebViewNavigationEvent) {
-        latest.current = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
-        if (nativeEvent.url === failedUrl.current) return;
-        events.current.onPageFinished(nativeEvent.url);
-      },
-      onLoadProgress({ nativeEvent }: WebViewProgressEvent) {
-        events.current.onProgress(Math.round(nativeEvent.progress * 100));
-      },
-      onError(event: WebViewErrorEvent) {
-        // Without this the library draws its own error page over ours.
-        event.preventDefault();
-        const { code, description, url } = event.nativeEvent;
-        failedUrl.current = url ?? null;
-        events.current.onResourceError(code, description ?? '');
-      },
-      onHttpError({ nativeEvent }: WebViewHttpErrorEvent) {
-        events.current.onHttpError(nativeEvent.statusCode);
-      },
-      onShouldStartLoadWithRequest(request: ShouldStartLoadRequest & { isTopFrame?: boolean }) {
-        return events.current.onNavigationRequest({
-          url: request.url,
-          isMainFrame: request.isTopFrame !== false,
-          isNewWindow: false,
-        });
-      },
-      onOpenWindow({ nativeEvent }: WebViewOpenWindowEvent) {
-        const url = nativeEvent.targetUrl;
-        const allowed = events.current.onNavigationRequest({
-          url,
-          isMainFrame: true,
-          isNewWindow: true,
-        });
-        if (allowed) load(url);
-      },
-      onMessage({ nativeEvent }: WebViewMessageEvent) {
-        if (typeof nativeEvent.data === 'string') events.current.onMessage(nativeEvent.data);
-      },
-    }).current;
-
+    const { handlers } = driver;
     return (
       <WebView
-        ref={webView}
-        source={source}
+        key={instance.generation}
+        ref={driver.webView}
+        source={instance.source}
         style={props.style}
         originWhitelist={ORIGIN_WHITELIST}
         javaScriptEnabled
@@ -183,6 +252,7 @@ export const PlatformWebView = memo(
         onLoadProgress={handlers.onLoadProgress}
         onError={handlers.onError}
         onHttpError={handlers.onHttpError}
+        onRenderProcessGone={handlers.onRenderProcessGone}
         onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}
         onOpenWindow={handlers.onOpenWindow}
         onMessage={handlers.onMessage}

@@ -95,6 +95,8 @@ class FrameDriver {
   readonly controller: WebViewController = {
     loadUrl: (url) => this.navigate(url),
     loadBlankPage: () => this.navigate(blankPageUrl),
+    // A frame has no renderer of its own to lose: a fresh load stands in for a new view.
+    recreate: (url) => this.navigate(url),
     canGoBack: () => Promise.resolve(this.canGoBack()),
     currentUrl: () => Promise.resolve(this.currentUrl()),
     goBack: () =>

@@ -27,6 +27,10 @@ export class WebViewControllerHandle implements WebViewController {
     return this.target?.goBack() ?? Promise.reject(new Error('no web view'));
   }
 
+  recreate(url: string): void {
+    this.target?.recreate(url);
+  }
+
   currentUrl(): Promise<string | null> {
     return this.target?.currentUrl() ?? Promise.reject(new Error('no web view'));
   }

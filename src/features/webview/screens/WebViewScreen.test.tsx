@@ -5,12 +5,20 @@ import { blankPageUrl, homeUrl } from '../../../config';
 import { installFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { advance, renderInApp, settle } from '../../../testing/renderScreen';
 import {
+  androidOrder,
+  HTTP_FAILURES,
+  NETWORK_FAILURES,
+  type AndroidOrder,
+} from '../../../testing/androidOrders';
+import {
   currentWebView,
+  emitNative,
   mockWebViewStats,
   webViewEvents as web,
 } from '../../../testing/webViewMock';
 import { NetworkService } from '../../../core/services/networkService';
 import { AT_TOP_MESSAGE } from '../atTopBridge';
+import { WebErrorType } from '../webErrorType';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.useFakeTimers();
@@ -21,6 +29,8 @@ beforeEach(() => {
 });
 
 const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
+const OTHER_ARTICLE = 'https://www.korvaneteza.com/videsh/khabar-2';
+const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 
 async function open() {
   const view = renderInApp(<WebViewScreen />);
@@ -59,10 +69,14 @@ describe('set-up', () => {
 describe('page reports', () => {
   it('shows the strip while a page loads and hides it when the page finishes', async () => {
     await open();
-    act(() => web.start(ARTICLE));
-    act(() => web.progress(0.4));
+    act(() => web.load(homeUrl));
+    const [first, start, ...rest] = androidOrder({ kind: 'loads' }, ARTICLE);
+    act(() => {
+      emitNative(first!);
+      emitNative(start!);
+    });
     expect(stripShown()).toBe(true);
-    act(() => web.finish(ARTICLE, true));
+    act(() => rest.forEach(emitNative));
     await settle();
     expect(stripShown()).toBe(false);
     expect(screen.getByTestId('top-bar-back')).toBeTruthy();
@@ -72,7 +86,9 @@ describe('page reports', () => {
     await open();
     act(() => web.load(ARTICLE));
     await settle();
-    act(() => web.start(homeUrl));
+    act(() => {
+      web.play({ kind: 'pushState' }, `${ARTICLE}?page=2`);
+    });
     expect(stripShown()).toBe(false);
   });
 
@@ -80,8 +96,8 @@ describe('page reports', () => {
     'ignores the blank page %#, and does not query the web view for it',
     async (url) => {
       await open();
-      act(() => web.start(url, true));
-      act(() => web.finish(url, true));
+      act(() => web.load(homeUrl));
+      act(() => web.load(url));
       await settle();
       expect(screen.queryByTestId('top-bar-back')).toBeNull();
     },
@@ -89,7 +105,8 @@ describe('page reports', () => {
 
   it('treats an upper-case DATA:TEXT/HTML address as a real page', async () => {
     await open();
-    act(() => web.finish('DATA:TEXT/HTML,x', true));
+    act(() => web.load(homeUrl));
+    act(() => web.load('DATA:TEXT/HTML,x'));
     await settle();
     expect(screen.getByTestId('top-bar-back')).toBeTruthy();
   });
@@ -99,6 +116,7 @@ describe('page reports', () => {
     const renders = mockWebViewStats.renders;
     for (let i = 1; i < 100; i++) act(() => web.progress(i / 100));
     expect(mockWebViewStats.renders).toBe(renders);
+    // Mounted once; only a dead renderer (below) gets the web view created again.
     expect(mockWebViewStats.mounts).toBe(1);
   });
 
@@ -114,14 +132,54 @@ describe('page reports', () => {
   });
 });
 
+describe('malformed events', () => {
+  it('ignores them, never throwing and changing nothing', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    const { props } = currentWebView();
+    const noop = () => undefined;
+    act(() => {
+      for (const url of [undefined, null, 42, '', {}]) {
+        props.onLoadStart?.({ nativeEvent: { url, canGoBack: 'yes' } });
+        props.onLoad?.({ nativeEvent: { url } });
+        props.onError?.({ nativeEvent: { url, code: -2, description: 'x' }, preventDefault: noop });
+        props.onHttpError?.({ nativeEvent: { url, statusCode: 500 } });
+        props.onOpenWindow?.({ nativeEvent: { targetUrl: url, isUserGesture: true } });
+      }
+      props.onHttpError?.({ nativeEvent: { url: ARTICLE, statusCode: '500' } });
+      props.onLoadProgress?.({ nativeEvent: { progress: 'half' } });
+      props.onLoadProgress?.({});
+      props.onLoad?.({});
+    });
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([]);
+    expect(stripShown()).toBe(false);
+  });
+
+  it('still raises the view for an error that lacks only its description', async () => {
+    await open();
+    act(() => currentWebView().props.onError?.({ nativeEvent: { url: ARTICLE, code: -2 } }));
+    await settle();
+    expect(screen.getByText(NO_INTERNET)).toBeTruthy();
+  });
+
+  it('replaces the web view whatever the crash report holds', async () => {
+    await open();
+    const { props } = currentWebView();
+    act(() => props.onRenderProcessGone?.({}));
+    await settle();
+    expect(mockWebViewStats.mounts).toBe(2);
+  });
+});
+
 describe('load failures', () => {
   it('covers the page with the error view, keeping the web view mounted on the blank page', async () => {
     await open();
-    act(() => web.start(ARTICLE));
-    act(() => web.progress(0.3));
     let result = { prevented: false };
     act(() => {
-      result = web.fail(ARTICLE, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      result = web.networkError(ARTICLE, OFFLINE);
     });
     await settle();
     expect(result.prevented).toBe(true);
@@ -159,13 +217,8 @@ function currentBar(): string | null {
 }
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-/** The page loads, then an HTTP error of the main frame arrives before its finish. */
 async function httpFailure(url: string, status: number) {
-  act(() => {
-    web.start(url);
-    web.httpError(url, status);
-    web.finish(url);
-  });
+  act(() => web.httpError(url, status));
   await settle();
 }
 
@@ -174,7 +227,7 @@ describe('load failures', () => {
     await open();
     const { props } = currentWebView();
     expect(props.onLoadSubResourceError).toBeUndefined();
-    act(() => web.load(ARTICLE, true));
+    act(() => web.load(ARTICLE));
     await settle();
     expect(errorShown()).toBe(false);
   });
@@ -202,9 +255,8 @@ describe('load failures', () => {
   it('shows the kind of the last error and loads the blank page for each', async () => {
     await open();
     act(() => {
-      web.start(ARTICLE);
-      web.fail(ARTICLE, -8, 'net::ERR_TIMED_OUT');
-      web.httpError(ARTICLE, 500);
+      web.networkError(ARTICLE, { code: -8, description: 'net::ERR_TIMED_OUT' });
+      web.httpError(OTHER_ARTICLE, 500);
     });
     await settle();
     expect(screen.getByText(SERVER)).toBeTruthy();
@@ -214,7 +266,7 @@ describe('load failures', () => {
   it('hides the view when a real page finishes after a fresh start', async () => {
     await open();
     act(() => {
-      web.fail(ARTICLE, -2, 'net::ERR_NAME_NOT_RESOLVED');
+      web.networkError(ARTICLE, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     });
     await settle();
     act(() => web.load(homeUrl));
@@ -223,14 +275,89 @@ describe('load failures', () => {
   });
 });
 
+// Each failure, in the order the Android web view reports it, with the app's blank page landing
+// at every point after the error: before the failed page's remaining events (which it then
+// replaces) or after them.
+describe('a failed page stays behind the error view, whatever the order', () => {
+  const TITLES: Record<WebErrorType, string> = {
+    [WebErrorType.noInternet]: NO_INTERNET,
+    [WebErrorType.pageNotFound]: NOT_FOUND,
+    [WebErrorType.serverError]: SERVER,
+    [WebErrorType.timeout]: 'सर्वर रिस्पॉन्स टाइमआउट',
+    [WebErrorType.generic]: 'पेज लोड करने में समस्या आई',
+  };
+  const failures: [string, AndroidOrder, WebErrorType][] = [
+    ...HTTP_FAILURES.map(({ status, kind }): [string, AndroidOrder, WebErrorType] => [
+      `HTTP ${status}`,
+      { kind: 'httpError', status },
+      kind,
+    ]),
+    ...NETWORK_FAILURES.map(({ kind, ...failure }): [string, AndroidOrder, WebErrorType] => [
+      failure.description,
+      { kind: 'networkError', failure },
+      kind,
+    ]),
+  ];
+  const cases = failures.flatMap(([name, order, kind]) => {
+    const steps = androidOrder(order, ARTICLE);
+    const error = steps.findIndex((s) => s.event === 'httpError' || s.event === 'error');
+    const positions = steps.length - error;
+    return Array.from({ length: positions }, (_, i) => error + 1 + i).flatMap((at) =>
+      (at < steps.length ? [true, false] : [false]).map(
+        (replaced) => [name, at, replaced, order, kind] as const,
+      ),
+    );
+  });
+
+  it.each(cases)(
+    '%s, blank page after event %i (replacing the rest: %p)',
+    async (_, at, replaced, order, kind) => {
+      await open();
+      act(() => web.load(homeUrl));
+      await settle();
+      const steps = androidOrder(order, ARTICLE);
+      act(() => steps.slice(0, at).forEach(emitNative));
+      act(() => web.load(blankPageUrl));
+      if (!replaced) act(() => steps.slice(at).forEach(emitNative));
+      await settle();
+
+      expect(screen.getByText(TITLES[kind])).toBeTruthy();
+      expect(stripShown()).toBe(false);
+      // The retry reloads the failed page itself (a missing page sends the reader home).
+      tap('retry-button');
+      await settle();
+      expect(loads().at(-1)).toBe(kind === WebErrorType.pageNotFound ? homeUrl : ARTICLE);
+    },
+  );
+
+  it('ends the failure with a new navigation of the page itself', async () => {
+    await open();
+    await httpFailure(ARTICLE, 500);
+    act(() => web.load(OTHER_ARTICLE));
+    await settle();
+    expect(errorShown()).toBe(false);
+  });
+
+  it('records the failed link as the page on show before its error arrives', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => {
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    tap('top-bar-share');
+    await settle();
+    // The blank page is on show, so the share falls back to the page last seen: the failed one.
+    expect(fake.share.shareText.mock.calls[0]?.[0]).toContain(ARTICLE);
+  });
+});
+
 describe('retry', () => {
   async function failed(kind: 'notFound' | 'offline' = 'offline') {
     await open();
     if (kind === 'notFound') await httpFailure(ARTICLE, 404);
     else {
-      act(() => web.start(ARTICLE));
       act(() => {
-        web.fail(ARTICLE, -2, 'net::ERR_INTERNET_DISCONNECTED');
+        web.networkError(ARTICLE, OFFLINE);
       });
       await settle();
     }
@@ -248,7 +375,7 @@ describe('retry', () => {
     await failed('notFound');
     tap('home-button');
     act(() => web.load(homeUrl));
-    act(() => web.load(ARTICLE, true));
+    act(() => web.load(ARTICLE));
     await settle();
     tap('top-bar-refresh');
     await settle();
@@ -295,7 +422,7 @@ describe('retry', () => {
     tap('retry-button');
     await settle();
     act(() => {
-      web.fail(ARTICLE, -6, 'net::ERR_CONNECTION_FAILED');
+      web.networkError(ARTICLE, { code: -6, description: 'net::ERR_CONNECTION_FAILED' });
     });
     tap('retry-button');
     await settle();
@@ -339,9 +466,8 @@ describe('connection changes', () => {
 
   it('reloads by itself, with the reconnect message, when the connection returns under the error view', async () => {
     await watching();
-    act(() => web.start(ARTICLE));
     act(() => {
-      web.fail(ARTICLE, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      web.networkError(ARTICLE, OFFLINE);
     });
     act(() => fake.connectivity.report(['none']));
     await settle();
@@ -481,6 +607,58 @@ describe('links', () => {
     expect(fake.launcher.openExternal).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a store link', 'market://details?id=com.ad'],
+    ['a web page', 'https://ads.example/landing'],
+    ['an intent', 'intent://x#Intent;package=com.ad;end'],
+  ])('drops %s that a script opened without a tap', async (_, url) => {
+    await open();
+    act(() => web.openWindow(url, { isUserGesture: false }));
+    await settle();
+    expect(loads()).toEqual([]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it.each([{}, { isUserGesture: 'true' }, { isUserGesture: 1 }, { isUserGesture: null }])(
+    'drops a window whose gesture flag is not a boolean: %p',
+    async (gesture) => {
+      await open();
+      act(() => web.openWindow('https://another-site.example/popup', gesture));
+      await settle();
+      expect(loads()).toEqual([]);
+    },
+  );
+
+  it('hands off a telephone link whose answer came too late, instead of failing the page', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    // The answer missed the library's 250 ms wait: the link loads, and fails.
+    act(() => {
+      web.networkError('tel:+911234567890', {
+        code: -10,
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      });
+    });
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(fake.launcher.openExternal).toHaveBeenCalledWith('tel:+911234567890');
+    // Its error page is stepped back over, to the article the reader was on.
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+    expect(loads()).toEqual([]);
+  });
+
+  it('still raises the error view for an unknown scheme that is no hand-off', async () => {
+    await open();
+    act(() => {
+      web.networkError('about:srcdoc', { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' });
+    });
+    await settle();
+    expect(errorShown()).toBe(true);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+  });
+
   it('runs new windows through the same rules, loading allowed ones in this web view', async () => {
     await open();
     act(() => web.openWindow('https://another-site.example/popup'));
@@ -504,18 +682,92 @@ describe('links', () => {
   });
 });
 
+// --- a dead renderer ---------------------------------------------------------------------------
+
+describe('a dead renderer', () => {
+  const source = () => currentWebView().props.source;
+
+  it('gets a new web view that opens the page the reader was on', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    act(() => web.renderProcessGone(true));
+    await settle();
+    // The one case where the web view is created again.
+    expect(mockWebViewStats.mounts).toBe(2);
+    expect(mockWebViewStats.unmounts).toBe(1);
+    expect(source()).toEqual({ uri: ARTICLE });
+    expect(errorShown()).toBe(false);
+  });
+
+  it('opens the home page in the new view when only the blank page of an error was on show', async () => {
+    await open();
+    await httpFailure(ARTICLE, 404);
+    tap('retry-button'); // a not-found page sends the reader home
+    await settle();
+    act(() => web.load(blankPageUrl));
+    act(() => web.renderProcessGone());
+    await settle();
+    expect(source()).toEqual({ uri: homeUrl });
+  });
+
+  it('shows the generic error view, without a loop, when the new one dies within 5 s', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    act(() => web.renderProcessGone());
+    fake.clock.set(1_000_000_000 + 4_900_000);
+    act(() => web.renderProcessGone());
+    await settle();
+    expect(mockWebViewStats.mounts).toBe(3);
+    expect(source()).toEqual({ uri: blankPageUrl });
+    expect(screen.getByText('पेज लोड करने में समस्या आई')).toBeTruthy();
+
+    // The retry opens the page in the fresh view, which already holds the blank page.
+    tap('retry-button');
+    await settle();
+    expect(loads()).toEqual([ARTICLE]);
+  });
+
+  it('replaces the view again when the next death comes later than 5 s', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    act(() => web.renderProcessGone());
+    act(() => web.load(ARTICLE));
+    fake.clock.set(1_000_000_000 + 5_100_000);
+    act(() => web.renderProcessGone());
+    await settle();
+    expect(mockWebViewStats.mounts).toBe(3);
+    expect(source()).toEqual({ uri: ARTICLE });
+    expect(errorShown()).toBe(false);
+  });
+
+  it('reports the new view’s loads to the same screen', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    act(() => web.renderProcessGone());
+    await settle();
+    act(() => web.httpError(ARTICLE, 500));
+    await settle();
+    expect(screen.getByText(SERVER)).toBeTruthy();
+  });
+});
+
 // --- back, exit, share ------------------------------------------------------------------------
 
-/** The web view's history, driven the way the real one reports it. */
-function history(entries: string[]) {
-  const stack = [...entries];
-  const { ref } = currentWebView();
+/** Loads the entries in turn; a step back then lands as the web view reports it. */
+function history(entries: string[], stepMs = 0) {
+  const { ref, history: model } = currentWebView();
+  act(() => entries.forEach((url) => web.load(url)));
   ref.goBack.mockImplementation(() => {
-    stack.pop();
-    web.start(stack[stack.length - 1]!, stack.length > 1);
+    // Always called inside the act of the press that asked for it.
+    const step = () => web.back(model.entries[model.index - 1]!);
+    if (stepMs === 0) step();
+    else setTimeout(step, stepMs);
   });
-  act(() => web.load(stack[stack.length - 1]!, stack.length > 1));
-  return stack;
+  return { onShow: () => model.entries[model.index], index: () => model.index };
 }
 
 const pressBack = async () => {
@@ -528,11 +780,11 @@ const pressBack = async () => {
 describe('back', () => {
   it('steps back through the history and hides the back button on the first entry', async () => {
     await open();
-    const stack = history([homeUrl, ARTICLE]);
+    const page = history([homeUrl, ARTICLE]);
     await settle();
     expect(screen.getByTestId('top-bar-back')).toBeTruthy();
     await pressBack();
-    expect(stack).toEqual([homeUrl]);
+    expect(page.onShow()).toBe(homeUrl);
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
   });
 
@@ -548,10 +800,10 @@ describe('back', () => {
 
   it('never ends a step back on the blank page of an earlier error', async () => {
     await open();
-    const stack = history([homeUrl, blankPageUrl, ARTICLE]);
+    const page = history([homeUrl, blankPageUrl, ARTICLE]);
     await settle();
     await pressBack();
-    expect(stack).toEqual([homeUrl]);
+    expect(page.onShow()).toBe(homeUrl);
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
   });
 
@@ -565,11 +817,27 @@ describe('back', () => {
 
   it('also steps back from the top bar button', async () => {
     await open();
-    const stack = history([homeUrl, ARTICLE]);
+    const page = history([homeUrl, ARTICLE]);
     await settle();
     tap('top-bar-back');
     await settle();
-    expect(stack).toEqual([homeUrl]);
+    expect(page.onShow()).toBe(homeUrl);
+  });
+
+  it('waits out a slow step off the blank page instead of stepping twice', async () => {
+    await open();
+    const page = history([homeUrl, ARTICLE, blankPageUrl, OTHER_ARTICLE]);
+    await settle();
+    const { ref } = currentWebView();
+    // The first step lands at once on the blank page; the next one takes 1.5 s.
+    ref.goBack.mockImplementationOnce(() => web.back(blankPageUrl));
+    ref.goBack.mockImplementation(() => {
+      setTimeout(() => web.back(ARTICLE), 1500);
+    });
+    await pressBack();
+    await advance(3000);
+    expect(ref.goBack).toHaveBeenCalledTimes(2);
+    expect(page.onShow()).toBe(ARTICLE);
   });
 });
 

@@ -119,6 +119,8 @@ const RefreshableWebView = memo(function RefreshableWebView({
         onNavigationRequest={state._onNavigationRequest}
         onResourceError={state._onResourceError}
         onHttpError={state._onHttpError}
+        onUnhandledScheme={state._onUnhandledScheme}
+        onRenderProcessGone={state._onRenderProcessGone}
         onMessage={onMessage}
       />
     ),

@@ -1,4 +1,4 @@
-import { blankPagePrefix, homeUrl } from '../../../config';
+import { blankPagePrefix, blankPageUrl, homeUrl, rendererRetryWindowMicros } from '../../../config';
 import { NetworkService } from '../../../core/services/networkService';
 import type { Subscription } from '../../../core/services/observable';
 import { platform, type NavigationRequest, type WebViewController } from '../../../core/platform';
@@ -46,6 +46,8 @@ export class WebViewScreenState {
   _lastBackPress: number | null = null;
   /** The connection came back while a retry was still checking. */
   private reconnectedDuringRetry = false;
+  /** When the web view was last replaced after its renderer died. */
+  private lastRendererReplacement: number | null = null;
 
   private attached = false;
   private snapshot: WebViewScreenSnapshot;
@@ -162,6 +164,42 @@ export class WebViewScreenState {
     if (kind !== null) this._triggerError(kind);
   };
 
+  /** A hand-off link that reached the web view anyway goes where it would have gone. */
+  _onUnhandledScheme = (url: string): boolean => {
+    const decision = decideNavigation(url, {
+      isConnected: NetworkService.instance.isConnected.value,
+      isMainFrame: true,
+    });
+    if (decision.action !== 'handOff') return false;
+    void this._launchExternalUrl(decision.uri);
+    return true;
+  };
+
+  /**
+   * A dead renderer never draws again: a new web view takes its place and opens the page. One
+   * that dies again straight after its replacement gets the error view instead of a loop.
+   */
+  _onRenderProcessGone = (): void => {
+    if (!this.attached) return;
+    let now: number | null = null;
+    try {
+      now = platform.clock.nowMicros();
+    } catch {
+      // Without a clock every death counts as a repeat: no loop either way.
+    }
+    const last = this.lastRendererReplacement;
+    const again = now === null || (last !== null && now - last <= rendererRetryWindowMicros);
+    if (again) {
+      this.lastRendererReplacement = null;
+      this._controller.recreate(blankPageUrl);
+      this._triggerError(WebErrorType.generic);
+      return;
+    }
+    this.lastRendererReplacement = now;
+    const url = this._currentUrl;
+    this._controller.recreate(url !== '' && !url.startsWith(blankPagePrefix) ? url : homeUrl);
+  };
+
   // --- failures and recovery -------------------------------------------------------------
 
   _triggerError(kind: WebErrorType): void {
@@ -270,8 +308,9 @@ export class WebViewScreenState {
     }
     try {
       if (await this._controller.canGoBack()) {
+        const from = await this._controller.currentUrl();
         await this._controller.goBack();
-        await this.skipBlankEntries();
+        await this.skipBlankEntries(from);
         const canGoBack = await this._controller.canGoBack();
         if (this.attached) this.setState({ canGoBack });
         return;
@@ -288,12 +327,17 @@ export class WebViewScreenState {
     }
   };
 
-  /** The blank page of an earlier error is never where a step back ends. */
-  private async skipBlankEntries(): Promise<void> {
+  /**
+   * The blank page of an earlier error is never where a step back ends. A step that has not
+   * landed yet (the URL is still the one it began on) is not stepped again.
+   */
+  private async skipBlankEntries(stepFrom: string | null): Promise<void> {
+    let from = stepFrom;
     for (let step = 0; step < MAX_BLANK_STEPS; step++) {
       const url = await this._controller.currentUrl();
-      if (url === null || !url.startsWith(blankPagePrefix)) return;
+      if (url === null || url === from || !url.startsWith(blankPagePrefix)) return;
       if (!(await this._controller.canGoBack())) break;
+      from = url;
       await this._controller.goBack();
     }
     if (this.attached) this._loadHome();

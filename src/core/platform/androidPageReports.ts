@@ -1,0 +1,141 @@
+import { blankPagePrefix } from '../../config';
+import type { WebViewEvents } from './webView';
+
+// The orders below are those of react-native-webview 13.16.1 on Android: its start event comes
+// only from `doUpdateVisitedHistory`, at commit (RNCWebViewClient.java), so an HTTP error arrives
+// before its page's start, and a failed load sends a made-up finish, then the error, then the
+// start of the committed error page (`onReceivedError`).
+
+const UNKNOWN_SCHEME = 'net::err_unknown_url_scheme';
+/** Enough to tell the finishes of this stretch of browsing; older entries are forgotten. */
+const MAX_COMMITTED = 64;
+
+const isBlank = (url: string) => url.startsWith(blankPagePrefix);
+
+type Listener = (url: string) => void;
+
+/**
+ * Gives the screen one meaning for a load, whatever order the library reports it in: the page
+ * started before its error, a failed page held behind the error view until a new navigation,
+ * and the failing URL known even when no start came before the error.
+ */
+export class AndroidPageReports {
+  /** The URL and history as the web view last reported them. */
+  url: string | null = null;
+  canGoBack = false;
+  /** The page that went behind the error view: its late start and finish are held back. */
+  private failed: string | null = null;
+  /** The URL last reported to the screen as started. */
+  private lastStarted: string | null = null;
+  /** Reported as started before its commit, so the library's own start of it is dropped once. */
+  private startedAhead: string | null = null;
+  /** URLs that committed since the app's last own load: only they can really finish. */
+  private readonly committed = new Set<string>();
+  /** A hand-off link that loaded anyway: its error page is stepped back over. */
+  private stepBackOver: string | null = null;
+  private readonly startListeners = new Set<Listener>();
+
+  constructor(
+    private readonly events: () => WebViewEvents,
+    private readonly stepBack: () => void,
+  ) {}
+
+  // --- the app's own commands ------------------------------------------------------------
+
+  /** A load the app started: whatever was pending belongs to the past. */
+  appLoaded(): void {
+    this.failed = null;
+    this.startedAhead = null;
+    this.stepBackOver = null;
+    this.committed.clear();
+  }
+
+  /** The screen covers the page with its error view, which it does only for a failure. */
+  blankPageLoaded(): void {
+    this.failed = this.lastStarted;
+  }
+
+  /** Runs the listener on each start the web view reports, until the returned function. */
+  onEachStart(listener: Listener): () => void {
+    this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
+  }
+
+  // --- the library's events --------------------------------------------------------------
+
+  loadStarted(url: unknown, canGoBack: unknown): void {
+    if (typeof url !== 'string') return;
+    this.note(url, canGoBack);
+    for (const listener of [...this.startListeners]) listener(url);
+    if (url === this.stepBackOver) {
+      this.stepBackOver = null;
+      this.stepBack();
+      return;
+    }
+    if (url === this.startedAhead) {
+      this.startedAhead = null;
+      return;
+    }
+    this.startedAhead = null;
+    if (url === this.failed) return;
+    if (!isBlank(url)) this.failed = null;
+    this.reportStart(url);
+  }
+
+  loadFinished(url: unknown, canGoBack: unknown): void {
+    if (typeof url !== 'string') return;
+    // The made-up finish before an error is of a URL that never committed.
+    if (url === this.failed || !this.committed.has(url)) return;
+    this.note(url, canGoBack);
+    this.events().onPageFinished(url);
+  }
+
+  progressed(fraction: unknown): void {
+    if (typeof fraction !== 'number' || !Number.isFinite(fraction)) return;
+    this.events().onProgress(Math.round(fraction * 100));
+  }
+
+  loadFailed(url: unknown, code: unknown, description: unknown): void {
+    if (typeof url !== 'string' || url === '') return;
+    const text = typeof description === 'string' ? description : '';
+    // A hand-off link whose answer came after the library's wait loads here and fails.
+    if (text.toLowerCase().includes(UNKNOWN_SCHEME) && this.events().onUnhandledScheme(url)) {
+      this.stepBackOver = url;
+      return;
+    }
+    this.startAhead(url);
+    this.events().onResourceError(typeof code === 'number' ? code : 0, text);
+  }
+
+  httpFailed(url: unknown, status: unknown): void {
+    if (typeof url !== 'string' || url === '' || typeof status !== 'number') return;
+    this.startAhead(url);
+    this.events().onHttpError(status);
+  }
+
+  // --- helpers ---------------------------------------------------------------------------
+
+  /** Errors come before their page's commit: the page is reported started first. */
+  private startAhead(url: string): void {
+    if (url === this.startedAhead) return;
+    this.failed = null;
+    this.startedAhead = url;
+    this.reportStart(url);
+  }
+
+  private reportStart(url: string): void {
+    if (!isBlank(url)) this.lastStarted = url;
+    this.committed.delete(url);
+    this.committed.add(url);
+    if (this.committed.size > MAX_COMMITTED) {
+      const [oldest] = this.committed;
+      if (oldest !== undefined) this.committed.delete(oldest);
+    }
+    this.events().onPageStarted(url);
+  }
+
+  private note(url: string, canGoBack: unknown): void {
+    this.url = url;
+    if (typeof canGoBack === 'boolean') this.canGoBack = canGoBack;
+  }
+}

@@ -1,0 +1,108 @@
+// What react-native-webview 13.16.1 reports to JS on Android for each kind of main-frame load,
+// in the order it reports it. Every test of the Android path drives page events through this
+// table; the order "start, error, finish" of other platforms proves nothing here.
+//
+// Sources (node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/):
+// - RNCWebViewClient.doUpdateVisitedHistory posts the only start event. Chromium calls it when a
+//   navigation commits (AwWebContentsObserver.didFinishNavigation): a new document, a
+//   same-document change, a history step, and the error page of a failed load.
+// - RNCWebViewClient.onPageFinished posts the finish, unless mLastLoadFailed is set; only
+//   onPageStarted (a committed new document, never an error page) clears that flag.
+// - RNCWebViewClient.onReceivedHttpError posts the HTTP error for the main frame when the
+//   response headers arrive, which is before the commit.
+// - RNCWebViewClient.onReceivedError sets mLastLoadFailed, posts a made-up finish, then the
+//   error; Chromium then commits its error page under the failing URL.
+// - RNCWebChromeClient.onProgressChanged posts progress from the request on, before the start;
+//   its url is webView.getUrl(), the entry on show, not the one loading.
+// - A load replaced by a newer one ends with ERR_ABORTED, which posts no error, and no finish.
+
+import { WebErrorType } from '../features/webview/webErrorType';
+
+export type NativeStep =
+  | { event: 'progress'; fraction: number }
+  | { event: 'start'; url: string; history: 'push' | 'replace' | 'back' }
+  | { event: 'finish'; url: string }
+  | { event: 'httpError'; url: string; status: number }
+  | { event: 'error'; url: string; code: number; description: string };
+
+export interface LoadFailure {
+  code: number;
+  description: string;
+}
+
+export type AndroidOrder =
+  /** progress…, start(U), progress…, finish(U) */
+  | { kind: 'loads' }
+  /** progress…, httpError(U), start(U), progress…, finish(U): the body or an error page shows. */
+  | { kind: 'httpError'; status: number }
+  /** progress…, finish(U), error(U), start(U) of the committed error page; nothing more. */
+  | { kind: 'networkError'; failure: LoadFailure }
+  /** Stopped, replaced or a 204: no error event and no finish. */
+  | { kind: 'aborted' }
+  /** `pushState`: start(U) only. */
+  | { kind: 'pushState' }
+  /** A `#fragment` change: start(U), finish(U). */
+  | { kind: 'fragment' }
+  /** A step back: start(U) at commit, finish(U) for the document it brings back. */
+  | { kind: 'historyStep' };
+
+export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
+  switch (order.kind) {
+    case 'loads':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'start', url, history: 'push' },
+        { event: 'progress', fraction: 0.7 },
+        { event: 'progress', fraction: 1 },
+        { event: 'finish', url },
+      ];
+    case 'httpError':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'httpError', url, status: order.status },
+        { event: 'start', url, history: 'push' },
+        { event: 'progress', fraction: 1 },
+        { event: 'finish', url },
+      ];
+    case 'networkError':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'finish', url },
+        { event: 'error', url, ...order.failure },
+        { event: 'start', url, history: 'push' },
+        { event: 'progress', fraction: 1 },
+      ];
+    case 'aborted':
+      return [{ event: 'progress', fraction: 0.1 }];
+    case 'pushState':
+      return [{ event: 'start', url, history: 'push' }];
+    case 'fragment':
+      return [
+        { event: 'start', url, history: 'push' },
+        { event: 'finish', url },
+      ];
+    case 'historyStep':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'start', url, history: 'back' },
+        { event: 'progress', fraction: 1 },
+        { event: 'finish', url },
+      ];
+  }
+}
+
+/** A failure of each kind the screen tells apart, as the web view reports it. */
+export const NETWORK_FAILURES: readonly (LoadFailure & { kind: WebErrorType })[] = [
+  { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', kind: WebErrorType.noInternet },
+  { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', kind: WebErrorType.noInternet },
+  { code: -6, description: 'net::ERR_CONNECTION_REFUSED', kind: WebErrorType.noInternet },
+  { code: -8, description: 'net::ERR_CONNECTION_TIMED_OUT', kind: WebErrorType.timeout },
+  { code: -14, description: 'net::ERR_FILE_NOT_FOUND', kind: WebErrorType.pageNotFound },
+  { code: -1, description: 'net::ERR_FAILED', kind: WebErrorType.generic },
+];
+
+export const HTTP_FAILURES: readonly { status: number; kind: WebErrorType }[] = [
+  { status: 404, kind: WebErrorType.pageNotFound },
+  { status: 500, kind: WebErrorType.serverError },
+  { status: 503, kind: WebErrorType.serverError },
+];
