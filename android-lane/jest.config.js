@@ -1,0 +1,15 @@
+// npm run test:android: the app's Android code, react-native-webview's JS layer included, over a
+// native half whose pages load in Chromium. Real timers; each journey file in a worker of its own.
+const base = require('../jest.config');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/android-lane/journeys/*.journey.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  setupFilesAfterEnv: ['<rootDir>/android-lane/setup.ts'],
+  globalSetup: '<rootDir>/android-lane/globalSetup.mjs',
+  globalTeardown: '<rootDir>/android-lane/globalTeardown.mjs',
+  reporters: ['<rootDir>/android-lane/reporter.js'],
+  testTimeout: 60_000,
+};

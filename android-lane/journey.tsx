@@ -1,0 +1,213 @@
+// A journey: the whole app on a phone of its own, the user's taps, and what the user sees.
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import type { Frame } from 'playwright-core';
+
+import { NetworkService } from '../src/core/services/networkService';
+import { KorvaneTezaApp } from '../src/main';
+import { mountedWebViews } from './native/hostView';
+import { Phone } from './native/phone';
+import type { SystemWebView } from './native/systemWebView';
+
+const JOURNEY_TIMEOUT_MS = 45_000;
+const WAIT_MS = 10_000;
+
+/** The error view's titles, as the reader sees them. */
+export const ERROR_TITLE = {
+  noInternet: 'इंटरनेट कनेक्शन नहीं है',
+  pageNotFound: 'वेबपेज नहीं मिला (404)',
+  serverError: 'सर्वर से संपर्क नहीं हो सका',
+  timeout: 'सर्वर रिस्पॉन्स टाइमआउट',
+  generic: 'पेज लोड करने में समस्या आई',
+} as const;
+
+export type ErrorKind = keyof typeof ERROR_TITLE;
+
+export const MESSAGE = {
+  stillOffline: 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।',
+  reconnected: 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...',
+  pressBackAgain: 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ',
+} as const;
+
+export class App {
+  constructor(readonly phone: Phone) {}
+
+  get config() {
+    return this.phone.config;
+  }
+
+  /** A path of the demo site as a full URL. */
+  site(path = ''): string {
+    return new URL(path, this.config.homeUrl).href;
+  }
+
+  // --- the phone -------------------------------------------------------------------------
+
+  /** Launches the app and waits for the home page behind the splash to be on screen. */
+  async launch(): Promise<void> {
+    render(<KorvaneTezaApp />);
+    await this.until(
+      () => screen.queryByTestId('splash-screen') === null && this.onScreen('web-view-screen'),
+      'the browser screen in place of the splash',
+    );
+    await this.waitForPage(this.site());
+  }
+
+  /** The web view on screen (after a renderer died, its replacement). */
+  webView(): SystemWebView {
+    const view = mountedWebViews().at(-1);
+    if (!view) throw new Error('no web view is on screen');
+    return view.webView;
+  }
+
+  /** A tap on the page, through Chromium's touch input: a real user gesture. */
+  async tap(selector: string, frame?: (page: Frame) => Frame | null): Promise<void> {
+    const page = this.webView().page;
+    if (!page) throw new Error('the web view has no page');
+    const target = frame?.(page.mainFrame()) ?? page.mainFrame();
+    const box = await target.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`nothing to tap at ${selector}`);
+    const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 10) };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** A link of the page, by its href. */
+  async tapLink(href: string): Promise<void> {
+    await this.tap(`a[href="${href}"]`);
+  }
+
+  /** A button of the app (React Native's press; native touch handling is not the lane's). */
+  press(testID: string): void {
+    fireEvent.press(screen.getByTestId(testID));
+  }
+
+  /** The system back button. */
+  back(): void {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  }
+
+  // --- what the user sees ----------------------------------------------------------------
+
+  onScreen(testID: string): boolean {
+    return screen.queryAllByTestId(testID).length > 0;
+  }
+
+  /** The kind of error the error view shows, or null while none is shown. */
+  errorView(): ErrorKind | null {
+    if (!this.onScreen('web-error-view')) return null;
+    const kinds = Object.keys(ERROR_TITLE) as ErrorKind[];
+    return kinds.find((kind) => screen.queryAllByText(ERROR_TITLE[kind]).length > 0) ?? null;
+  }
+
+  backButton(): boolean {
+    return this.onScreen('top-bar-back');
+  }
+
+  messageBars(): string[] {
+    return screen
+      .queryAllByTestId('message-bar')
+      .map((bar) => textOf(bar))
+      .filter((text) => text !== '');
+  }
+
+  loadingStripShown(): boolean {
+    const strip = screen.getByTestId('web-loading-bar', { includeHiddenElements: true });
+    return strip.props.importantForAccessibility === 'auto';
+  }
+
+  /** The URL the web view reports, and whether its document has finished loading. */
+  async page(): Promise<{ url: string | null; loaded: boolean }> {
+    const view = this.webView();
+    const url = view.getUrl();
+    const loaded =
+      (await view.page?.evaluate(() => document.readyState === 'complete').catch(() => false)) ??
+      false;
+    return { url, loaded };
+  }
+
+  /** Waits until the web view shows `url`, fully loaded. */
+  async waitForPage(url: string): Promise<void> {
+    let last: { url: string | null; loaded: boolean } = { url: null, loaded: false };
+    await this.untilAsync(async () => {
+      last = await this.page();
+      return last.url === url && last.loaded;
+    }, () => `the web view to show ${url} (it shows ${last.url}${last.loaded ? '' : ', loading'})`);
+  }
+
+  async waitForError(kind: ErrorKind): Promise<void> {
+    await this.until(() => this.errorView() === kind, () => `the ${kind} error view (shown: ${this.errorView()})`);
+  }
+
+  async waitForNoError(): Promise<void> {
+    await this.until(() => this.errorView() === null && !this.onScreen('web-error-view'), 'the error view to go');
+  }
+
+  async waitForMessage(text: string): Promise<void> {
+    await this.until(() => this.messageBars().some((bar) => bar.includes(text)), () => `a message bar "${text}" (bars: ${JSON.stringify(this.messageBars())})`);
+  }
+
+  async until(probe: () => boolean, what: string | (() => string), timeout = WAIT_MS): Promise<void> {
+    await this.untilAsync(async () => probe(), what, timeout);
+  }
+
+  async untilAsync(
+    probe: () => Promise<boolean>,
+    what: string | (() => string),
+    timeout = WAIT_MS,
+  ): Promise<void> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      this.throwNativeFailures();
+      if (await probe()) return;
+      if (Date.now() > deadline) {
+        throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
+  /** Holds for `ms`, so that what should not happen has had the time to. */
+  async settle(ms = 400): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    this.throwNativeFailures();
+  }
+
+  throwNativeFailures(): void {
+    const [failure] = this.phone.failures;
+    if (failure) throw failure;
+  }
+}
+
+function textOf(node: { children: unknown[] }): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] })))
+    .join('');
+}
+
+/** One journey: its name is the line the lane prints. */
+export function journey(name: string, run: (app: App) => Promise<void>): void {
+  test(
+    name,
+    async () => {
+      NetworkService.resetForTesting();
+      const phone = await Phone.boot();
+      const app = new App(phone);
+      try {
+        await run(app);
+        app.throwNativeFailures();
+      } finally {
+        try {
+          screen.unmount();
+        } catch {
+          // Nothing was rendered.
+        }
+        await phone.shutDown();
+      }
+    },
+    JOURNEY_TIMEOUT_MS,
+  );
+}

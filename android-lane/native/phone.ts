@@ -1,0 +1,164 @@
+// The phone one journey runs on: its UI and JS threads, its network, the Chromium context its
+// web views live in, and the system services the app's adapters reach (NetInfo, the DNS module,
+// Linking). One journey at a time per test file; journeys of other files run in other workers.
+
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Linking } from 'react-native';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+import { Looper } from './looper';
+import type { SystemWebView } from './systemWebView';
+
+export interface LaneConfig {
+  wsEndpoint: string;
+  homeUrl: string;
+  siteHost: string;
+  unresolvedHost: string;
+  loopback: string;
+  refusedPort: number;
+  phone: Record<string, unknown>;
+}
+
+export function laneConfig(): LaneConfig {
+  const text = process.env.KORVANE_ANDROID_LANE;
+  if (text === undefined) throw new Error('Run the lane with `npm run test:android`.');
+  return JSON.parse(text) as LaneConfig;
+}
+
+let browser: Promise<Browser> | null = null;
+
+function connectedBrowser(): Promise<Browser> {
+  browser ??= chromium.connect(laneConfig().wsEndpoint);
+  return browser;
+}
+
+export async function disconnectBrowser(): Promise<void> {
+  const connected = browser;
+  browser = null;
+  if (connected) await (await connected).close();
+}
+
+type NetInfoListener = (state: NetInfoState) => void;
+type NetInfoMock = {
+  [K in 'configure' | 'fetch' | 'refresh' | 'addEventListener']: jest.Mock;
+};
+
+// What NetInfo 12 reports on Android (ConnectivityReceiver): one transport, or none.
+const WIFI: NetInfoState = {
+  type: NetInfo.NetInfoStateType.wifi,
+  isConnected: true,
+  isInternetReachable: true,
+  isWifiEnabled: true,
+  details: {
+    ssid: null,
+    bssid: null,
+    strength: 99,
+    ipAddress: '10.0.2.16',
+    subnet: '255.255.255.0',
+    frequency: 2447,
+    linkSpeed: 72,
+    rxLinkSpeed: 72,
+    txLinkSpeed: 72,
+    isConnectionExpensive: false,
+  },
+} as NetInfoState;
+const NO_TRANSPORT: NetInfoState = {
+  type: NetInfo.NetInfoStateType.none,
+  isConnected: false,
+  isInternetReachable: false,
+  isWifiEnabled: false,
+  details: null,
+} as NetInfoState;
+
+export class Phone {
+  readonly failures: Error[] = [];
+  private readonly fail = (error: Error) => this.failures.push(error);
+  /** Where the web view's native callbacks run, as on Android's main thread. */
+  readonly ui = new Looper('UI thread', this.fail);
+  /** Where every native report reaches JS, in the order it was posted. */
+  readonly js = new Looper('JS thread', this.fail);
+  readonly webViews = new Set<SystemWebView>();
+  /** Every URL that reached Linking.openURL. */
+  readonly opened: string[] = [];
+  /** The activity finished and its task removed (KorvaneNativeModule.closeTask). */
+  closed = false;
+  online = true;
+  private readonly netInfoListeners = new Set<NetInfoListener>();
+
+  private constructor(
+    readonly config: LaneConfig,
+    readonly context: BrowserContext,
+  ) {}
+
+  static async boot(): Promise<Phone> {
+    const config = laneConfig();
+    const context = await (await connectedBrowser()).newContext(config.phone);
+    context.setDefaultTimeout(10_000);
+    const phone = new Phone(config, context);
+    phone.installSystemServices();
+    current = phone;
+    return phone;
+  }
+
+  async shutDown(): Promise<void> {
+    if (current === this) current = null;
+    for (const view of [...this.webViews]) view.destroy();
+    await this.ui.idle();
+    await this.context.close().catch(() => undefined);
+  }
+
+  /**
+   * The network goes away or comes back everywhere at once: Chromium's network emulation for
+   * every page, NetInfo's report, and the DNS module's answers.
+   */
+  async setOnline(online: boolean): Promise<void> {
+    this.online = online;
+    await Promise.all([...this.webViews].map((view) => view.emulateNetwork(online)));
+    const state = this.netInfoState();
+    for (const listener of [...this.netInfoListeners]) listener(state);
+  }
+
+  netInfoState(): NetInfoState {
+    return this.online ? WIFI : NO_TRANSPORT;
+  }
+
+  /** KorvaneNativeModule.resolveHost: InetAddress.getAllByName, which throws when nothing answers. */
+  async resolveHost(host: string): Promise<{ address: string; bytes: number[] }[]> {
+    const literal = /^\d{1,3}(\.\d{1,3}){3}$/.test(host);
+    const known = literal ? host : host === this.config.siteHost ? this.config.loopback : null;
+    if (known === null || (!this.online && !literal)) {
+      throw new Error(`Could not resolve '${host}': Unable to resolve host "${host}"`);
+    }
+    return [{ address: known, bytes: known.split('.').map(Number) }];
+  }
+
+  closeTask(): void {
+    this.closed = true;
+  }
+
+  private installSystemServices(): void {
+    // NetInfo's jest mock, told to behave as its State class does: fetch answers the latest
+    // state, a new listener gets it at once, and `configure` drops every listener.
+    const netInfo = NetInfo as unknown as NetInfoMock;
+    netInfo.fetch.mockImplementation(async () => this.netInfoState());
+    netInfo.refresh.mockImplementation(async () => this.netInfoState());
+    netInfo.configure.mockImplementation(() => this.netInfoListeners.clear());
+    netInfo.addEventListener.mockImplementation((listener: NetInfoListener) => {
+      this.netInfoListeners.add(listener);
+      listener(this.netInfoState());
+      return () => this.netInfoListeners.delete(listener);
+    });
+    // A phone with an app for every link the journeys hand off.
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+      this.opened.push(url);
+      return true;
+    });
+  }
+}
+
+let current: Phone | null = null;
+
+export function currentPhone(): Phone {
+  if (current === null) throw new Error('No phone is running: start the journey first.');
+  return current;
+}

@@ -1,0 +1,312 @@
+// react-native-webview 13.16.1's Java side (with our patch), line for line where it matters, over
+// the SystemWebView. Sources, in node_modules/react-native-webview/android/src/main/java/com/
+// reactnativecommunity/webview/: RNCWebViewClient.java, RNCWebChromeClient.java, RNCWebView.java,
+// RNCWebViewManagerImpl.kt, RNCWebViewModuleImpl.java.
+
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+
+import type { Phone } from './phone';
+import { SystemWebView } from './systemWebView';
+import type { WebChromeClient, WebResourceRequest, WebView, WebViewClient } from './webkit';
+
+/** RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT */
+export const SHOULD_OVERRIDE_URL_LOADING_TIMEOUT_MS = 250;
+const JAVASCRIPT_INTERFACE = 'ReactNativeWebView';
+
+type Decision = 'UNDECIDED' | 'SHOULD_OVERRIDE' | 'DO_NOT_OVERRIDE';
+
+/** RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock: one per app, shared by every web view. */
+class ShouldOverrideUrlLoadingLock {
+  private nextLockIdentifier = 1;
+  private readonly locks = new Map<number, { state: Decision; notify: () => void }>();
+
+  getNewLock(): { id: number; decided: Promise<void>; state: () => Decision } {
+    const id = this.nextLockIdentifier++;
+    let notify = () => {};
+    const decided = new Promise<void>((resolve) => (notify = resolve));
+    const lock = { state: 'UNDECIDED' as Decision, notify };
+    this.locks.set(id, lock);
+    return { id, decided, state: () => lock.state };
+  }
+
+  /** RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier: too late once the lock is gone. */
+  answer(shouldStart: boolean, id: number): void {
+    const lock = this.locks.get(id);
+    if (lock === undefined) return;
+    lock.state = shouldStart ? 'DO_NOT_OVERRIDE' : 'SHOULD_OVERRIDE';
+    lock.notify();
+  }
+
+  removeLock(id: number): void {
+    this.locks.delete(id);
+  }
+}
+
+export const shouldOverrideUrlLoadingLock = new ShouldOverrideUrlLoadingLock();
+
+export type ViewProps = Record<string, unknown>;
+
+/** A direct event as React Native hands it to a host component's handler. */
+function syntheticEvent(target: number, nativeEvent: Record<string, unknown>) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    target,
+    currentTarget: target,
+    timeStamp: Date.now(),
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+    stopPropagation: () => undefined,
+    isPropagationStopped: () => false,
+  };
+}
+
+// Direct event types of RNCWebViewNativeComponent (its __INTERNAL_VIEW_CONFIG).
+const REGISTRATION_NAMES = {
+  topLoadingStart: 'onLoadingStart',
+  topLoadingFinish: 'onLoadingFinish',
+  topLoadingError: 'onLoadingError',
+  topLoadingProgress: 'onLoadingProgress',
+  topHttpError: 'onHttpError',
+  topRenderProcessGone: 'onRenderProcessGone',
+  topOpenWindow: 'onOpenWindow',
+  topMessage: 'onMessage',
+  topShouldStartLoadWithRequest: 'onShouldStartLoadWithRequest',
+} as const;
+
+let nextReactTag = 1000;
+
+/** RNCWebViewWrapper with its RNCWebView, RNCWebViewClient and RNCWebChromeClient. */
+export class RNCWebView implements WebViewClient, WebChromeClient {
+  readonly reactTag = (nextReactTag += 2);
+  readonly webView: SystemWebView;
+  /** The props React last committed to the view. */
+  props: ViewProps = {};
+  private mLastLoadFailed = false;
+  private messagingEnabled = false;
+  private pendingSource: unknown = undefined;
+  private appliedSource: string | null = null;
+
+  constructor(private readonly phone: Phone) {
+    this.webView = new SystemWebView(phone);
+    this.webView.client = this;
+    this.webView.chromeClient = this;
+  }
+
+  // --- RNCWebViewManagerImpl: props and commands ----------------------------------------
+
+  /** The props of one commit; as RN does, only the changed ones reach the setters. */
+  updateProps(next: ViewProps): void {
+    const previous = this.props;
+    this.props = next;
+    const settings = this.webView.settings;
+    settings.supportMultipleWindows = next.setSupportMultipleWindows !== false;
+    settings.javaScriptCanOpenWindowsAutomatically = next.javaScriptCanOpenWindowsAutomatically === true;
+    if (next.messagingEnabled === true && !this.messagingEnabled) this.setMessagingEnabled();
+    const source = JSON.stringify(next.source ?? null);
+    if (source !== JSON.stringify(previous.source ?? null) || this.appliedSource === null) {
+      this.pendingSource = next.source;
+    }
+    this.onAfterUpdateTransaction();
+  }
+
+  private onAfterUpdateTransaction(): void {
+    if (this.pendingSource === undefined) return;
+    const source = this.pendingSource;
+    this.pendingSource = undefined;
+    this.phone.ui.post(() => this.loadSource(source));
+  }
+
+  private loadSource(source: unknown): void {
+    const uri = (source as { uri?: unknown } | null)?.uri;
+    this.appliedSource = JSON.stringify(source ?? null);
+    if (typeof uri !== 'string') {
+      this.webView.loadUrl('about:blank');
+      return;
+    }
+    // The same uri as the page on show is not loaded again.
+    if (this.webView.getUrl() === uri) return;
+    this.webView.loadUrl(uri);
+  }
+
+  receiveCommand(command: string, args: unknown[]): void {
+    this.phone.ui.post(() => {
+      const view = this.webView;
+      switch (command) {
+        case 'goBack':
+          return view.goBack();
+        case 'goForward':
+          return view.goForward();
+        case 'reload':
+          return view.reload();
+        case 'stopLoading':
+          return view.stopLoading();
+        case 'postMessage':
+          return view.evaluateJavascript(
+            `(function () {var event;var data = ${JSON.stringify({ data: args[0] })};try {event = new MessageEvent('message', data);} catch (e) {event = document.createEvent('MessageEvent');event.initMessageEvent('message', true, true, data.data, data.origin, data.lastEventId, data.source);}document.dispatchEvent(event);})();`,
+          );
+        case 'injectJavaScript':
+          return view.evaluateJavascript(String(args[0]));
+        case 'loadUrl':
+          if (typeof args[0] !== 'string') throw new Error('Arguments for loading an url are null!');
+          return view.loadUrl(args[0]);
+        case 'clearHistory':
+          return view.clearHistory();
+        default:
+          return undefined; // requestFocus, clearFormData, clearCache: nothing a journey sees
+      }
+    });
+  }
+
+  destroy(): void {
+    this.webView.destroy();
+  }
+
+  // --- RNCWebView: messaging and injected scripts ---------------------------------------
+
+  private setMessagingEnabled(): void {
+    this.messagingEnabled = true;
+    // createRNCWebViewBridge: WebViewCompat.addWebMessageListener for every origin.
+    this.webView.addWebMessageListener(JAVASCRIPT_INTERFACE, (message, sourceOrigin) =>
+      this.onMessage(message, sourceOrigin),
+    );
+  }
+
+  private onMessage(message: string, sourceUrl: string): void {
+    this.phone.ui.post(() => {
+      const data = { ...this.createWebViewEvent(this.webView, sourceUrl), data: message };
+      this.callMessagingModule('onMessage', data);
+    });
+  }
+
+  private callInjectedJavaScript(): void {
+    const injectedJS = this.props.injectedJavaScript;
+    if (this.props.javaScriptEnabled === false || typeof injectedJS !== 'string' || injectedJS === '') return;
+    this.webView.evaluateJavascript(`(function() {\n${injectedJS};\n})();`);
+  }
+
+  // --- RNCWebViewClient ------------------------------------------------------------------
+
+  onPageFinished(webView: WebView, url: string): void {
+    if (!this.mLastLoadFailed) {
+      this.callInjectedJavaScript();
+      this.emitFinishEvent(webView, url);
+    }
+  }
+
+  doUpdateVisitedHistory(webView: WebView, url: string): void {
+    this.dispatchEvent('topLoadingStart', this.createWebViewEvent(webView, url));
+  }
+
+  onPageStarted(): void {
+    this.mLastLoadFailed = false;
+  }
+
+  async shouldOverrideUrlLoading(webView: WebView, request: WebResourceRequest): Promise<boolean> {
+    const lock = shouldOverrideUrlLoadingLock.getNewLock();
+    const event = {
+      ...this.createWebViewEvent(webView, request.url),
+      lockIdentifier: lock.id,
+      isTopFrame: request.isForMainFrame,
+    };
+    this.callMessagingModule('onShouldStartLoadWithRequest', event);
+    // The UI thread waits for the answer, and lets the load go ahead without one.
+    await Promise.race([
+      lock.decided,
+      new Promise((resolve) => setTimeout(resolve, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT_MS)),
+    ]);
+    const shouldOverride = lock.state() === 'SHOULD_OVERRIDE';
+    shouldOverrideUrlLoadingLock.removeLock(lock.id);
+    return shouldOverride;
+  }
+
+  onReceivedError(webView: WebView, errorCode: number, description: string, failingUrl: string): void {
+    this.mLastLoadFailed = true;
+    // "In case of an error JS side expect to get a finish event first, and then get an error event"
+    this.emitFinishEvent(webView, failingUrl);
+    this.dispatchEvent('topLoadingError', {
+      ...this.createWebViewEvent(webView, failingUrl),
+      code: errorCode,
+      description,
+    });
+  }
+
+  onReceivedHttpError(
+    webView: WebView,
+    request: WebResourceRequest,
+    response: { statusCode: number; reasonPhrase: string },
+  ): void {
+    if (!request.isForMainFrame) return;
+    this.dispatchEvent('topHttpError', {
+      ...this.createWebViewEvent(webView, request.url),
+      statusCode: response.statusCode,
+      description: response.reasonPhrase,
+    });
+  }
+
+  onRenderProcessGone(webView: WebView, detail: { didCrash: boolean }): boolean {
+    this.dispatchEvent('topRenderProcessGone', {
+      ...this.createWebViewEvent(webView, webView.getUrl()),
+      didCrash: detail.didCrash,
+    });
+    // "returning false would crash the app."
+    return true;
+  }
+
+  private emitFinishEvent(webView: WebView, url: string): void {
+    this.dispatchEvent('topLoadingFinish', this.createWebViewEvent(webView, url));
+  }
+
+  private createWebViewEvent(webView: WebView, url: string | null): Record<string, unknown> {
+    return {
+      target: this.reactTag,
+      url,
+      loading: !this.mLastLoadFailed && webView.getProgress() !== 100,
+      title: webView.getTitle(),
+      canGoBack: webView.canGoBack(),
+      canGoForward: webView.canGoForward(),
+    };
+  }
+
+  // --- RNCWebChromeClient ----------------------------------------------------------------
+
+  onProgressChanged(webView: WebView, newProgress: number): void {
+    this.dispatchEvent('topLoadingProgress', {
+      target: this.reactTag,
+      title: webView.getTitle(),
+      url: webView.getUrl(),
+      canGoBack: webView.canGoBack(),
+      canGoForward: webView.canGoForward(),
+      progress: newProgress / 100,
+    });
+  }
+
+  onCreateWindow(_view: WebView, _isDialog: boolean, isUserGesture: boolean, targetUrl: string): boolean {
+    // The child WebView's shouldOverrideUrlLoading posts the event and never loads.
+    if (this.props.hasOnOpenWindowEvent === true) {
+      this.dispatchEvent('topOpenWindow', { targetUrl, isUserGesture });
+    }
+    return true;
+  }
+
+  // --- to JS -----------------------------------------------------------------------------
+
+  /** UIManagerHelper.getEventDispatcherForReactTag(...).dispatchEvent: to the view's handler. */
+  private dispatchEvent(type: keyof typeof REGISTRATION_NAMES, data: Record<string, unknown>): void {
+    this.phone.js.post(() => {
+      const handler = this.props[REGISTRATION_NAMES[type]];
+      if (typeof handler === 'function') handler(syntheticEvent(this.reactTag, data));
+    });
+  }
+
+  /** mMessagingJSModule (RNCWebViewMessagingModule), a JS module called over the bridge. */
+  private callMessagingModule(method: string, data: Record<string, unknown>): void {
+    const event = { nativeEvent: data, messagingModuleName: this.props.messagingModuleName };
+    this.phone.js.post(() => {
+      BatchedBridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', method, [event]);
+    });
+  }
+}

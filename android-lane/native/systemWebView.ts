@@ -1,0 +1,485 @@
+// android.webkit.WebView over one Chromium page, driven through the DevTools protocol. Chromium
+// does the loading (real network, redirects, status codes, failures); what is written here is
+// only when Android's WebView calls its clients, each rule from Chromium's android_webview
+// sources:
+//
+// - AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame: at a main-frame commit,
+//   onPageStarted (new documents that are no error page) then doUpdateVisitedHistory (every
+//   commit, error pages and same-document changes included); onPageFinished after a fragment
+//   change; a main-frame load that ends in ERR_ABORTED gets onPageFinished alone.
+// - AwWebContentsObserver.didFinishLoad/didStopLoading: onPageFinished when loading stops on a
+//   document that fired its load event; never for an error page.
+// - AwContentsClientBridge.onReceivedError: for a failed main-frame load other than ERR_ABORTED,
+//   onPageStarted (renderer-initiated loads), onReceivedError, then onPageFinished.
+// - AwProxyingURLLoaderFactory (InterceptedRequest::OnReceiveResponse): onReceivedHttpError when
+//   response headers with a status of 400 or more arrive, before the commit.
+// - AwContentBrowserClient::ShouldOverrideUrlLoading: asked for GET navigations only; never for
+//   the app's own loads or history steps unless they redirect; never for a sub-frame's http,
+//   https or about URL.
+// - AwContentBrowserClient::HandleExternalProtocol + InterceptedRequest: a scheme WebView cannot
+//   load fails with ERR_UNKNOWN_URL_SCHEME and commits an error page.
+// - Blink's ProgressTracker: 0.1 when loading starts, +0.1 for the commit, +0.1 once parsed,
+//   +0.1 at first paint, 1.0 when loading stops (AwWebContentsObserver.loadProgressChanged).
+
+import type { CDPSession, Page } from 'playwright-core';
+import type { Protocol } from 'playwright-core/types/protocol';
+
+import type { Phone } from './phone';
+import {
+  convertErrorCode,
+  type WebChromeClient,
+  type WebResourceRequest,
+  type WebView,
+  type WebViewClient,
+} from './webkit';
+
+/** Chromium loads these itself; every other scheme is an app's, which WebView cannot load. */
+const LOADABLE = /^(https?|about|javascript|data|blob):/i;
+const HTTP_OR_ABOUT = /^(https?|about):/i;
+const ABORTED = 'net::ERR_ABORTED';
+const UNKNOWN_SCHEME = 'net::ERR_UNKNOWN_URL_SCHEME';
+const MESSAGE_BINDING = '__androidLanePostMessage';
+const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+interface Navigation {
+  rendererInitiated: boolean;
+  history: boolean;
+  reload: boolean;
+}
+
+interface History {
+  index: number;
+  entries: Protocol.Page.NavigationEntry[];
+}
+
+let standInCount = 0;
+
+export class SystemWebView implements WebView {
+  client: WebViewClient | null = null;
+  chromeClient: WebChromeClient | null = null;
+  /** Settles once the page exists and listens; every command waits for it. */
+  readonly ready: Promise<void>;
+  page: Page | null = null;
+  private cdp: CDPSession | null = null;
+  private destroyed = false;
+  private mainFrameId = '';
+  private history: History = { index: -1, entries: [] };
+  /** The entry Chromium opened the page with, which Android's WebView does not have. */
+  private startEntryId: number | null = null;
+  private progress = 0;
+  private progressNotified = 0;
+  private isErrorPage = false;
+  private lastDidFinishLoadUrl: string | null = null;
+  /** Renderer-initiated navigations, by frame, until their start. */
+  private readonly requested = new Map<string, string>();
+  private readonly navigations = new Map<string, Navigation>();
+  private readonly documents = new Map<string, { url: string; frameId: string }>();
+  /** Error-page loads standing for an app's scheme that was let through, by their URL. */
+  private readonly standIns = new Map<string, string>();
+  /** Links of an app's scheme that the client let through, whose own abort is no finish. */
+  private readonly letThrough = new Set<string>();
+  private readonly contexts = new Map<number, string>();
+  private messageListener: ((message: string, origin: string) => void) | null = null;
+
+  constructor(private readonly phone: Phone) {
+    phone.webViews.add(this);
+    this.ready = this.open();
+  }
+
+  // --- android.webkit.WebView ------------------------------------------------------------
+
+  getUrl(): string | null {
+    const entry = this.history.entries[this.history.index];
+    if (entry === undefined || entry.id === this.startEntryId) return null;
+    return this.standIns.get(entry.url) ?? entry.url;
+  }
+
+  getTitle(): string {
+    return this.history.entries[this.history.index]?.title ?? '';
+  }
+
+  getProgress(): number {
+    return Math.round(this.progress * 100);
+  }
+
+  canGoBack(): boolean {
+    return this.history.index > this.firstIndex();
+  }
+
+  /** What the app set on WebSettings; read where WebView reads it. */
+  readonly settings = { supportMultipleWindows: true, javaScriptCanOpenWindowsAutomatically: false };
+
+  canGoForward(): boolean {
+    return this.history.index < this.history.entries.length - 1;
+  }
+
+  loadUrl(url: string): void {
+    this.command((cdp) => cdp.send('Page.navigate', { url }));
+  }
+
+  goBack(): void {
+    this.step(-1);
+  }
+
+  goForward(): void {
+    this.step(1);
+  }
+
+  reload(): void {
+    this.command((cdp) => cdp.send('Page.reload', {}));
+  }
+
+  stopLoading(): void {
+    this.command((cdp) => cdp.send('Page.stopLoading'));
+  }
+
+  evaluateJavascript(script: string): void {
+    this.command((cdp) => cdp.send('Runtime.evaluate', { expression: script }));
+  }
+
+  clearHistory(): void {
+    this.command((cdp) => cdp.send('Page.resetNavigationHistory'));
+  }
+
+  addWebMessageListener(name: string, listener: (message: string, origin: string) => void): void {
+    this.messageListener = listener;
+    const source = `window[${JSON.stringify(name)}] = window[${JSON.stringify(name)}] || {};
+window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BINDING}(String(message)); };`;
+    this.command(async (cdp) => {
+      await cdp.send('Runtime.addBinding', { name: MESSAGE_BINDING });
+      await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
+      await cdp.send('Runtime.evaluate', { expression: source });
+    });
+  }
+
+  // --- the lane's controls ---------------------------------------------------------------
+
+  /** Ends the view for good; what Chromium still reports about it is dropped. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.phone.webViews.delete(this);
+    void this.ready.then(() => this.page?.close()).catch(() => undefined);
+  }
+
+  /** Chromium's network emulation, which fails every load as a phone without network would. */
+  async emulateNetwork(online: boolean): Promise<void> {
+    await this.ready;
+    await this.cdp?.send('Network.emulateNetworkConditions', { ...OFFLINE, offline: !online });
+  }
+
+  /** The renderer goes away, as when Android reclaims it: the page's target is closed. */
+  async killRenderer(): Promise<void> {
+    await this.ready;
+    const cdp = this.cdp;
+    if (!cdp) return;
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+  }
+
+  // --- set-up ----------------------------------------------------------------------------
+
+  private async open(): Promise<void> {
+    const page = await this.phone.context.newPage();
+    this.page = page;
+    const cdp = await this.phone.context.newCDPSession(page);
+    this.cdp = cdp;
+    const on = <E extends keyof Protocol.Events>(
+      event: E,
+      handler: (payload: Protocol.Events[E]) => unknown,
+    ) => cdp.on(event, (payload) => this.onUi(() => handler(payload as Protocol.Events[E])));
+
+    on('Page.frameRequestedNavigation', (e) => this.frameRequestedNavigation(e));
+    on('Page.frameStartedNavigating', (e) => this.frameStartedNavigating(e));
+    on('Page.frameStartedLoading', (e) => this.frameStartedLoading(e));
+    on('Fetch.requestPaused', (e) => this.requestPaused(e));
+    on('Network.requestWillBeSent', (e) => this.requestWillBeSent(e));
+    on('Network.responseReceived', (e) => this.responseReceived(e));
+    on('Network.loadingFailed', (e) => this.loadingFailed(e));
+    on('Page.frameNavigated', (e) => this.frameNavigated(e));
+    on('Page.navigatedWithinDocument', (e) => this.navigatedWithinDocument(e));
+    on('Page.lifecycleEvent', (e) => this.lifecycleEvent(e));
+    on('Page.frameStoppedLoading', (e) => this.frameStoppedLoading(e));
+    on('Page.windowOpen', (e) => this.windowOpen(e));
+    on('Runtime.bindingCalled', (e) => this.bindingCalled(e));
+    on('Inspector.targetCrashed', () => this.rendererGone(true));
+    cdp.on('Runtime.executionContextCreated', ({ context }) => {
+      this.contexts.set(context.id, context.origin);
+    });
+    // The library's child window never loads (its shouldOverrideUrlLoading answers true).
+    page.on('popup', (popup) => void popup.close().catch(() => undefined));
+    page.on('close', () => this.onUi(() => this.rendererGone(false)));
+
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    this.mainFrameId = frameTree.frame.id;
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    await cdp.send('Network.enable');
+    await cdp.send('Runtime.enable');
+    await cdp.send('Fetch.enable', {
+      patterns: [{ resourceType: 'Document', requestStage: 'Request' }],
+    });
+    await this.syncHistory();
+    this.startEntryId = this.history.entries[this.history.index]?.id ?? null;
+    if (!this.phone.online) await cdp.send('Network.emulateNetworkConditions', OFFLINE);
+  }
+
+  // --- from Chromium to the clients ------------------------------------------------------
+
+  /** Every report is handled on the UI thread, with the history as Chromium has it now. */
+  private onUi(task: () => unknown): void {
+    this.phone.ui.post(async () => {
+      if (this.destroyed) return;
+      await task();
+    });
+  }
+
+  private async frameRequestedNavigation(
+    e: Protocol.Page.frameRequestedNavigationPayload,
+  ): Promise<void> {
+    this.requested.set(e.frameId, e.url);
+    if (LOADABLE.test(e.url) || e.disposition !== 'currentTab') return;
+    // A link of an app's scheme: Fetch never sees it, so it is offered here.
+    const isForMainFrame = e.frameId === this.mainFrameId;
+    const override = await this.shouldOverride({
+      url: e.url,
+      isForMainFrame,
+      isRedirect: false,
+      hasGesture: e.reason === 'anchorClick',
+    });
+    if (override || this.destroyed) return;
+    this.letThrough.add(e.url);
+    if (isForMainFrame) await this.failUnknownScheme(e.url);
+  }
+
+  private frameStartedNavigating(e: Protocol.Page.frameStartedNavigatingPayload): void {
+    const rendererInitiated = this.requested.get(e.frameId) === e.url;
+    this.requested.delete(e.frameId);
+    this.navigations.set(e.loaderId, {
+      rendererInitiated,
+      history: e.navigationType.startsWith('history'),
+      reload: e.navigationType.startsWith('reload'),
+    });
+  }
+
+  private frameStartedLoading(e: Protocol.Page.frameStartedLoadingPayload): void {
+    if (e.frameId !== this.mainFrameId) return;
+    this.progress = 0.1;
+    this.progressNotified = 0;
+    this.notifyProgress();
+  }
+
+  private async requestPaused(e: Protocol.Fetch.requestPausedPayload): Promise<void> {
+    const cdp = this.cdp;
+    if (!cdp) return;
+    const { requestId, request, frameId } = e;
+    const answer = (fail: boolean) =>
+      (fail
+        ? cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
+        : cdp.send('Fetch.continueRequest', { requestId })
+      ).catch(() => undefined);
+    if (this.standIns.has(request.url)) {
+      await cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' });
+      return;
+    }
+    const isForMainFrame = frameId === this.mainFrameId;
+    const isRedirect = e.redirectedRequestId !== undefined;
+    const navigation = e.networkId === undefined ? undefined : this.navigations.get(e.networkId);
+    const appInitiated = navigation === undefined || !navigation.rendererInitiated || navigation.history;
+    const offered =
+      request.method === 'GET' &&
+      !(appInitiated && !isRedirect) &&
+      !(!isForMainFrame && HTTP_OR_ABOUT.test(request.url));
+    if (!offered) {
+      await answer(false);
+      return;
+    }
+    const override = await this.shouldOverride({
+      url: request.url,
+      isForMainFrame,
+      isRedirect,
+      hasGesture: false,
+    });
+    await answer(override);
+  }
+
+  private requestWillBeSent(e: Protocol.Network.requestWillBeSentPayload): void {
+    if (e.type !== 'Document' || e.frameId === undefined) return;
+    this.documents.set(e.requestId, { url: e.request.url, frameId: e.frameId });
+  }
+
+  private responseReceived(e: Protocol.Network.responseReceivedPayload): void {
+    if (e.type !== 'Document' || e.response.status < 400) return;
+    this.client?.onReceivedHttpError(
+      this,
+      {
+        url: this.reported(e.response.url),
+        isForMainFrame: e.frameId === this.mainFrameId,
+        isRedirect: false,
+        hasGesture: false,
+      },
+      { statusCode: e.response.status, reasonPhrase: e.response.statusText },
+    );
+  }
+
+  private async loadingFailed(e: Protocol.Network.loadingFailedPayload): Promise<void> {
+    const document = this.documents.get(e.requestId);
+    if (e.type !== 'Document' || document === undefined) return;
+    this.documents.delete(e.requestId);
+    if (document.frameId !== this.mainFrameId) return;
+    await this.syncHistory();
+    const client = this.client;
+    if (!client) return;
+    const standingFor = this.standIns.get(document.url);
+    if (e.errorText === ABORTED && standingFor === undefined) {
+      // Chromium hands an app's scheme to its own launcher and aborts; WebView fails it instead.
+      if (this.letThrough.delete(document.url)) return;
+      client.onPageFinished(this, document.url);
+      return;
+    }
+    const url = standingFor ?? document.url;
+    const description = standingFor === undefined ? e.errorText : UNKNOWN_SCHEME;
+    const navigation = this.navigations.get(e.requestId);
+    if (navigation?.rendererInitiated || standingFor !== undefined) client.onPageStarted(this, url);
+    client.onReceivedError(this, convertErrorCode(description), description, url);
+    client.onPageFinished(this, url);
+  }
+
+  private async frameNavigated(e: Protocol.Page.frameNavigatedPayload): Promise<void> {
+    const { frame } = e;
+    if (frame.parentId !== undefined) return;
+    this.mainFrameId = frame.id;
+    await this.syncHistory();
+    this.isErrorPage = frame.unreachableUrl !== undefined;
+    this.lastDidFinishLoadUrl = null;
+    const url = this.reported(frame.unreachableUrl ?? frame.url);
+    const navigation = this.navigations.get(frame.loaderId);
+    if (!this.isErrorPage) this.client?.onPageStarted(this, url);
+    this.client?.doUpdateVisitedHistory(this, url, navigation?.reload ?? false);
+  }
+
+  private async navigatedWithinDocument(
+    e: Protocol.Page.navigatedWithinDocumentPayload,
+  ): Promise<void> {
+    if (e.frameId !== this.mainFrameId) return;
+    await this.syncHistory();
+    this.client?.doUpdateVisitedHistory(this, e.url, false);
+    if (e.navigationType === 'fragment') this.client?.onPageFinished(this, e.url);
+  }
+
+  private async lifecycleEvent(e: Protocol.Page.lifecycleEventPayload): Promise<void> {
+    if (e.frameId !== this.mainFrameId) return;
+    if (e.name === 'DOMContentLoaded' || e.name === 'firstContentfulPaint') {
+      this.progress = Math.min(0.9, Math.max(this.progress, 0.2) + 0.1);
+      this.notifyProgress();
+    } else if (e.name === 'load' && !this.isErrorPage) {
+      await this.syncHistory();
+      this.lastDidFinishLoadUrl = this.getUrl();
+    }
+  }
+
+  private async frameStoppedLoading(e: Protocol.Page.frameStoppedLoadingPayload): Promise<void> {
+    if (e.frameId !== this.mainFrameId) return;
+    await this.syncHistory();
+    this.progress = 1;
+    this.notifyProgress();
+    const url = this.getUrl();
+    if (url !== null && url === this.lastDidFinishLoadUrl) {
+      this.lastDidFinishLoadUrl = null;
+      this.client?.onPageFinished(this, url);
+    }
+  }
+
+  private windowOpen(e: Protocol.Page.windowOpenPayload): void {
+    // WebView asks for no window when the script gives no address to load.
+    if (e.url === '' || e.url === 'about:blank') return;
+    const { supportMultipleWindows, javaScriptCanOpenWindowsAutomatically } = this.settings;
+    if (!supportMultipleWindows) return;
+    if (!e.userGesture && !javaScriptCanOpenWindowsAutomatically) return;
+    this.chromeClient?.onCreateWindow(this, false, e.userGesture, e.url);
+  }
+
+  private bindingCalled(e: Protocol.Runtime.bindingCalledPayload): void {
+    if (e.name !== MESSAGE_BINDING) return;
+    this.messageListener?.(e.payload, this.contexts.get(e.executionContextId) ?? 'null');
+  }
+
+  private rendererGone(didCrash: boolean): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.phone.webViews.delete(this);
+    this.client?.onRenderProcessGone(this, { didCrash });
+  }
+
+  // --- helpers ---------------------------------------------------------------------------
+
+  private async shouldOverride(request: WebResourceRequest): Promise<boolean> {
+    await this.syncHistory();
+    return this.client ? this.client.shouldOverrideUrlLoading(this, request) : false;
+  }
+
+  /**
+   * A link of an app's scheme that was let through: WebView's loader for it fails with
+   * ERR_UNKNOWN_URL_SCHEME and commits an error page. Chromium has no such failure (its own
+   * launcher takes the link), so an error page is committed for a stand-in address that fails
+   * at once, and reported under the link's URL.
+   */
+  private async failUnknownScheme(url: string): Promise<void> {
+    standInCount += 1;
+    const standIn = `http://unknown-scheme-${standInCount}.android-lane.invalid/`;
+    this.standIns.set(standIn, url);
+    // Not waited for: the navigation needs this thread for its own reports.
+    void this.cdp?.send('Page.navigate', { url: standIn }).catch(() => undefined);
+  }
+
+  private reported(url: string): string {
+    return this.standIns.get(url) ?? url;
+  }
+
+  private notifyProgress(): void {
+    // ProgressTracker::MaybeSendProgress sends nothing that is below what it sent before.
+    if (this.progress <= this.progressNotified) return;
+    this.progressNotified = this.progress;
+    this.chromeClient?.onProgressChanged(this, this.getProgress());
+  }
+
+  /** The index of the first entry of the view's own; Chromium's opening entry comes before. */
+  private firstIndex(): number {
+    return this.history.entries.findIndex((entry) => entry.id === this.startEntryId) + 1;
+  }
+
+  private async syncHistory(): Promise<void> {
+    const cdp = this.cdp;
+    if (!cdp || this.destroyed) return;
+    try {
+      const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+      this.history = { index: currentIndex, entries };
+    } catch {
+      // A page on its way out keeps the history it last had.
+    }
+  }
+
+  private step(offset: number): void {
+    this.phone.ui.post(async () => {
+      await this.ready;
+      const cdp = this.cdp;
+      if (this.destroyed || !cdp) return;
+      await this.syncHistory();
+      const entry = this.history.entries[this.history.index + offset];
+      if (entry === undefined || this.history.index + offset < this.firstIndex()) return;
+      void cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id }).catch(() => undefined);
+    });
+  }
+
+  /**
+   * A command from the app: it runs on the UI thread, once the page exists. Its answer is not
+   * waited for: a navigation needs this thread for its own reports.
+   */
+  private command(run: (cdp: CDPSession) => Promise<unknown>): void {
+    this.phone.ui.post(async () => {
+      await this.ready;
+      if (this.destroyed || !this.cdp) return;
+      void run(this.cdp).catch(() => undefined);
+    });
+  }
+}

@@ -1,0 +1,104 @@
+// The few pieces of android.webkit that react-native-webview's Java side uses, as the library
+// sees them. SystemWebView implements WebView over Chromium; the library's own classes
+// (./rncWebView.ts) implement the clients.
+
+export interface WebView {
+  getUrl(): string | null;
+  getTitle(): string;
+  /** 0 to 100. */
+  getProgress(): number;
+  canGoBack(): boolean;
+  canGoForward(): boolean;
+  loadUrl(url: string): void;
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+  stopLoading(): void;
+  evaluateJavascript(script: string): void;
+  clearHistory(): void;
+  /** WebViewCompat.addWebMessageListener: `window[name].postMessage` in every frame. */
+  addWebMessageListener(name: string, listener: (message: string, sourceOrigin: string) => void): void;
+}
+
+export interface WebResourceRequest {
+  url: string;
+  isForMainFrame: boolean;
+  isRedirect: boolean;
+  hasGesture: boolean;
+}
+
+export interface WebViewClient {
+  /** Blocks the UI thread in the library for up to 250 ms; true cancels the navigation. */
+  shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Promise<boolean>;
+  onPageStarted(view: WebView, url: string): void;
+  onPageFinished(view: WebView, url: string): void;
+  doUpdateVisitedHistory(view: WebView, url: string, isReload: boolean): void;
+  /**
+   * The deprecated four-argument form, the only one the library overrides. AOSP's
+   * WebViewClient.onReceivedError(view, request, error) forwards to it for the main frame only.
+   */
+  onReceivedError(view: WebView, errorCode: number, description: string, failingUrl: string): void;
+  onReceivedHttpError(
+    view: WebView,
+    request: WebResourceRequest,
+    response: { statusCode: number; reasonPhrase: string },
+  ): void;
+  onRenderProcessGone(view: WebView, detail: { didCrash: boolean }): boolean;
+}
+
+export interface WebChromeClient {
+  onProgressChanged(view: WebView, newProgress: number): void;
+  /** `targetUrl` stands for what the new window's first navigation asks to load. */
+  onCreateWindow(view: WebView, isDialog: boolean, isUserGesture: boolean, targetUrl: string): boolean;
+}
+
+// android.webkit.WebViewClient's ERROR_* constants.
+export const WebViewError = {
+  UNKNOWN: -1,
+  HOST_LOOKUP: -2,
+  UNSUPPORTED_AUTH_SCHEME: -3,
+  AUTHENTICATION: -4,
+  PROXY_AUTHENTICATION: -5,
+  CONNECT: -6,
+  IO: -7,
+  TIMEOUT: -8,
+  REDIRECT_LOOP: -9,
+  UNSUPPORTED_SCHEME: -10,
+  FAILED_SSL_HANDSHAKE: -11,
+  BAD_URL: -12,
+  FILE: -13,
+  FILE_NOT_FOUND: -14,
+  TOO_MANY_REQUESTS: -15,
+} as const;
+
+// Chromium's ErrorCodeConversionHelper.convertErrorCode (android_webview), for the net errors a
+// page load can end in; everything else is ERROR_UNKNOWN.
+const NET_ERRORS: Record<string, number> = {
+  'net::ERR_TOO_MANY_REDIRECTS': WebViewError.REDIRECT_LOOP,
+  'net::ERR_INVALID_URL': WebViewError.BAD_URL,
+  'net::ERR_DISALLOWED_URL_SCHEME': WebViewError.UNSUPPORTED_SCHEME,
+  'net::ERR_UNKNOWN_URL_SCHEME': WebViewError.UNSUPPORTED_SCHEME,
+  'net::ERR_IO_PENDING': WebViewError.IO,
+  'net::ERR_NETWORK_IO_SUSPENDED': WebViewError.IO,
+  'net::ERR_CONNECTION_TIMED_OUT': WebViewError.TIMEOUT,
+  'net::ERR_TIMED_OUT': WebViewError.TIMEOUT,
+  'net::ERR_FILE_TOO_BIG': WebViewError.FILE,
+  'net::ERR_INSUFFICIENT_RESOURCES': WebViewError.TOO_MANY_REQUESTS,
+  'net::ERR_OUT_OF_MEMORY': WebViewError.TOO_MANY_REQUESTS,
+  'net::ERR_BLOCKED_BY_ADMINISTRATOR': WebViewError.CONNECT,
+  'net::ERR_CONNECTION_CLOSED': WebViewError.CONNECT,
+  'net::ERR_CONNECTION_RESET': WebViewError.CONNECT,
+  'net::ERR_CONNECTION_REFUSED': WebViewError.CONNECT,
+  'net::ERR_CONNECTION_ABORTED': WebViewError.CONNECT,
+  'net::ERR_CONNECTION_FAILED': WebViewError.CONNECT,
+  'net::ERR_SOCKET_NOT_CONNECTED': WebViewError.CONNECT,
+  'net::ERR_INTERNET_DISCONNECTED': WebViewError.HOST_LOOKUP,
+  'net::ERR_ADDRESS_INVALID': WebViewError.HOST_LOOKUP,
+  'net::ERR_ADDRESS_UNREACHABLE': WebViewError.HOST_LOOKUP,
+  'net::ERR_NAME_NOT_RESOLVED': WebViewError.HOST_LOOKUP,
+  'net::ERR_NAME_RESOLUTION_FAILED': WebViewError.HOST_LOOKUP,
+};
+
+export function convertErrorCode(netError: string): number {
+  return NET_ERRORS[netError] ?? WebViewError.UNKNOWN;
+}

@@ -1,0 +1,39 @@
+// What every jest run of the app shares: stand-ins for the native modules that no test drives,
+// and the rule that the app stays silent.
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The app logs nothing and leaves no promise rejection unhandled: either fails the test.
+const problems: string[] = [];
+process.on('unhandledRejection', (reason: unknown) =>
+  problems.push(`unhandled rejection: ${String(reason)}`),
+);
+
+/** Before each test: anything the app logs is noted. */
+export function watchForNoise(): void {
+  problems.length = 0;
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      problems.push(`console.${method}: ${args.map(String).join(' ')}`);
+    });
+  }
+}
+
+/** After each test: fails it when the app logged or left a rejection unhandled. */
+export function failOnNoise(): void {
+  if (problems.length > 0) {
+    const found = problems.splice(0);
+    throw new Error(`The app must stay silent:\n${found.join('\n')}`);
+  }
+}
