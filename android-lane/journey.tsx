@@ -61,23 +61,57 @@ export class App {
     return view.webView;
   }
 
-  /** A tap on the page, through Chromium's touch input: a real user gesture. */
-  async tap(selector: string, frame?: (page: Frame) => Frame | null): Promise<void> {
+  /**
+   * A tap on the page, through Chromium's touch input: a real user gesture. `jsBusyMs` keeps
+   * the JS thread busy when the tap's first report reaches it.
+   */
+  async tap(
+    selector: string,
+    { frame, jsBusyMs = 0 }: { frame?: (page: Frame) => Frame | null; jsBusyMs?: number } = {},
+  ): Promise<void> {
     const page = this.webView().page;
     if (!page) throw new Error('the web view has no page');
     const target = frame?.(page.mainFrame()) ?? page.mainFrame();
-    const box = await target.locator(selector).first().boundingBox();
+    const element = target.locator(selector).first();
+    if (process.env.ANDROID_LANE_TRACE === '1') process.stderr.write(`  [tap] scroll ${selector}\n`);
+    await element.scrollIntoViewIfNeeded();
+    const box = await element.boundingBox();
+    if (process.env.ANDROID_LANE_TRACE === '1') process.stderr.write(`  [tap] box ${JSON.stringify(box)}\n`);
     if (!box) throw new Error(`nothing to tap at ${selector}`);
     const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 10) };
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    if (jsBusyMs > 0) this.phone.js.busyBeforeNext(jsBusyMs);
+    const touch = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+    await within(touch(), 5000, `the tap on ${selector}`);
+  }
+
+  /** Puts markup at the top of the page on show: a link or a frame the demo site lacks. */
+  async addToPage(html: string): Promise<void> {
+    await this.webView().page?.evaluate((markup) => {
+      document.body.insertAdjacentHTML('afterbegin', markup);
+    }, html);
+  }
+
+  /** Marks the document on show, to tell a fresh load of it from the same one. */
+  async markDocument(): Promise<void> {
+    await this.webView().page?.evaluate(() => {
+      (window as unknown as { __laneMark?: boolean }).__laneMark = true;
+    });
+  }
+
+  async isSameDocument(): Promise<boolean> {
+    const page = this.webView().page;
+    if (!page) return false;
+    return page.evaluate(() => (window as unknown as { __laneMark?: boolean }).__laneMark === true);
   }
 
   /** A link of the page, by its href. */
-  async tapLink(href: string): Promise<void> {
-    await this.tap(`a[href="${href}"]`);
+  async tapLink(href: string, options: { jsBusyMs?: number } = {}): Promise<void> {
+    await this.tap(`a[href="${href}"]`, options);
   }
 
   /** A button of the app (React Native's press; native touch handling is not the lane's). */
@@ -179,6 +213,18 @@ export class App {
   throwNativeFailures(): void {
     const [failure] = this.phone.failures;
     if (failure) throw failure;
+  }
+}
+
+async function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took more than ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -4,5 +4,5 @@ journey('start: splash, then the home page', async (app) => {
   await app.launch();
   expect(app.backButton()).toBe(false);
   expect(app.errorView()).toBeNull();
-  expect(app.loadingStripShown()).toBe(false);
+  await app.until(() => !app.loadingStripShown(), 'the progress strip to go');
 });

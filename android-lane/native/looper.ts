@@ -4,6 +4,7 @@
  */
 export class Looper {
   private tail: Promise<void> = Promise.resolve();
+  private nextDelayMs = 0;
 
   constructor(
     readonly name: string,
@@ -11,6 +12,11 @@ export class Looper {
   ) {}
 
   post(task: () => unknown): void {
+    if (this.nextDelayMs > 0) {
+      const ms = this.nextDelayMs;
+      this.nextDelayMs = 0;
+      this.block(ms);
+    }
     this.tail = this.tail
       .then(() => task())
       .then(
@@ -25,6 +31,11 @@ export class Looper {
   /** Keeps the thread busy for `ms`: what is posted after it waits. */
   block(ms: number): void {
     this.post(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  }
+
+  /** The next task posted finds the thread busy for `ms` first. */
+  busyBeforeNext(ms: number): void {
+    this.nextDelayMs = ms;
   }
 
   /** Settles once every task posted so far has run. */

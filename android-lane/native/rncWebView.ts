@@ -79,6 +79,17 @@ const REGISTRATION_NAMES = {
 
 let nextReactTag = 1000;
 
+/** ANDROID_LANE_TRACE=1 prints every report as it reaches JS. */
+const TRACE = process.env.ANDROID_LANE_TRACE === '1';
+
+function trace(what: string, data: Record<string, unknown>): void {
+  if (!TRACE) return;
+  const { url, canGoBack, progress, code, description, statusCode, targetUrl, isUserGesture, isTopFrame, data: message } = data;
+  const fields = { url, canGoBack, progress, code, description, statusCode, targetUrl, isUserGesture, isTopFrame, message };
+  const shown = Object.entries(fields).filter(([, v]) => v !== undefined).map(([k, v]) => `${k}=${JSON.stringify(v)}`);
+  process.stderr.write(`  [js] ${what} ${shown.join(' ')}\n`);
+}
+
 /** RNCWebViewWrapper with its RNCWebView, RNCWebViewClient and RNCWebChromeClient. */
 export class RNCWebView implements WebViewClient, WebChromeClient {
   readonly reactTag = (nextReactTag += 2);
@@ -297,6 +308,7 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
   /** UIManagerHelper.getEventDispatcherForReactTag(...).dispatchEvent: to the view's handler. */
   private dispatchEvent(type: keyof typeof REGISTRATION_NAMES, data: Record<string, unknown>): void {
     this.phone.js.post(() => {
+      trace(type, data);
       const handler = this.props[REGISTRATION_NAMES[type]];
       if (typeof handler === 'function') handler(syntheticEvent(this.reactTag, data));
     });
@@ -306,6 +318,7 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
   private callMessagingModule(method: string, data: Record<string, unknown>): void {
     const event = { nativeEvent: data, messagingModuleName: this.props.messagingModuleName };
     this.phone.js.post(() => {
+      trace(method, data);
       BatchedBridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', method, [event]);
     });
   }

@@ -34,11 +34,25 @@ import {
 } from './webkit';
 
 /** Chromium loads these itself; every other scheme is an app's, which WebView cannot load. */
-const LOADABLE = /^(https?|about|javascript|data|blob):/i;
+const LOADABLE_SOURCE = '/^(https?|about|javascript|data|blob):/i';
 const HTTP_OR_ABOUT = /^(https?|about):/i;
 const ABORTED = 'net::ERR_ABORTED';
 const UNKNOWN_SCHEME = 'net::ERR_UNKNOWN_URL_SCHEME';
 const MESSAGE_BINDING = '__androidLanePostMessage';
+const NAVIGATION_BINDING = '__androidLaneAppLink';
+// Chromium would hand a link of an app's scheme to its external-protocol handler, whose dialog
+// headless Chromium never shows and which stops all input to the tab. WebView has no such
+// handler, so every frame cancels those navigations as they start (the Navigation API's
+// navigate event, cancelable for navigations a document starts) and reports them here.
+const APP_LINK_SCRIPT = `(() => {
+  if (!window.navigation) return;
+  navigation.addEventListener('navigate', (event) => {
+    const url = event.destination.url;
+    if (${LOADABLE_SOURCE}.test(url) || !event.cancelable) return;
+    event.preventDefault();
+    ${NAVIGATION_BINDING}(JSON.stringify({ url, userInitiated: event.userInitiated }));
+  });
+})();`;
 const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
 interface Navigation {
@@ -69,6 +83,8 @@ export class SystemWebView implements WebView {
   private progress = 0;
   private progressNotified = 0;
   private isErrorPage = false;
+  /** False until the view's first navigation: Chromium's opening page is none of its loads. */
+  private loading = false;
   private lastDidFinishLoadUrl: string | null = null;
   /** Renderer-initiated navigations, by frame, until their start. */
   private readonly requested = new Map<string, string>();
@@ -76,9 +92,7 @@ export class SystemWebView implements WebView {
   private readonly documents = new Map<string, { url: string; frameId: string }>();
   /** Error-page loads standing for an app's scheme that was let through, by their URL. */
   private readonly standIns = new Map<string, string>();
-  /** Links of an app's scheme that the client let through, whose own abort is no finish. */
-  private readonly letThrough = new Set<string>();
-  private readonly contexts = new Map<number, string>();
+  private readonly contexts = new Map<number, { origin: string; frameId: string }>();
   private messageListener: ((message: string, origin: string) => void) | null = null;
 
   constructor(private readonly phone: Phone) {
@@ -204,7 +218,9 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     on('Runtime.bindingCalled', (e) => this.bindingCalled(e));
     on('Inspector.targetCrashed', () => this.rendererGone(true));
     cdp.on('Runtime.executionContextCreated', ({ context }) => {
-      this.contexts.set(context.id, context.origin);
+      // An opaque origin (a data: page) is "null" to a WebMessageListener.
+      const origin = context.origin === '://' ? 'null' : context.origin;
+      this.contexts.set(context.id, { origin, frameId: String(context.auxData?.frameId ?? '') });
     });
     // The library's child window never loads (its shouldOverrideUrlLoading answers true).
     page.on('popup', (popup) => void popup.close().catch(() => undefined));
@@ -219,6 +235,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     await cdp.send('Fetch.enable', {
       patterns: [{ resourceType: 'Document', requestStage: 'Request' }],
     });
+    await cdp.send('Runtime.addBinding', { name: NAVIGATION_BINDING });
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: APP_LINK_SCRIPT });
     await this.syncHistory();
     this.startEntryId = this.history.entries[this.history.index]?.id ?? null;
     if (!this.phone.online) await cdp.send('Network.emulateNetworkConditions', OFFLINE);
@@ -234,25 +252,35 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     });
   }
 
-  private async frameRequestedNavigation(
-    e: Protocol.Page.frameRequestedNavigationPayload,
-  ): Promise<void> {
+  private frameRequestedNavigation(e: Protocol.Page.frameRequestedNavigationPayload): void {
     this.requested.set(e.frameId, e.url);
-    if (LOADABLE.test(e.url) || e.disposition !== 'currentTab') return;
-    // A link of an app's scheme: Fetch never sees it, so it is offered here.
-    const isForMainFrame = e.frameId === this.mainFrameId;
+  }
+
+  /** A document navigates to a link of an app's scheme (reported by APP_LINK_SCRIPT). */
+  private async appLink(url: string, frameId: string, userInitiated: boolean): Promise<void> {
+    const isForMainFrame = frameId === this.mainFrameId;
     const override = await this.shouldOverride({
-      url: e.url,
+      url,
       isForMainFrame,
       isRedirect: false,
-      hasGesture: e.reason === 'anchorClick',
+      hasGesture: userInitiated,
     });
-    if (override || this.destroyed) return;
-    this.letThrough.add(e.url);
-    if (isForMainFrame) await this.failUnknownScheme(e.url);
+    if (this.destroyed || !isForMainFrame) return;
+    if (!override) {
+      await this.failUnknownScheme(url);
+      return;
+    }
+    // Kept out: the navigation ends in ERR_ABORTED, which gets onPageFinished alone.
+    this.progress = 0.1;
+    this.progressNotified = 0;
+    this.notifyProgress();
+    this.progress = 1;
+    this.notifyProgress();
+    this.client?.onPageFinished(this, url);
   }
 
   private frameStartedNavigating(e: Protocol.Page.frameStartedNavigatingPayload): void {
+    this.loading = true;
     const rendererInitiated = this.requested.get(e.frameId) === e.url;
     this.requested.delete(e.frameId);
     this.navigations.set(e.loaderId, {
@@ -263,7 +291,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
   }
 
   private frameStartedLoading(e: Protocol.Page.frameStartedLoadingPayload): void {
-    if (e.frameId !== this.mainFrameId) return;
+    if (e.frameId !== this.mainFrameId || !this.loading) return;
     this.progress = 0.1;
     this.progressNotified = 0;
     this.notifyProgress();
@@ -332,8 +360,6 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     if (!client) return;
     const standingFor = this.standIns.get(document.url);
     if (e.errorText === ABORTED && standingFor === undefined) {
-      // Chromium hands an app's scheme to its own launcher and aborts; WebView fails it instead.
-      if (this.letThrough.delete(document.url)) return;
       client.onPageFinished(this, document.url);
       return;
     }
@@ -368,7 +394,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
   }
 
   private async lifecycleEvent(e: Protocol.Page.lifecycleEventPayload): Promise<void> {
-    if (e.frameId !== this.mainFrameId) return;
+    if (e.frameId !== this.mainFrameId || !this.loading) return;
     if (e.name === 'DOMContentLoaded' || e.name === 'firstContentfulPaint') {
       this.progress = Math.min(0.9, Math.max(this.progress, 0.2) + 0.1);
       this.notifyProgress();
@@ -379,7 +405,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
   }
 
   private async frameStoppedLoading(e: Protocol.Page.frameStoppedLoadingPayload): Promise<void> {
-    if (e.frameId !== this.mainFrameId) return;
+    if (e.frameId !== this.mainFrameId || !this.loading) return;
     await this.syncHistory();
     this.progress = 1;
     this.notifyProgress();
@@ -399,9 +425,14 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     this.chromeClient?.onCreateWindow(this, false, e.userGesture, e.url);
   }
 
-  private bindingCalled(e: Protocol.Runtime.bindingCalledPayload): void {
-    if (e.name !== MESSAGE_BINDING) return;
-    this.messageListener?.(e.payload, this.contexts.get(e.executionContextId) ?? 'null');
+  private async bindingCalled(e: Protocol.Runtime.bindingCalledPayload): Promise<void> {
+    const context = this.contexts.get(e.executionContextId);
+    if (e.name === MESSAGE_BINDING) {
+      this.messageListener?.(e.payload, context?.origin ?? 'null');
+    } else if (e.name === NAVIGATION_BINDING && context !== undefined) {
+      const { url, userInitiated } = JSON.parse(e.payload) as { url: string; userInitiated: boolean };
+      await this.appLink(url, context.frameId, userInitiated);
+    }
   }
 
   private rendererGone(didCrash: boolean): void {

@@ -9,6 +9,7 @@ import type { WebViewEvents } from './webView';
 const UNKNOWN_SCHEME = 'net::err_unknown_url_scheme';
 /** Enough to tell the finishes of this stretch of browsing; older entries are forgotten. */
 const MAX_COMMITTED = 64;
+const MAX_REFUSED = 16;
 
 const isBlank = (url: string) => url.startsWith(blankPagePrefix);
 
@@ -33,6 +34,8 @@ export class AndroidPageReports {
   private readonly committed = new Set<string>();
   /** A hand-off link that loaded anyway: its error page is stepped back over. */
   private stepBackOver: string | null = null;
+  /** Links the app answered "no" to; one that loads anyway got its answer too late. */
+  private readonly refused = new Set<string>();
   private readonly startListeners = new Set<Listener>();
 
   constructor(
@@ -48,6 +51,17 @@ export class AndroidPageReports {
     this.startedAhead = null;
     this.stepBackOver = null;
     this.committed.clear();
+    this.refused.clear();
+  }
+
+  /** The app kept a main-frame link out of the web view, and has acted on it already. */
+  navigationRefused(url: string): void {
+    this.refused.delete(url);
+    this.refused.add(url);
+    if (this.refused.size > MAX_REFUSED) {
+      const [oldest] = this.refused;
+      if (oldest !== undefined) this.refused.delete(oldest);
+    }
   }
 
   /** The screen covers the page with its error view, which it does only for a failure. */
@@ -98,8 +112,12 @@ export class AndroidPageReports {
   loadFailed(url: unknown, code: unknown, description: unknown): void {
     if (typeof url !== 'string' || url === '') return;
     const text = typeof description === 'string' ? description : '';
-    // A hand-off link whose answer came after the library's wait loads here and fails.
-    if (text.toLowerCase().includes(UNKNOWN_SCHEME) && this.events().onUnhandledScheme(url)) {
+    // A hand-off link whose answer came after the library's wait loads here and fails. When the
+    // app did answer, it handed the link off then: it must not open a second time.
+    if (
+      text.toLowerCase().includes(UNKNOWN_SCHEME) &&
+      (this.refused.delete(url) || this.events().onUnhandledScheme(url))
+    ) {
       this.stepBackOver = url;
       return;
     }

@@ -182,12 +182,16 @@ class NativeWebViewDriver {
       // The report's own fields (didCrash) change nothing: the view is dead either way.
       this.events.onRenderProcessGone();
     },
-    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { isTopFrame?: boolean }) =>
-      this.events.onNavigationRequest({
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { isTopFrame?: boolean }) => {
+      const isMainFrame = request.isTopFrame !== false;
+      const allowed = this.events.onNavigationRequest({
         url: request.url,
-        isMainFrame: request.isTopFrame !== false,
+        isMainFrame,
         isNewWindow: false,
-      }),
+      });
+      if (!allowed && isMainFrame) this.page.navigationRefused(request.url);
+      return allowed;
+    },
     onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
       const url: unknown = nativeEvent?.targetUrl;
       const isUserGesture: unknown = nativeEvent?.isUserGesture;

@@ -649,6 +649,24 @@ describe('links', () => {
     expect(loads()).toEqual([]);
   });
 
+  it('hands off a link once when its answer came too late, and steps back over its error page', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    await settle();
+    // The answer reaches the library after its 250 ms wait: the link loads anyway, and fails.
+    expect(web.request('tel:+911234567890')).toBe(false);
+    act(() => {
+      web.networkError('tel:+911234567890', {
+        code: -10,
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      });
+    });
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([['tel:+911234567890']]);
+    expect(errorShown()).toBe(false);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('still raises the error view for an unknown scheme that is no hand-off', async () => {
     await open();
     act(() => {

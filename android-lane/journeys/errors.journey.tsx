@@ -1,0 +1,58 @@
+import { journey } from '../journey';
+
+journey('not found: the 404 view, retry goes home', async (app) => {
+  await app.launch();
+  await app.tapLink('purani-khabar.html');
+  await app.waitForError('pageNotFound');
+  expect(app.loadingStripShown()).toBe(false);
+
+  app.press('retry-button');
+  await app.waitForNoError();
+  await app.waitForPage(app.site());
+});
+
+journey('server error: the 500 view, home leaves it', async (app) => {
+  await app.launch();
+  await app.tapLink('server-error');
+  await app.waitForError('serverError');
+
+  app.press('home-button');
+  await app.waitForNoError();
+  await app.waitForPage(app.site());
+});
+
+journey('404 by a tap, then back: the error view gives way to home', async (app) => {
+  await app.launch();
+  await app.tapLink('article-1.html');
+  await app.waitForPage(app.site('article-1.html'));
+  await app.addToPage('<p><a href="hatayi-gayi-khabar.html">हटाई गई ख़बर</a></p>');
+  await app.tapLink('hatayi-gayi-khabar.html');
+  await app.waitForError('pageNotFound');
+
+  app.back();
+  await app.waitForNoError();
+  await app.waitForPage(app.site());
+  await app.settle();
+  expect(app.errorView()).toBeNull();
+});
+
+journey('500 by a tap, retry and back: the error stays, back leaves it', async (app) => {
+  await app.launch();
+  await app.tapLink('server-error');
+  await app.waitForError('serverError');
+
+  // The server still fails: the retry loads the page again, and the error view returns.
+  const loads = app.webView().page!;
+  const requested = new Promise<void>((resolve) =>
+    loads.on('request', (request) => {
+      if (request.url().endsWith('/server-error')) resolve();
+    }),
+  );
+  app.press('retry-button');
+  await requested;
+  await app.waitForError('serverError');
+
+  app.back();
+  await app.waitForNoError();
+  await app.waitForPage(app.site());
+});

@@ -1,0 +1,48 @@
+import { journey } from '../journey';
+
+const TEL = 'tel:+911100000000';
+
+journey('hand-off: a tel link goes to the dialler, a video link to its app', async (app) => {
+  await app.launch();
+  await app.markDocument();
+  await app.tapLink(TEL);
+  await app.until(() => app.phone.opened.length === 1, 'the tel link to be handed off');
+  await app.tapLink('https://youtu.be/korvane0002');
+  await app.until(() => app.phone.opened.length === 2, 'the video link to be handed off');
+  await app.settle();
+  expect(app.phone.opened).toEqual([TEL, 'https://youtu.be/korvane0002']);
+  expect((await app.page()).url).toBe(app.site());
+  expect(await app.isSameDocument()).toBe(true);
+  expect(app.errorView()).toBeNull();
+  expect(app.messageBars()).toEqual([]);
+});
+
+journey('hand-off answered late: the dialler opens once, the page stays', async (app) => {
+  await app.launch();
+  // JS is busy past the library's 250 ms wait: the link loads in the web view, and fails.
+  await app.tapLink(TEL, { jsBusyMs: 400 });
+  await app.until(() => app.phone.opened.length > 0, 'the tel link to be handed off');
+  await app.waitForPage(app.site());
+  await app.settle(600);
+  expect(app.phone.opened).toEqual([TEL]);
+  expect(app.errorView()).toBeNull();
+  expect(app.backButton()).toBe(false);
+});
+
+journey('ad frame: its store link and its window.open without a tap go nowhere', async (app) => {
+  await app.launch();
+  await app.markDocument();
+  // The frame opens its window as it loads, long before any tap (a tap would lend it a gesture).
+  const frame = `<a id="store" href="market://details?id=com.ad">ऐप</a>
+<script>window.open('https://ads.example/landing');</script>`;
+  await app.addToPage(
+    `<iframe id="ad" style="width:300px;height:80px" srcdoc="${frame.replace(/"/g, '&quot;')}"></iframe>`,
+  );
+  await app.settle(500);
+  await app.tap('#store', { frame: (main) => main.childFrames()[0] ?? null });
+  await app.settle(800);
+  expect(app.phone.opened).toEqual([]);
+  expect((await app.page()).url).toBe(app.site());
+  expect(await app.isSameDocument()).toBe(true);
+  expect(app.errorView()).toBeNull();
+});

@@ -1,0 +1,74 @@
+import { journey, MESSAGE } from '../journey';
+
+journey('offline and back: refresh offline, then the page returns by itself', async (app) => {
+  await app.launch();
+  await app.markDocument();
+  await app.phone.setOnline(false);
+  app.press('top-bar-refresh');
+  await app.waitForError('noInternet');
+  expect(app.onScreen('offline-hint')).toBe(true);
+  await app.waitForMessage(MESSAGE.stillOffline);
+
+  await app.phone.setOnline(true);
+  await app.waitForMessage(MESSAGE.reconnected);
+  await app.waitForNoError();
+  await app.waitForPage(app.site());
+  expect(await app.isSameDocument()).toBe(false);
+});
+
+journey('offline link: the tap raises no-internet, reconnect opens the article', async (app) => {
+  await app.launch();
+  await app.phone.setOnline(false);
+  await app.tapLink('article-2.html');
+  await app.waitForError('noInternet');
+
+  await app.phone.setOnline(true);
+  await app.waitForNoError();
+  await app.waitForPage(app.site('article-2.html'));
+});
+
+journey('refused port: a link to a closed port shows no-internet, back goes home', async (app) => {
+  await app.launch();
+  const closed = `http://${app.config.loopback}:${app.config.refusedPort}/khabar`;
+  await app.addToPage(`<p><a href="${closed}">बंद पोर्ट</a></p>`);
+  await app.tapLink(closed);
+  await app.waitForError('noInternet');
+
+  app.back();
+  await app.waitForNoError();
+  await app.waitForPage(app.site());
+});
+
+journey('unresolved name: the error stays through a retry, home leaves it', async (app) => {
+  await app.launch();
+  const nowhere = `http://${app.config.unresolvedHost}/khabar`;
+  await app.addToPage(`<p><a href="${nowhere}">पुरानी साइट</a></p>`);
+  await app.tapLink(nowhere);
+  await app.waitForError('noInternet');
+
+  // The network is fine (the site's name resolves), so the retry loads the link again.
+  app.press('retry-button');
+  await app.until(() => app.errorView() === null, 'the retry to lift the error view');
+  await app.waitForError('noInternet');
+
+  app.press('home-button');
+  await app.waitForNoError();
+  await app.waitForPage(app.site());
+});
+
+journey('slow page: the strip shows while it loads; home during the wait leaves it', async (app) => {
+  await app.launch();
+  await app.tapLink('slow.html');
+  await app.until(() => app.loadingStripShown(), 'the progress strip');
+  app.press('top-bar-home');
+  await app.waitForPage(app.site());
+  await app.settle(2600);
+  expect(app.errorView()).toBeNull();
+  expect((await app.page()).url).toBe(app.site());
+
+  await app.tapLink('slow.html');
+  await app.until(() => app.loadingStripShown(), 'the progress strip');
+  await app.waitForPage(app.site('slow.html'));
+  await app.until(() => !app.loadingStripShown(), 'the strip to go');
+  expect(app.errorView()).toBeNull();
+});
