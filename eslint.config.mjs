@@ -36,7 +36,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/platform/**', 'modules/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    files: ['src/core/platform/**', 'modules/**', 'src/testing/**', 'android-lane/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

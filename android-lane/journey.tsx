@@ -73,10 +73,12 @@ export class App {
     if (!page) throw new Error('the web view has no page');
     const target = frame?.(page.mainFrame()) ?? page.mainFrame();
     const element = target.locator(selector).first();
-    if (process.env.ANDROID_LANE_TRACE === '1') process.stderr.write(`  [tap] scroll ${selector}\n`);
+    if (process.env.ANDROID_LANE_TRACE === '1')
+      process.stderr.write(`  [tap] scroll ${selector}\n`);
     await element.scrollIntoViewIfNeeded();
     const box = await element.boundingBox();
-    if (process.env.ANDROID_LANE_TRACE === '1') process.stderr.write(`  [tap] box ${JSON.stringify(box)}\n`);
+    if (process.env.ANDROID_LANE_TRACE === '1')
+      process.stderr.write(`  [tap] box ${JSON.stringify(box)}\n`);
     if (!box) throw new Error(`nothing to tap at ${selector}`);
     const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 10) };
     const cdp = await page.context().newCDPSession(page);
@@ -166,25 +168,41 @@ export class App {
   /** Waits until the web view shows `url`, fully loaded. */
   async waitForPage(url: string): Promise<void> {
     let last: { url: string | null; loaded: boolean } = { url: null, loaded: false };
-    await this.untilAsync(async () => {
-      last = await this.page();
-      return last.url === url && last.loaded;
-    }, () => `the web view to show ${url} (it shows ${last.url}${last.loaded ? '' : ', loading'})`);
+    await this.untilAsync(
+      async () => {
+        last = await this.page();
+        return last.url === url && last.loaded;
+      },
+      () => `the web view to show ${url} (it shows ${last.url}${last.loaded ? '' : ', loading'})`,
+    );
   }
 
   async waitForError(kind: ErrorKind): Promise<void> {
-    await this.until(() => this.errorView() === kind, () => `the ${kind} error view (shown: ${this.errorView()})`);
+    await this.until(
+      () => this.errorView() === kind,
+      () => `the ${kind} error view (shown: ${this.errorView()})`,
+    );
   }
 
   async waitForNoError(): Promise<void> {
-    await this.until(() => this.errorView() === null && !this.onScreen('web-error-view'), 'the error view to go');
+    await this.until(
+      () => this.errorView() === null && !this.onScreen('web-error-view'),
+      'the error view to go',
+    );
   }
 
   async waitForMessage(text: string): Promise<void> {
-    await this.until(() => this.messageBars().some((bar) => bar.includes(text)), () => `a message bar "${text}" (bars: ${JSON.stringify(this.messageBars())})`);
+    await this.until(
+      () => this.messageBars().some((bar) => bar.includes(text)),
+      () => `a message bar "${text}" (bars: ${JSON.stringify(this.messageBars())})`,
+    );
   }
 
-  async until(probe: () => boolean, what: string | (() => string), timeout = WAIT_MS): Promise<void> {
+  async until(
+    probe: () => boolean,
+    what: string | (() => string),
+    timeout = WAIT_MS,
+  ): Promise<void> {
     await this.untilAsync(async () => probe(), what, timeout);
   }
 

@@ -6,9 +6,7 @@ import '@testing-library/react-native';
 import { failOnNoise, watchForNoise } from '../src/testing/jestCommon';
 import { disconnectBrowser, laneConfig } from './native/phone';
 
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  require('./native/hostView'),
-);
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('./native/hostView'));
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   require('./native/nativeModule'),
 );

@@ -33,22 +33,25 @@ journey('new window: a target=_blank link loads in the app, with the page script
   expect(app.phone.opened).toEqual([]);
 });
 
-journey('renderer dies: a new web view reopens the page, a second death shows the error view', async (app) => {
-  await app.launch();
-  await app.tapLink('article-1.html');
-  await app.waitForPage(app.site('article-1.html'));
-  const first = app.webView();
+journey(
+  'renderer dies: a new web view reopens the page, a second death shows the error view',
+  async (app) => {
+    await app.launch();
+    await app.tapLink('article-1.html');
+    await app.waitForPage(app.site('article-1.html'));
+    const first = app.webView();
 
-  await first.killRenderer();
-  await app.until(() => app.webView() !== first, 'a new web view');
-  await app.waitForPage(app.site('article-1.html'));
-  expect(app.errorView()).toBeNull();
+    await first.killRenderer();
+    await app.until(() => app.webView() !== first, 'a new web view');
+    await app.waitForPage(app.site('article-1.html'));
+    expect(app.errorView()).toBeNull();
 
-  // Dying again straight after its replacement loaded: no loop of new web views.
-  const second = app.webView();
-  await second.killRenderer();
-  await app.waitForError('generic');
-  app.press('home-button');
-  await app.waitForNoError();
-  await app.waitForPage(app.site());
-});
+    // Dying again straight after its replacement loaded: no loop of new web views.
+    const second = app.webView();
+    await second.killRenderer();
+    await app.waitForError('generic');
+    app.press('home-button');
+    await app.waitForNoError();
+    await app.waitForPage(app.site());
+  },
+);

@@ -56,19 +56,22 @@ journey('unresolved name: the error stays through a retry, home leaves it', asyn
   await app.waitForPage(app.site());
 });
 
-journey('slow page: the strip shows while it loads; home during the wait leaves it', async (app) => {
-  await app.launch();
-  await app.tapLink('slow.html');
-  await app.until(() => app.loadingStripShown(), 'the progress strip');
-  app.press('top-bar-home');
-  await app.waitForPage(app.site());
-  await app.settle(2600);
-  expect(app.errorView()).toBeNull();
-  expect((await app.page()).url).toBe(app.site());
+journey(
+  'slow page: the strip shows while it loads; home during the wait leaves it',
+  async (app) => {
+    await app.launch();
+    await app.tapLink('slow.html');
+    await app.until(() => app.loadingStripShown(), 'the progress strip');
+    app.press('top-bar-home');
+    await app.waitForPage(app.site());
+    await app.settle(2600);
+    expect(app.errorView()).toBeNull();
+    expect((await app.page()).url).toBe(app.site());
 
-  await app.tapLink('slow.html');
-  await app.until(() => app.loadingStripShown(), 'the progress strip');
-  await app.waitForPage(app.site('slow.html'));
-  await app.until(() => !app.loadingStripShown(), 'the strip to go');
-  expect(app.errorView()).toBeNull();
-});
+    await app.tapLink('slow.html');
+    await app.until(() => app.loadingStripShown(), 'the progress strip');
+    await app.waitForPage(app.site('slow.html'));
+    await app.until(() => !app.loadingStripShown(), 'the strip to go');
+    expect(app.errorView()).toBeNull();
+  },
+);

@@ -33,7 +33,8 @@ const RNCWebViewHost = forwardRef<RNCWebView, ViewProps>(function RNCWebViewHost
 export default RNCWebViewHost;
 
 function toView(ref: unknown): RNCWebView {
-  if (!(ref instanceof RNCWebView)) throw new Error('A command reached something that is no web view');
+  if (!(ref instanceof RNCWebView))
+    throw new Error('A command reached something that is no web view');
   return ref;
 }
 
@@ -50,7 +51,10 @@ const commands = Object.fromEntries(
     'clearFormData',
     'clearCache',
     'clearHistory',
-  ].map((name) => [name, (ref: unknown, ...args: unknown[]) => toView(ref).receiveCommand(name, args)]),
+  ].map((name) => [
+    name,
+    (ref: unknown, ...args: unknown[]) => toView(ref).receiveCommand(name, args),
+  ]),
 );
 
 // React Native's codegen plugin keeps the name `Commands` for codegenNativeCommands' result.

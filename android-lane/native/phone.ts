@@ -2,7 +2,7 @@
 // web views live in, and the system services the app's adapters reach (NetInfo, the DNS module,
 // Linking). One journey at a time per test file; journeys of other files run in other workers.
 
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
@@ -45,7 +45,7 @@ type NetInfoMock = {
 
 // What NetInfo 12 reports on Android (ConnectivityReceiver): one transport, or none.
 const WIFI: NetInfoState = {
-  type: NetInfo.NetInfoStateType.wifi,
+  type: NetInfoStateType.wifi,
   isConnected: true,
   isInternetReachable: true,
   isWifiEnabled: true,
@@ -63,7 +63,7 @@ const WIFI: NetInfoState = {
   },
 } as NetInfoState;
 const NO_TRANSPORT: NetInfoState = {
-  type: NetInfo.NetInfoStateType.none,
+  type: NetInfoStateType.none,
   isConnected: false,
   isInternetReachable: false,
   isWifiEnabled: false,

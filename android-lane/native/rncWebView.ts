@@ -5,6 +5,11 @@
 
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
+/** MessageQueue's entry for native calls into a JS module (not in its public type). */
+const bridge = BatchedBridge as unknown as {
+  callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): unknown;
+};
+
 import type { Phone } from './phone';
 import { SystemWebView } from './systemWebView';
 import type { WebChromeClient, WebResourceRequest, WebView, WebViewClient } from './webkit';
@@ -84,9 +89,33 @@ const TRACE = process.env.ANDROID_LANE_TRACE === '1';
 
 function trace(what: string, data: Record<string, unknown>): void {
   if (!TRACE) return;
-  const { url, canGoBack, progress, code, description, statusCode, targetUrl, isUserGesture, isTopFrame, data: message } = data;
-  const fields = { url, canGoBack, progress, code, description, statusCode, targetUrl, isUserGesture, isTopFrame, message };
-  const shown = Object.entries(fields).filter(([, v]) => v !== undefined).map(([k, v]) => `${k}=${JSON.stringify(v)}`);
+  const {
+    url,
+    canGoBack,
+    progress,
+    code,
+    description,
+    statusCode,
+    targetUrl,
+    isUserGesture,
+    isTopFrame,
+    data: message,
+  } = data;
+  const fields = {
+    url,
+    canGoBack,
+    progress,
+    code,
+    description,
+    statusCode,
+    targetUrl,
+    isUserGesture,
+    isTopFrame,
+    message,
+  };
+  const shown = Object.entries(fields)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}=${JSON.stringify(v)}`);
   process.stderr.write(`  [js] ${what} ${shown.join(' ')}\n`);
 }
 
@@ -115,7 +144,8 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     this.props = next;
     const settings = this.webView.settings;
     settings.supportMultipleWindows = next.setSupportMultipleWindows !== false;
-    settings.javaScriptCanOpenWindowsAutomatically = next.javaScriptCanOpenWindowsAutomatically === true;
+    settings.javaScriptCanOpenWindowsAutomatically =
+      next.javaScriptCanOpenWindowsAutomatically === true;
     if (next.messagingEnabled === true && !this.messagingEnabled) this.setMessagingEnabled();
     const source = JSON.stringify(next.source ?? null);
     if (source !== JSON.stringify(previous.source ?? null) || this.appliedSource === null) {
@@ -162,7 +192,8 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
         case 'injectJavaScript':
           return view.evaluateJavascript(String(args[0]));
         case 'loadUrl':
-          if (typeof args[0] !== 'string') throw new Error('Arguments for loading an url are null!');
+          if (typeof args[0] !== 'string')
+            throw new Error('Arguments for loading an url are null!');
           return view.loadUrl(args[0]);
         case 'clearHistory':
           return view.clearHistory();
@@ -195,7 +226,12 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
 
   private callInjectedJavaScript(): void {
     const injectedJS = this.props.injectedJavaScript;
-    if (this.props.javaScriptEnabled === false || typeof injectedJS !== 'string' || injectedJS === '') return;
+    if (
+      this.props.javaScriptEnabled === false ||
+      typeof injectedJS !== 'string' ||
+      injectedJS === ''
+    )
+      return;
     this.webView.evaluateJavascript(`(function() {\n${injectedJS};\n})();`);
   }
 
@@ -234,7 +270,12 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     return shouldOverride;
   }
 
-  onReceivedError(webView: WebView, errorCode: number, description: string, failingUrl: string): void {
+  onReceivedError(
+    webView: WebView,
+    errorCode: number,
+    description: string,
+    failingUrl: string,
+  ): void {
     this.mLastLoadFailed = true;
     // "In case of an error JS side expect to get a finish event first, and then get an error event"
     this.emitFinishEvent(webView, failingUrl);
@@ -295,7 +336,12 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     });
   }
 
-  onCreateWindow(_view: WebView, _isDialog: boolean, isUserGesture: boolean, targetUrl: string): boolean {
+  onCreateWindow(
+    _view: WebView,
+    _isDialog: boolean,
+    isUserGesture: boolean,
+    targetUrl: string,
+  ): boolean {
     // The child WebView's shouldOverrideUrlLoading posts the event and never loads.
     if (this.props.hasOnOpenWindowEvent === true) {
       this.dispatchEvent('topOpenWindow', { targetUrl, isUserGesture });
@@ -306,7 +352,10 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
   // --- to JS -----------------------------------------------------------------------------
 
   /** UIManagerHelper.getEventDispatcherForReactTag(...).dispatchEvent: to the view's handler. */
-  private dispatchEvent(type: keyof typeof REGISTRATION_NAMES, data: Record<string, unknown>): void {
+  private dispatchEvent(
+    type: keyof typeof REGISTRATION_NAMES,
+    data: Record<string, unknown>,
+  ): void {
     this.phone.js.post(() => {
       trace(type, data);
       const handler = this.props[REGISTRATION_NAMES[type]];
@@ -319,7 +368,7 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     const event = { nativeEvent: data, messagingModuleName: this.props.messagingModuleName };
     this.phone.js.post(() => {
       trace(method, data);
-      BatchedBridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', method, [event]);
+      bridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', method, [event]);
     });
   }
 }

@@ -22,7 +22,8 @@
 //   +0.1 at first paint, 1.0 when loading stops (AwWebContentsObserver.loadProgressChanged).
 
 import type { CDPSession, Page } from 'playwright-core';
-import type { Protocol } from 'playwright-core/types/protocol';
+// The protocol's types ship with playwright-core without being exported.
+import type { Protocol } from '../../node_modules/playwright-core/types/protocol';
 
 import type { Phone } from './phone';
 import {
@@ -121,7 +122,10 @@ export class SystemWebView implements WebView {
   }
 
   /** What the app set on WebSettings; read where WebView reads it. */
-  readonly settings = { supportMultipleWindows: true, javaScriptCanOpenWindowsAutomatically: false };
+  readonly settings = {
+    supportMultipleWindows: true,
+    javaScriptCanOpenWindowsAutomatically: false,
+  };
 
   canGoForward(): boolean {
     return this.history.index < this.history.entries.length - 1;
@@ -198,10 +202,13 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     this.page = page;
     const cdp = await this.phone.context.newCDPSession(page);
     this.cdp = cdp;
+    const events = cdp as unknown as {
+      on(event: string, listener: (payload: never) => void): void;
+    };
     const on = <E extends keyof Protocol.Events>(
       event: E,
       handler: (payload: Protocol.Events[E]) => unknown,
-    ) => cdp.on(event, (payload) => this.onUi(() => handler(payload as Protocol.Events[E])));
+    ) => events.on(event, (payload: Protocol.Events[E]) => this.onUi(() => handler(payload)));
 
     on('Page.frameRequestedNavigation', (e) => this.frameRequestedNavigation(e));
     on('Page.frameStartedNavigating', (e) => this.frameStartedNavigating(e));
@@ -313,7 +320,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const isForMainFrame = frameId === this.mainFrameId;
     const isRedirect = e.redirectedRequestId !== undefined;
     const navigation = e.networkId === undefined ? undefined : this.navigations.get(e.networkId);
-    const appInitiated = navigation === undefined || !navigation.rendererInitiated || navigation.history;
+    const appInitiated =
+      navigation === undefined || !navigation.rendererInitiated || navigation.history;
     const offered =
       request.method === 'GET' &&
       !(appInitiated && !isRedirect) &&
@@ -430,7 +438,10 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     if (e.name === MESSAGE_BINDING) {
       this.messageListener?.(e.payload, context?.origin ?? 'null');
     } else if (e.name === NAVIGATION_BINDING && context !== undefined) {
-      const { url, userInitiated } = JSON.parse(e.payload) as { url: string; userInitiated: boolean };
+      const { url, userInitiated } = JSON.parse(e.payload) as {
+        url: string;
+        userInitiated: boolean;
+      };
       await this.appLink(url, context.frameId, userInitiated);
     }
   }

@@ -17,7 +17,10 @@ export interface WebView {
   evaluateJavascript(script: string): void;
   clearHistory(): void;
   /** WebViewCompat.addWebMessageListener: `window[name].postMessage` in every frame. */
-  addWebMessageListener(name: string, listener: (message: string, sourceOrigin: string) => void): void;
+  addWebMessageListener(
+    name: string,
+    listener: (message: string, sourceOrigin: string) => void,
+  ): void;
 }
 
 export interface WebResourceRequest {
@@ -49,7 +52,12 @@ export interface WebViewClient {
 export interface WebChromeClient {
   onProgressChanged(view: WebView, newProgress: number): void;
   /** `targetUrl` stands for what the new window's first navigation asks to load. */
-  onCreateWindow(view: WebView, isDialog: boolean, isUserGesture: boolean, targetUrl: string): boolean;
+  onCreateWindow(
+    view: WebView,
+    isDialog: boolean,
+    isUserGesture: boolean,
+    targetUrl: string,
+  ): boolean;
 }
 
 // android.webkit.WebViewClient's ERROR_* constants.
