@@ -47,6 +47,7 @@ export class App {
   /** Launches the app and waits for the home page behind the splash to be on screen. */
   async launch(): Promise<void> {
     render(<KorvaneTezaApp />);
+    if (!this.onScreen('splash-screen')) throw new Error('the app did not open on its splash');
     await this.until(
       () => screen.queryByTestId('splash-screen') === null && this.onScreen('web-view-screen'),
       'the browser screen in place of the splash',
@@ -109,6 +110,23 @@ export class App {
     const page = this.webView().page;
     if (!page) return false;
     return page.evaluate(() => (window as unknown as { __laneMark?: boolean }).__laneMark === true);
+  }
+
+  /**
+   * Keeps the JS thread busy for `ms` from the moment a document whose URL ends in `suffix`
+   * answers, as a low-end phone's JS thread often is: the page then commits and finishes
+   * before JS has seen its first report, and the whole order reaches JS at once.
+   */
+  busyJsWhenAnswered(suffix: string, ms: number): void {
+    const page = this.webView().page;
+    const onResponse = (response: { url(): string; request(): { resourceType(): string } }) => {
+      if (response.request().resourceType() !== 'document' || !response.url().endsWith(suffix)) {
+        return;
+      }
+      page?.off('response', onResponse);
+      this.phone.js.block(ms);
+    };
+    page?.on('response', onResponse);
   }
 
   /** A link of the page, by its href. */
@@ -180,7 +198,8 @@ export class App {
   async waitForError(kind: ErrorKind): Promise<void> {
     await this.until(
       () => this.errorView() === kind,
-      () => `the ${kind} error view (shown: ${this.errorView()})`,
+      () =>
+        `the ${kind} error view (error view: ${this.errorView() ?? 'none'}; the web view shows ${shown(this.webView().getUrl())})`,
     );
   }
 
@@ -232,6 +251,12 @@ export class App {
     const [failure] = this.phone.failures;
     if (failure) throw failure;
   }
+}
+
+/** A URL as the reader would describe the page. */
+function shown(url: string | null): string {
+  if (url === null) return 'nothing';
+  return url.startsWith('data:text/html') ? 'the blank page' : url;
 }
 
 async function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {

@@ -1,7 +1,12 @@
 import { journey } from '../journey';
 
+// The first two: the failed page commits and finishes while JS is busy, so its HTTP error,
+// start and finish reach JS together. The last two: JS is free, and the blank page replaces the
+// failed page before its finish.
+
 journey('not found: the 404 view, retry goes home', async (app) => {
   await app.launch();
+  app.busyJsWhenAnswered('/purani-khabar.html', 150);
   await app.tapLink('purani-khabar.html');
   await app.waitForError('pageNotFound');
   expect(app.loadingStripShown()).toBe(false);
@@ -13,6 +18,7 @@ journey('not found: the 404 view, retry goes home', async (app) => {
 
 journey('server error: the 500 view, home leaves it', async (app) => {
   await app.launch();
+  app.busyJsWhenAnswered('/server-error', 150);
   await app.tapLink('server-error');
   await app.waitForError('serverError');
 

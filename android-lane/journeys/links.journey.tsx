@@ -10,6 +10,7 @@ journey('hand-off: a tel link goes to the dialler, a video link to its app', asy
   await app.tapLink('https://youtu.be/korvane0002');
   await app.until(() => app.phone.opened.length === 2, 'the video link to be handed off');
   await app.settle();
+  expect(app.phone.asked.map(({ outcome }) => outcome)).toEqual(['prevented', 'prevented']);
   expect(app.phone.opened).toEqual([TEL, 'https://youtu.be/korvane0002']);
   expect((await app.page()).url).toBe(app.site());
   expect(await app.isSameDocument()).toBe(true);
@@ -24,6 +25,7 @@ journey('hand-off answered late: the dialler opens once, the page stays', async 
   await app.until(() => app.phone.opened.length > 0, 'the tel link to be handed off');
   await app.waitForPage(app.site());
   await app.settle(600);
+  expect(app.phone.asked).toEqual([{ url: TEL, isTopFrame: true, outcome: 'no answer in time' }]);
   expect(app.phone.opened).toEqual([TEL]);
   expect(app.errorView()).toBeNull();
   expect(app.backButton()).toBe(false);
@@ -41,6 +43,12 @@ journey('ad frame: its store link and its window.open without a tap go nowhere',
   await app.settle(500);
   await app.tap('#store', { frame: (main) => main.childFrames()[0] ?? null });
   await app.settle(800);
+  expect(app.phone.windows).toEqual([
+    { targetUrl: 'https://ads.example/landing', isUserGesture: false },
+  ]);
+  expect(app.phone.asked).toEqual([
+    { url: 'market://details?id=com.ad', isTopFrame: false, outcome: 'prevented' },
+  ]);
   expect(app.phone.opened).toEqual([]);
   expect((await app.page()).url).toBe(app.site());
   expect(await app.isSameDocument()).toBe(true);

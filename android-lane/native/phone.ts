@@ -70,6 +70,40 @@ const NO_TRANSPORT: NetInfoState = {
   details: null,
 } as NetInfoState;
 
+/** The display's refresh interval: Choreographer frames at 60 Hz. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * React Native's frame-bound hand-overs between the UI and JS threads. Events a view dispatches
+ * are batched and flushed to JS at the next frame (FabricEventDispatcher's frame callback, of
+ * type TIMERS_EVENTS); view commands from JS run on the UI thread as mount items of the next
+ * frame (FabricUIManager.DispatchUIFrameCallback → MountItemDispatcher.tryDispatchMountItems).
+ */
+class Choreographer {
+  private readonly callbacks: (() => void)[] = [];
+  private scheduled: ReturnType<typeof setTimeout> | null = null;
+  private readonly start = Date.now();
+
+  postFrameCallback(callback: () => void): void {
+    this.callbacks.push(callback);
+    if (this.scheduled !== null) return;
+    const sinceStart = Date.now() - this.start;
+    const wait = FRAME_MS - (sinceStart % FRAME_MS);
+    this.scheduled = setTimeout(() => this.doFrame(), wait);
+  }
+
+  stop(): void {
+    if (this.scheduled !== null) clearTimeout(this.scheduled);
+    this.scheduled = null;
+    this.callbacks.length = 0;
+  }
+
+  private doFrame(): void {
+    this.scheduled = null;
+    for (const callback of this.callbacks.splice(0)) callback();
+  }
+}
+
 export class Phone {
   readonly failures: Error[] = [];
   private readonly fail = (error: Error) => this.failures.push(error);
@@ -77,7 +111,16 @@ export class Phone {
   readonly ui = new Looper('UI thread', this.fail);
   /** Where every native report reaches JS, in the order it was posted. */
   readonly js = new Looper('JS thread', this.fail);
+  readonly choreographer = new Choreographer();
   readonly webViews = new Set<SystemWebView>();
+  /** Every navigation request the web views asked JS about, and how it ended. */
+  readonly asked: {
+    url: string;
+    isTopFrame: boolean;
+    outcome: 'prevented' | 'allowed' | 'no answer in time';
+  }[] = [];
+  /** Every window a page asked for (onCreateWindow). */
+  readonly windows: { targetUrl: string; isUserGesture: boolean }[] = [];
   /** Every URL that reached Linking.openURL. */
   readonly opened: string[] = [];
   /** The activity finished and its task removed (KorvaneNativeModule.closeTask). */
@@ -102,6 +145,7 @@ export class Phone {
 
   async shutDown(): Promise<void> {
     if (current === this) current = null;
+    this.choreographer.stop();
     for (const view of [...this.webViews]) view.destroy();
     await this.ui.idle();
     await this.context.close().catch(() => undefined);

@@ -173,34 +173,38 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     this.webView.loadUrl(uri);
   }
 
+  /** A command from JS: a mount item, run on the UI thread at the next frame. */
   receiveCommand(command: string, args: unknown[]): void {
-    this.phone.ui.post(() => {
-      const view = this.webView;
-      switch (command) {
-        case 'goBack':
-          return view.goBack();
-        case 'goForward':
-          return view.goForward();
-        case 'reload':
-          return view.reload();
-        case 'stopLoading':
-          return view.stopLoading();
-        case 'postMessage':
-          return view.evaluateJavascript(
-            `(function () {var event;var data = ${JSON.stringify({ data: args[0] })};try {event = new MessageEvent('message', data);} catch (e) {event = document.createEvent('MessageEvent');event.initMessageEvent('message', true, true, data.data, data.origin, data.lastEventId, data.source);}document.dispatchEvent(event);})();`,
-          );
-        case 'injectJavaScript':
-          return view.evaluateJavascript(String(args[0]));
-        case 'loadUrl':
-          if (typeof args[0] !== 'string')
-            throw new Error('Arguments for loading an url are null!');
-          return view.loadUrl(args[0]);
-        case 'clearHistory':
-          return view.clearHistory();
-        default:
-          return undefined; // requestFocus, clearFormData, clearCache: nothing a journey sees
-      }
-    });
+    this.phone.choreographer.postFrameCallback(() =>
+      this.phone.ui.post(() => this.runCommand(command, args)),
+    );
+  }
+
+  private runCommand(command: string, args: unknown[]): void {
+    const view = this.webView;
+    switch (command) {
+      case 'goBack':
+        return view.goBack();
+      case 'goForward':
+        return view.goForward();
+      case 'reload':
+        return view.reload();
+      case 'stopLoading':
+        return view.stopLoading();
+      case 'postMessage':
+        return view.evaluateJavascript(
+          `(function () {var event;var data = ${JSON.stringify({ data: args[0] })};try {event = new MessageEvent('message', data);} catch (e) {event = document.createEvent('MessageEvent');event.initMessageEvent('message', true, true, data.data, data.origin, data.lastEventId, data.source);}document.dispatchEvent(event);})();`,
+        );
+      case 'injectJavaScript':
+        return view.evaluateJavascript(String(args[0]));
+      case 'loadUrl':
+        if (typeof args[0] !== 'string') throw new Error('Arguments for loading an url are null!');
+        return view.loadUrl(args[0]);
+      case 'clearHistory':
+        return view.clearHistory();
+      default:
+        return undefined; // requestFocus, clearFormData, clearCache: nothing a journey sees
+    }
   }
 
   destroy(): void {
@@ -265,9 +269,19 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
       lock.decided,
       new Promise((resolve) => setTimeout(resolve, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT_MS)),
     ]);
-    const shouldOverride = lock.state() === 'SHOULD_OVERRIDE';
+    const state = lock.state();
     shouldOverrideUrlLoadingLock.removeLock(lock.id);
-    return shouldOverride;
+    this.phone.asked.push({
+      url: request.url,
+      isTopFrame: request.isForMainFrame,
+      outcome:
+        state === 'SHOULD_OVERRIDE'
+          ? 'prevented'
+          : state === 'DO_NOT_OVERRIDE'
+            ? 'allowed'
+            : 'no answer in time',
+    });
+    return state === 'SHOULD_OVERRIDE';
   }
 
   onReceivedError(
@@ -342,6 +356,7 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     isUserGesture: boolean,
     targetUrl: string,
   ): boolean {
+    this.phone.windows.push({ targetUrl, isUserGesture });
     // The child WebView's shouldOverrideUrlLoading posts the event and never loads.
     if (this.props.hasOnOpenWindowEvent === true) {
       this.dispatchEvent('topOpenWindow', { targetUrl, isUserGesture });
@@ -351,19 +366,24 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
 
   // --- to JS -----------------------------------------------------------------------------
 
-  /** UIManagerHelper.getEventDispatcherForReactTag(...).dispatchEvent: to the view's handler. */
+  /**
+   * UIManagerHelper.getEventDispatcherForReactTag(...).dispatchEvent: batched, and flushed to
+   * the view's handler at the next frame.
+   */
   private dispatchEvent(
     type: keyof typeof REGISTRATION_NAMES,
     data: Record<string, unknown>,
   ): void {
-    this.phone.js.post(() => {
-      trace(type, data);
-      const handler = this.props[REGISTRATION_NAMES[type]];
-      if (typeof handler === 'function') handler(syntheticEvent(this.reactTag, data));
-    });
+    this.phone.choreographer.postFrameCallback(() =>
+      this.phone.js.post(() => {
+        trace(type, data);
+        const handler = this.props[REGISTRATION_NAMES[type]];
+        if (typeof handler === 'function') handler(syntheticEvent(this.reactTag, data));
+      }),
+    );
   }
 
-  /** mMessagingJSModule (RNCWebViewMessagingModule), a JS module called over the bridge. */
+  /** mMessagingJSModule (RNCWebViewMessagingModule): a JS module call, queued on the JS thread at once. */
   private callMessagingModule(method: string, data: Record<string, unknown>): void {
     const event = { nativeEvent: data, messagingModuleName: this.props.messagingModuleName };
     this.phone.js.post(() => {
