@@ -87,35 +87,24 @@ let nextReactTag = 1000;
 /** ANDROID_LANE_TRACE=1 prints every report as it reaches JS. */
 const TRACE = process.env.ANDROID_LANE_TRACE === '1';
 
+const TRACED = [
+  'url',
+  'canGoBack',
+  'progress',
+  'code',
+  'description',
+  'statusCode',
+  'targetUrl',
+  'isUserGesture',
+  'isTopFrame',
+  'data',
+];
+
 function trace(what: string, data: Record<string, unknown>): void {
   if (!TRACE) return;
-  const {
-    url,
-    canGoBack,
-    progress,
-    code,
-    description,
-    statusCode,
-    targetUrl,
-    isUserGesture,
-    isTopFrame,
-    data: message,
-  } = data;
-  const fields = {
-    url,
-    canGoBack,
-    progress,
-    code,
-    description,
-    statusCode,
-    targetUrl,
-    isUserGesture,
-    isTopFrame,
-    message,
-  };
-  const shown = Object.entries(fields)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k}=${JSON.stringify(v)}`);
+  const shown = TRACED.filter((key) => data[key] !== undefined).map(
+    (key) => `${key}=${JSON.stringify(data[key])}`,
+  );
   process.stderr.write(`  [js] ${what} ${shown.join(' ')}\n`);
 }
 
