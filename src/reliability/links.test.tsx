@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { blankPageUrl } from '../config';
+import { blankPageUrl, homeUrl } from '../config';
 import { parseIntentUri } from '../core/platform/intentUri';
 import { linkLauncher } from '../core/platform/launcher';
 import { NetworkService } from '../core/services/networkService';
@@ -122,6 +122,39 @@ describe.each(contexts.map(([name, context], index) => [name, context, index] as
     });
   },
 );
+
+// --- a hand-off link whose answer came after the library's wait ---------------------------------
+
+// The library lets such a link load after 250 ms, and still runs the late answer, which hands the
+// link off; the load then fails with ERR_UNKNOWN_URL_SCHEME. One tap is one hand-off.
+describe('a hand-off link answered too late', () => {
+  const late = sound.filter(
+    (c) => c.expect[0] === 'handOff' && !isWeb(c.url) && c.url.length < 200,
+  );
+
+  it('goes to the other app once, and leaves the page on show', async () => {
+    const fake = installFakePlatform();
+    renderScreen();
+    await settle();
+    act(() => web.load(homeUrl));
+    await settle();
+    const wrong: string[] = [];
+    for (const c of late) {
+      const launchedBefore = fake.launcher.openExternal.mock.calls.length;
+      act(() => {
+        web.request(c.url);
+        web.networkError(c.url, { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' });
+      });
+      await settle();
+      const launched = fake.launcher.openExternal.mock.calls.length - launchedBefore;
+      if (launched !== 1 || on.errorView() || on.loads().length > 0) {
+        wrong.push(`${label(c.url)}: ${launched} hand-offs, error view ${on.errorView()}`);
+      }
+    }
+    expect(late.length).toBeGreaterThan(20);
+    expect(wrong).toEqual([]);
+  });
+});
 
 // --- intent: texts, through the parser and the launcher ------------------------------------------
 

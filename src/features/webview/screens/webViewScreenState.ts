@@ -28,6 +28,11 @@ export const MESSAGES = {
 
 // More blank entries than this in a row means something else is wrong: go home instead.
 const MAX_BLANK_STEPS = 8;
+/** Only a web page is opened again: an empty URL, the blank page or a hand-off link goes home. */
+const pageToReload = (url: string) => (/^https?:/i.test(url) ? url : homeUrl);
+
+// Enough for the links of one burst of taps while the JS thread was busy.
+const MAX_HANDED_OFF = 8;
 
 /**
  * The browser screen's state and operations. Operations are async and may outlive the screen,
@@ -48,6 +53,11 @@ export class WebViewScreenState {
   private reconnectedDuringRetry = false;
   /** When the web view was last replaced after its renderer died. */
   private lastRendererReplacement: number | null = null;
+  /** Page reports in the order they came, and the one that set _currentUrl. */
+  private reportTurn = 0;
+  private urlTurn = 0;
+  /** Links that navigation requests handed to other apps lately, oldest first. */
+  private readonly handedOff = new Set<string>();
 
   private attached = false;
   private snapshot: WebViewScreenSnapshot;
@@ -125,6 +135,7 @@ export class WebViewScreenState {
   _onPageStarted = (url: string): void => {
     if (url.startsWith(blankPagePrefix) || !this.attached) return;
     this._errorPending = false;
+    this.urlTurn = ++this.reportTurn;
     this.setState({ currentUrl: url });
   };
 
@@ -134,6 +145,7 @@ export class WebViewScreenState {
 
   private async pageFinished(url: string): Promise<void> {
     if (url.startsWith(blankPagePrefix)) return;
+    const turn = ++this.reportTurn;
     let canGoBack: boolean;
     try {
       canGoBack = await this._controller.canGoBack();
@@ -141,8 +153,11 @@ export class WebViewScreenState {
       return;
     }
     if (!this.attached) return;
+    // A page reported while the answer was on its way is the newer one.
+    const newer = this.urlTurn > turn;
+    if (!newer) this.urlTurn = turn;
     this.setState({
-      currentUrl: url,
+      ...(newer ? {} : { currentUrl: url }),
       canGoBack,
       progress: 100,
       isRetrying: false,
@@ -171,6 +186,9 @@ export class WebViewScreenState {
       isMainFrame: true,
     });
     if (decision.action !== 'handOff') return false;
+    // The library still runs a late answer, so the request already handed this link off; a
+    // step back onto its entry loads it again, and that is no new tap either.
+    if (this.handedOff.has(decision.uri.text)) return true;
     void this._launchExternalUrl(decision.uri);
     return true;
   };
@@ -197,7 +215,7 @@ export class WebViewScreenState {
     }
     this.lastRendererReplacement = now;
     const url = this._currentUrl;
-    this._controller.recreate(url !== '' && !url.startsWith(blankPagePrefix) ? url : homeUrl);
+    this._controller.recreate(pageToReload(url));
   };
 
   // --- failures and recovery -------------------------------------------------------------
@@ -232,7 +250,7 @@ export class WebViewScreenState {
         return;
       }
       const url = this._currentUrl;
-      this._controller.loadUrl(url !== '' && !url.startsWith(blankPagePrefix) ? url : homeUrl);
+      this._controller.loadUrl(pageToReload(url));
     } else {
       this.setState({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
       // A check that hung through a reconnect must not have the last word: ask again.
@@ -246,6 +264,7 @@ export class WebViewScreenState {
 
   _loadHome = (): void => {
     this._errorPending = false;
+    this.urlTurn = ++this.reportTurn;
     this.setState({ hasError: false, isRetrying: false, currentUrl: homeUrl });
     this._controller.loadUrl(homeUrl);
   };
@@ -280,14 +299,23 @@ export class WebViewScreenState {
       case 'prevent':
         return false;
       case 'handOff':
+        this.noteHandOff(decision.uri.text);
         void this._launchExternalUrl(decision.uri);
         return false;
       case 'offline':
         this._currentUrl = request.url;
+        this.urlTurn = ++this.reportTurn;
         this._triggerError(WebErrorType.noInternet);
         return false;
     }
   };
+
+  private noteHandOff(text: string): void {
+    this.handedOff.delete(text);
+    this.handedOff.add(text);
+    const [oldest] = this.handedOff;
+    if (this.handedOff.size > MAX_HANDED_OFF && oldest !== undefined) this.handedOff.delete(oldest);
+  }
 
   async _launchExternalUrl(uri: ParsedUri): Promise<void> {
     try {
