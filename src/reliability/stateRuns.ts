@@ -195,7 +195,7 @@ async function run(
       onRenderProcessGone: s._onRenderProcessGone,
     };
   };
-  const web = new FakeWebView(world, failures, events, (step, post) =>
+  const through = (step: NativeStep, post: () => void) =>
     handOffs.deliver(
       step,
       () => {
@@ -203,8 +203,8 @@ async function run(
         post();
       },
       at,
-    ),
-  );
+    );
+  const web = new FakeWebView(world, failures, events, through);
   const s = new WebViewScreenState(web, bars);
   state = s;
   let notifications = 0;
@@ -276,14 +276,7 @@ async function run(
         const url = sameDocumentUrl(web.history.entries[web.history.index], step);
         if (url !== null) {
           for (const event of androidOrder({ kind: step.how }, url)) {
-            handOffs.deliver(
-              event,
-              () => {
-                failures.seen(event, connected(), at);
-                web.post(event);
-              },
-              at,
-            );
+            through(event, () => web.post(event));
           }
         }
         break;
