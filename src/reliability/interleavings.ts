@@ -236,6 +236,8 @@ export interface DueFailure {
  * - a load the app started (the blank page aside), a step back the web view took, a dead
  *   renderer (a new web view opens the page, or a second death shows the generic view);
  * - a link the app answered with its own no-internet error: that link is then the one due.
+ * A page finish whose history answer was held past the failure moves the due URL to its page
+ * (the state runs hold such answers; the adapter gives them at once on a phone).
  * Never one: U's own late start, finish or progress; the blank page; a link handed to another
  * app or refused; a window nobody tapped; a step back that never happened. A retry that finds
  * no connection keeps U due, under the no-internet kind it then shows.
@@ -266,6 +268,16 @@ export class FailureWatch {
 
   navigated(): void {
     this.due = null;
+  }
+
+  /**
+   * A page finish whose history answer came late applies its own page when it comes: reports
+   * are not put in sequence. The page it set is then the one a retry reloads.
+   */
+  urlApplied(before: string, after: string): void {
+    if (this.due !== null && after !== before && after !== this.due.url) {
+      this.due = { ...this.due, url: after };
+    }
   }
 
   linkOffline(url: string, at: string): void {

@@ -326,9 +326,13 @@ async function run(
       case 'advance':
         await jest.advanceTimersByTimeAsync(step.ms);
         break;
-      case 'release':
+      case 'release': {
+        const before = s._currentUrl;
         world.release(step.index, step.outcome);
+        await flushMicrotasks();
+        failures.urlApplied(before, s._currentUrl);
         break;
+      }
       case 'unmount':
         if (!attached) break;
         s.dispose();
@@ -355,8 +359,10 @@ async function run(
     round < 100 && (world.pending.length > 0 || web.frame.busy || jest.getTimerCount() > 0);
     round++
   ) {
+    const before = s._currentUrl;
     world.releaseAll();
     await flushMicrotasks();
+    failures.urlApplied(before, s._currentUrl);
     web.frame.drain();
     await flushMicrotasks();
     await jest.advanceTimersByTimeAsync(5000);

@@ -53,9 +53,6 @@ export class WebViewScreenState {
   private reconnectedDuringRetry = false;
   /** When the web view was last replaced after its renderer died. */
   private lastRendererReplacement: number | null = null;
-  /** Page reports in the order they came, and the one that set _currentUrl. */
-  private reportTurn = 0;
-  private urlTurn = 0;
   /** Links that navigation requests handed to other apps lately, oldest first. */
   private readonly handedOff = new Set<string>();
 
@@ -135,7 +132,6 @@ export class WebViewScreenState {
   _onPageStarted = (url: string): void => {
     if (url.startsWith(blankPagePrefix) || !this.attached) return;
     this._errorPending = false;
-    this.urlTurn = ++this.reportTurn;
     this.setState({ currentUrl: url });
   };
 
@@ -145,7 +141,6 @@ export class WebViewScreenState {
 
   private async pageFinished(url: string): Promise<void> {
     if (url.startsWith(blankPagePrefix)) return;
-    const turn = ++this.reportTurn;
     let canGoBack: boolean;
     try {
       canGoBack = await this._controller.canGoBack();
@@ -153,11 +148,8 @@ export class WebViewScreenState {
       return;
     }
     if (!this.attached) return;
-    // A page reported while the answer was on its way is the newer one.
-    const newer = this.urlTurn > turn;
-    if (!newer) this.urlTurn = turn;
     this.setState({
-      ...(newer ? {} : { currentUrl: url }),
+      currentUrl: url,
       canGoBack,
       progress: 100,
       isRetrying: false,
@@ -264,7 +256,6 @@ export class WebViewScreenState {
 
   _loadHome = (): void => {
     this._errorPending = false;
-    this.urlTurn = ++this.reportTurn;
     this.setState({ hasError: false, isRetrying: false, currentUrl: homeUrl });
     this._controller.loadUrl(homeUrl);
   };
@@ -304,7 +295,6 @@ export class WebViewScreenState {
         return false;
       case 'offline':
         this._currentUrl = request.url;
-        this.urlTurn = ++this.reportTurn;
         this._triggerError(WebErrorType.noInternet);
         return false;
     }
