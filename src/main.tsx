@@ -9,6 +9,7 @@ import { AppTheme } from './core/theme/appTheme';
 import { AppThemeProvider } from './core/theme/AppThemeContext';
 import { MessageBarHost } from './core/ui/MessageBarHost';
 import { SplashScreen } from './features/splash/SplashScreen';
+import { useFirstPage } from './features/webview/firstPage';
 import { WebViewScreen } from './features/webview/screens/WebViewScreen';
 
 /** The platform set-up, then the app. Nothing here is waited for. */
@@ -57,9 +58,11 @@ function ScreenStack() {
   const [stage, setStage] = useState<Stage>('splash');
   const fade = useRef(new Animated.Value(0)).current;
   const handOver = useCallback(() => setStage('handOver'), []);
+  // A link from another app opens in place of the home page.
+  const firstPage = useFirstPage(stage !== 'splash');
 
   useEffect(() => {
-    if (stage !== 'handOver') return;
+    if (stage !== 'handOver' || firstPage === undefined) return;
     const animation = Animated.timing(fade, {
       toValue: 1,
       duration: screenFadeMs,
@@ -70,14 +73,14 @@ function ScreenStack() {
       if (finished) setStage('browser');
     });
     return () => animation.stop();
-  }, [stage, fade]);
+  }, [stage, fade, firstPage]);
 
   return (
     <View style={styles.stack}>
       {stage !== 'browser' && <SplashScreen onHandOver={handOver} />}
-      {stage !== 'splash' && (
+      {stage !== 'splash' && firstPage !== undefined && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="browser-layer">
-          <WebViewScreen />
+          <WebViewScreen initialUrl={firstPage} />
         </Animated.View>
       )}
     </View>

@@ -27,6 +27,13 @@ export interface FakePlatform {
     holdLaunchScreen: jest.Mock;
     releaseLaunchScreen: jest.Mock;
   };
+  appLinks: {
+    initialLink: jest.Mock<Promise<string | null>, []>;
+    onLink: jest.Mock<() => void, [(url: unknown) => void]>;
+    /** Delivers a link to every listener, as Linking's `url` event does. */
+    arrive(url: unknown): void;
+    listeners: Set<(url: unknown) => void>;
+  };
   /** Sets what the next checks find: transports up and the DNS answering, or nothing. */
   setOnline(online: boolean): void;
 }
@@ -34,6 +41,7 @@ export interface FakePlatform {
 /** Swaps every platform service for a fake and builds a fresh network service on them. */
 export function installFakePlatform(): FakePlatform {
   const listeners = new Set<(t: Transport[]) => void>();
+  const linkListeners = new Set<(url: unknown) => void>();
   let now = 1_000_000_000;
   const fake: FakePlatform = {
     connectivity: {
@@ -67,6 +75,17 @@ export function installFakePlatform(): FakePlatform {
       leaveApp: jest.fn(),
       holdLaunchScreen: jest.fn(),
       releaseLaunchScreen: jest.fn(),
+    },
+    appLinks: {
+      initialLink: jest.fn(async (): Promise<string | null> => null),
+      onLink: jest.fn((listener: (url: unknown) => void) => {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
+      }),
+      arrive(url) {
+        for (const listener of [...linkListeners]) listener(url);
+      },
+      listeners: linkListeners,
     },
     setOnline(online) {
       fake.connectivity.currentTransports.mockImplementation(async () =>

@@ -1,3 +1,4 @@
+import { appLinks, type AppLinks } from './appLinks';
 import { wallClock, type WallClock } from './clock';
 import { connectivityMonitor, type ConnectivityMonitor } from './connectivity';
 import { linkLauncher, type LinkLauncher } from './launcher';
@@ -12,6 +13,7 @@ export interface Platform {
   share: ShareSheet;
   clock: WallClock;
   system: SystemControl;
+  appLinks: AppLinks;
 }
 
 /**
@@ -25,6 +27,7 @@ export const platform: Platform = {
   share: shareSheet,
   clock: wallClock,
   system: systemControl,
+  appLinks,
 };
 
 export type { Transport } from './connectivity';

@@ -455,6 +455,53 @@ describe('home', () => {
   });
 });
 
+describe('a link from another app while the app runs', () => {
+  it.each([
+    [OTHER_ARTICLE, OTHER_ARTICLE],
+    ['HTTPS://KorvaneTeza.com/desh', 'https://korvaneteza.com/desh'],
+  ])('opens %s in the one web view, leaving the error view', async (link, page) => {
+    await open();
+    await httpFailure(ARTICLE, 500);
+    act(() => fake.appLinks.arrive(link));
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([blankPageUrl, page]);
+    expect(mockWebViewStats.mounts).toBe(1);
+    // It is the page on show from now: a failure of it is retried on it.
+    act(() => {
+      web.networkError(page, OFFLINE);
+    });
+    await settle();
+    tap('retry-button');
+    await settle();
+    expect(loads()).toEqual([blankPageUrl, page, blankPageUrl, page]);
+  });
+
+  it.each([
+    ['plain http', 'http://www.korvaneteza.com/desh'],
+    ['a host that contains the name', 'https://www.korvaneteza.com.evil.example/'],
+    ['another site', 'https://elsewhere.example/korvaneteza.com'],
+    ['a script', 'javascript:alert(1)'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a telephone link', 'tel:+911100000000'],
+    ['a link over 8 KB', `https://www.korvaneteza.com/${'a'.repeat(8200)}`],
+    ['an empty link', ''],
+    ['an event without a link', undefined],
+  ])('ignores %s: nothing is loaded or handed off', async (_case, link) => {
+    await open();
+    act(() => fake.appLinks.arrive(link));
+    await settle();
+    expect(loads()).toEqual([]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('stops listening when the screen goes', async () => {
+    const view = await open();
+    expect(fake.appLinks.listeners.size).toBe(1);
+    view.unmount();
+    expect(fake.appLinks.listeners.size).toBe(0);
+  });
+});
+
 describe('connection changes', () => {
   async function watching() {
     await open();

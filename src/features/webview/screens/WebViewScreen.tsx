@@ -27,12 +27,17 @@ import { WebViewScreenState } from './webViewScreenState';
 
 const REFRESH_OFFSET = 40;
 
+export interface WebViewScreenProps {
+  /** The first page: the home page, or a site link that opened the app. */
+  initialUrl?: string;
+}
+
 /** The browser screen: the one web view of the app, its top bar, progress strip and error view. */
-export function WebViewScreen() {
+export function WebViewScreen({ initialUrl = homeUrl }: WebViewScreenProps) {
   const messages = useMessageBars();
   const [{ controller, state }] = useState(() => {
     const handle = new WebViewControllerHandle();
-    return { controller: handle, state: new WebViewScreenState(handle, messages) };
+    return { controller: handle, state: new WebViewScreenState(handle, messages, initialUrl) };
   });
   useEffect(() => {
     state.attach();
@@ -57,7 +62,11 @@ export function WebViewScreen() {
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <WebLoadingBar progress={progress} />
         <View style={styles.content}>
-          <RefreshableWebView state={state} bindController={controller.bind} />
+          <RefreshableWebView
+            state={state}
+            bindController={controller.bind}
+            initialUrl={state.initialUrl}
+          />
           {hasError && (
             <View style={StyleSheet.absoluteFill}>
               <WebErrorView
@@ -81,9 +90,11 @@ export function WebViewScreen() {
 const RefreshableWebView = memo(function RefreshableWebView({
   state,
   bindController,
+  initialUrl,
 }: {
   state: WebViewScreenState;
   bindController: (controller: WebViewController | null) => void;
+  initialUrl: string;
 }) {
   const [atTop, setAtTop] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -111,7 +122,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
     () => (
       <PlatformWebView
         ref={bindController}
-        initialUrl={homeUrl}
+        initialUrl={initialUrl}
         injectedScript={atTopScript}
         style={styles.webView}
         onPageStarted={state._onPageStarted}
@@ -125,7 +136,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
         onMessage={onMessage}
       />
     ),
-    [state, bindController, onMessage],
+    [state, bindController, initialUrl, onMessage],
   );
 
   return (

@@ -8,6 +8,7 @@ import { leavesApp } from '../exitWindow';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
 import { decideNavigation } from '../navigationPolicy';
 import { buildShareText, shareAddress, shareSubject } from '../shareText';
+import { siteLinkOf } from '../siteLink';
 import type { ParsedUri } from '../uri';
 import { WebErrorType } from '../webErrorType';
 
@@ -53,11 +54,18 @@ export class WebViewScreenState {
   private snapshot: WebViewScreenSnapshot;
   private readonly listeners = new Set<() => void>();
 
+  /** The page the web view opens with. */
+  readonly initialUrl: string;
+  private linkSubscription: (() => void) | null = null;
+
   constructor(
     controller: WebViewController,
     private readonly messages: MessageBarController,
+    initialUrl: string = homeUrl,
   ) {
     this._controller = controller;
+    this.initialUrl = initialUrl;
+    this._currentUrl = initialUrl;
     this.snapshot = this.takeSnapshot();
   }
 
@@ -72,12 +80,16 @@ export class WebViewScreenState {
     if (this.attached) return;
     this.attached = true;
     this._listenToNetworkChanges();
+    this.linkSubscription?.();
+    this.linkSubscription = platform.appLinks.onLink(this._onAppLink);
   }
 
   dispose(): void {
     this.attached = false;
     this._networkSubscription?.cancel();
     this._networkSubscription = null;
+    this.linkSubscription?.();
+    this.linkSubscription = null;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -245,10 +257,21 @@ export class WebViewScreenState {
   };
 
   _loadHome = (): void => {
-    this._errorPending = false;
-    this.setState({ hasError: false, isRetrying: false, currentUrl: homeUrl });
-    this._controller.loadUrl(homeUrl);
+    this.openPage(homeUrl);
   };
+
+  /** A link of the site that another app handed over opens here, leaving any error view. */
+  _onAppLink = (url: unknown): void => {
+    const link = siteLinkOf(url);
+    if (link === null || !this.attached) return;
+    this.openPage(link);
+  };
+
+  private openPage(url: string): void {
+    this._errorPending = false;
+    this.setState({ hasError: false, isRetrying: false, currentUrl: url });
+    this._controller.loadUrl(url);
+  }
 
   _listenToNetworkChanges(): void {
     this._networkSubscription?.cancel();
