@@ -36,6 +36,7 @@ class FakeWebView implements WebViewController {
   recreate(url: string): void {
     this.commands.push(url);
   }
+  exitFullScreen(): void {}
   canGoBack(): Promise<boolean> {
     return this.world.answer('webView', () => this.history.length > 1);
   }

@@ -28,6 +28,8 @@ export interface WebViewController {
   currentUrl(): Promise<string | null>;
   /** A new web view in place of one whose renderer died, opening the URL. */
   recreate(url: string): void;
+  /** Takes the page's full-screen element (a video) back into the page; nothing if none. */
+  exitFullScreen(): void;
 }
 
 export interface NavigationRequest {
@@ -70,6 +72,18 @@ type NativeWebViewRef = WebView & { loadUrl?: (url: string) => void };
 
 const GO_BACK_SETTLE_MS = 1000;
 const ORIGIN_WHITELIST = ['*'];
+// Chromium's exitFullscreen ends in WebChromeClient.onHideCustomView, which the library answers
+// by taking the video view down and restoring the activity's orientation.
+const EXIT_FULL_SCREEN_SCRIPT = `(function () {
+  try {
+    var d = document;
+    var exit = d.exitFullscreen || d.webkitExitFullscreen;
+    if (!(d.fullscreenElement || d.webkitFullscreenElement) || !exit) return;
+    var done = exit.call(d);
+    if (done && typeof done.catch === 'function') done.catch(function () {});
+  } catch (e) {}
+})();
+true;`;
 
 /** What the native view is opened with; a new generation is a new native view. */
 interface Instance {
@@ -156,6 +170,13 @@ class NativeWebViewDriver {
       this.settleBackSteps();
       this.page = this.newPage();
       this.replaceInstance(url);
+    },
+    exitFullScreen: () => {
+      try {
+        this.native()?.injectJavaScript(EXIT_FULL_SCREEN_SCRIPT);
+      } catch {
+        // A view torn down mid-command has no full screen left to leave.
+      }
     },
   };
 
@@ -245,6 +266,7 @@ export const PlatformWebView = memo(
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
+        allowsFullscreenVideo
         nestedScrollEnabled
         injectedJavaScript={injected}
         onLoadStart={handlers.onLoadStart}

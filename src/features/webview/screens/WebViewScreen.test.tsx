@@ -18,6 +18,7 @@ import {
 } from '../../../testing/webViewMock';
 import { NetworkService } from '../../../core/services/networkService';
 import { AT_TOP_MESSAGE } from '../atTopBridge';
+import { FULL_SCREEN_MESSAGE } from '../fullScreenBridge';
 import { WebErrorType } from '../webErrorType';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -884,6 +885,85 @@ describe('back', () => {
     expect(ref.goBack).toHaveBeenCalledTimes(2);
     expect(page.onShow()).toBe(ARTICLE);
   });
+});
+
+describe('a video in full screen', () => {
+  // The library posts no event for full screen: the page's own script reports it. Chromium's
+  // full-screen view takes back presses itself only when it has the focus (FullScreenView
+  // .dispatchKeyEvent); otherwise the press reaches the app (ReactActivity.onBackPressed).
+  const fullScreen = (on: boolean) =>
+    act(() => web.message(on ? FULL_SCREEN_MESSAGE.on : FULL_SCREEN_MESSAGE.off));
+  const exits = () =>
+    currentWebView().ref.injectJavaScript.mock.calls.filter(([script]) =>
+      String(script).includes('exitFullscreen'),
+    ).length;
+
+  it('is allowed, and the page reports it', async () => {
+    await open();
+    expect(currentWebView().props.allowsFullscreenVideo).toBe(true);
+    expect(String(currentWebView().props.injectedJavaScript)).toContain('fullscreenchange');
+  });
+
+  it('leaves full screen on back instead of stepping back', async () => {
+    await open();
+    const page = history([homeUrl, ARTICLE]);
+    await settle();
+    fullScreen(true);
+    await pressBack();
+    expect(exits()).toBe(1);
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+    expect(page.onShow()).toBe(ARTICLE);
+    fullScreen(false);
+    await pressBack();
+    expect(page.onShow()).toBe(homeUrl);
+  });
+
+  it('on the first page, leaves full screen without counting the press towards leaving', async () => {
+    await open();
+    fake.clock.set(1_000_000);
+    fullScreen(true);
+    await pressBack();
+    expect(exits()).toBe(1);
+    expect(currentBar()).toBeNull();
+    fullScreen(false);
+    // Had the full-screen press opened the exit window, this one would leave.
+    fake.clock.set(1_500_000);
+    await pressBack();
+    expect(fake.system.leaveApp).not.toHaveBeenCalled();
+    expect(currentBar()).toBe(PRESS_AGAIN);
+  });
+
+  it('costs one press at most when a page claims it falsely', async () => {
+    await open();
+    fake.clock.set(1_000_000);
+    fullScreen(true);
+    await pressBack();
+    await pressBack();
+    expect(exits()).toBe(1);
+    expect(currentBar()).toBe(PRESS_AGAIN);
+  });
+
+  it('ends with the page: a new document reports no full screen', async () => {
+    await open();
+    fake.clock.set(1_000_000);
+    fullScreen(true);
+    act(() => web.load(ARTICLE));
+    fullScreen(false); // the injected script's report at the new page's load
+    await pressBack();
+    expect(exits()).toBe(0);
+  });
+
+  it.each(['korvane:full-screen:1 ', 'korvane:full-screen:true', '{"fullScreen":true}', 1])(
+    'ignores anything else a page posts (%p)',
+    async (data) => {
+      await open();
+      fake.clock.set(1_000_000);
+      act(() => web.message(data));
+      await pressBack();
+      expect(exits()).toBe(0);
+      expect(currentBar()).toBe(PRESS_AGAIN);
+    },
+  );
 });
 
 describe('exit', () => {

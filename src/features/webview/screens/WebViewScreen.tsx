@@ -20,12 +20,14 @@ import {
 import { palette } from '../../../core/theme/palette';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { atTopScript, parseAtTopMessage } from '../atTopBridge';
+import { fullScreenScript, parseFullScreenMessage } from '../fullScreenBridge';
 import { WebErrorView } from '../widgets/WebErrorView';
 import { WebLoadingBar } from '../widgets/WebLoadingBar';
 import { WebTopBar } from '../widgets/WebTopBar';
 import { WebViewScreenState } from './webViewScreenState';
 
 const REFRESH_OFFSET = 40;
+const PAGE_SCRIPT = `${atTopScript}\n${fullScreenScript}`;
 
 export interface WebViewScreenProps {
   /** The first page: the home page, or a site link that opened the app. */
@@ -113,17 +115,22 @@ const RefreshableWebView = memo(function RefreshableWebView({
     });
   }, [state]);
 
-  const onMessage = useCallback((data: string) => {
-    const next = parseAtTopMessage(data);
-    if (next !== null) setAtTop(next);
-  }, []);
+  const onMessage = useCallback(
+    (data: string) => {
+      const next = parseAtTopMessage(data);
+      if (next !== null) setAtTop(next);
+      const fullScreen = parseFullScreenMessage(data);
+      if (fullScreen !== null) state._onFullScreenChange(fullScreen);
+    },
+    [state],
+  );
 
   const webView = useMemo(
     () => (
       <PlatformWebView
         ref={bindController}
         initialUrl={initialUrl}
-        injectedScript={atTopScript}
+        injectedScript={PAGE_SCRIPT}
         style={styles.webView}
         onPageStarted={state._onPageStarted}
         onPageFinished={state._onPageFinished}

@@ -49,6 +49,8 @@ export class WebViewScreenState {
   private reconnectedDuringRetry = false;
   /** When the web view was last replaced after its renderer died. */
   private lastRendererReplacement: number | null = null;
+  /** The page has a video (or another element) in full screen, as it last said. */
+  private fullScreen = false;
 
   private attached = false;
   private snapshot: WebViewScreenSnapshot;
@@ -193,6 +195,7 @@ export class WebViewScreenState {
    */
   _onRenderProcessGone = (): void => {
     if (!this.attached) return;
+    this.fullScreen = false;
     let now: number | null = null;
     try {
       now = platform.clock.nowMicros();
@@ -324,9 +327,20 @@ export class WebViewScreenState {
 
   // --- back, exit, share -----------------------------------------------------------------
 
+  _onFullScreenChange = (on: boolean): void => {
+    this.fullScreen = on;
+  };
+
   _handleBackPress = async (): Promise<void> => {
     if (this._hasError) {
       this._loadHome();
+      return;
+    }
+    // Back takes a full-screen video back into its page: no step back, no try at leaving. The
+    // flag is dropped at once, so a page that claims full screen falsely costs one press.
+    if (this.fullScreen) {
+      this.fullScreen = false;
+      this._controller.exitFullScreen();
       return;
     }
     try {
