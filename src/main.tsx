@@ -24,6 +24,7 @@ function setUpSystem(): void {
   platform.system.requestPortrait();
   platform.system.applyBarStyle();
   platform.system.forceLeftToRight();
+  platform.system.followFontScale();
 }
 
 // Leaving closes the task but keeps the JS runtime: a relaunch mounts the root again without

@@ -26,6 +26,7 @@ export interface FakePlatform {
     leaveApp: jest.Mock;
     holdLaunchScreen: jest.Mock;
     releaseLaunchScreen: jest.Mock;
+    followFontScale: jest.Mock;
   };
   appLinks: {
     initialLink: jest.Mock<Promise<string | null>, []>;
@@ -75,6 +76,7 @@ export function installFakePlatform(): FakePlatform {
       leaveApp: jest.fn(),
       holdLaunchScreen: jest.fn(),
       releaseLaunchScreen: jest.fn(),
+      followFontScale: jest.fn(),
     },
     appLinks: {
       initialLink: jest.fn(async (): Promise<string | null> => null),

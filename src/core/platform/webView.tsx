@@ -13,6 +13,7 @@ import type {
 
 import { blankPageUrl } from '../../config';
 import { AndroidPageReports } from './androidPageReports';
+import { textZoomFor, useFontScale } from './fontScale';
 
 export interface WebViewController {
   /** A fresh GET of the URL, also when it is the page on show. */
@@ -243,6 +244,8 @@ export const PlatformWebView = memo(
     driver.replaceInstance = (url) =>
       setInstance((prev) => ({ generation: prev.generation + 1, source: { uri: url } }));
     const [injected] = useState(props.injectedScript);
+    // The page's text grows with the system font size, as the app's own texts do.
+    const textZoom = textZoomFor(useFontScale());
 
     useImperativeHandle(ref, () => driver.controller, [driver]);
     useEffect(() => () => driver.dispose(), [driver]);
@@ -267,6 +270,7 @@ export const PlatformWebView = memo(
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
         allowsFullscreenVideo
+        textZoom={textZoom}
         nestedScrollEnabled
         injectedJavaScript={injected}
         onLoadStart={handlers.onLoadStart}

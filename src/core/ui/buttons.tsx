@@ -11,7 +11,8 @@ interface ButtonContent {
 }
 
 interface BaseProps {
-  height: number;
+  /** At least this high; taller when large text wraps the label. */
+  minHeight: number;
   onPress: () => void;
   testID?: string;
   accessibilityLabel?: string;
@@ -26,18 +27,17 @@ function Content({
   return (
     <View style={styles.row}>
       <Icon name={icon} size={20} color={color} />
-      <Text style={[styles.label, { color, letterSpacing }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color, letterSpacing }]}>{label}</Text>
     </View>
   );
 }
 
 /** The Material elevated button in the theme's shape, with its own colours. */
 export const FilledButton = memo(function FilledButton({
-  height,
+  minHeight,
   onPress,
   disabled,
+  busy = false,
   backgroundColor,
   foregroundColor,
   disabledBackgroundColor,
@@ -47,6 +47,8 @@ export const FilledButton = memo(function FilledButton({
   accessibilityLabel,
 }: BaseProps & {
   disabled: boolean;
+  /** Read out as busy (a running retry). */
+  busy?: boolean;
   backgroundColor: string;
   foregroundColor: string;
   disabledBackgroundColor: string;
@@ -55,7 +57,7 @@ export const FilledButton = memo(function FilledButton({
 }) {
   const { filledButton } = useAppTheme();
   const frame: ViewStyle = {
-    height,
+    minHeight,
     borderRadius: filledButton.borderRadius,
     backgroundColor: disabled ? disabledBackgroundColor : backgroundColor,
     elevation: disabled ? 0 : filledButton.elevation,
@@ -69,7 +71,8 @@ export const FilledButton = memo(function FilledButton({
         android_ripple={{ color: withAlpha('#FFFFFF', 0.24), foreground: true }}
         style={[styles.touch, { borderRadius: filledButton.borderRadius }, padding(filledButton)]}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
+        aria-busy={busy}
         accessibilityLabel={accessibilityLabel ?? content?.label}
       >
         {content ? (
@@ -88,14 +91,14 @@ export const FilledButton = memo(function FilledButton({
 
 /** The Material outlined button, colours and outline from the theme. */
 export const OutlinedButton = memo(function OutlinedButton({
-  height,
+  minHeight,
   onPress,
   content,
   testID,
 }: BaseProps & { content: ButtonContent }) {
   const { outlinedButton } = useAppTheme();
   const frame: ViewStyle = {
-    height,
+    minHeight,
     borderRadius: outlinedButton.borderRadius,
     borderWidth: outlinedButton.borderWidth,
     borderColor: outlinedButton.borderColor,
@@ -133,7 +136,8 @@ function padding(style: { paddingHorizontal: number; paddingVertical: number }):
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', overflow: 'hidden' },
-  touch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Grows to the frame's least height, and past it with the label.
+  touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 8, fontSize: 15, fontWeight: '600' },
+  label: { marginLeft: 8, fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

@@ -181,7 +181,8 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.BrandRed, 0.08),
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.BrandRed, marginRight: 8 },
-  tagline: { fontSize: 13, fontWeight: '600', color: palette.DeepRed },
+  // Large text wraps the tagline inside its pill rather than pushing the pill off the screen.
+  tagline: { fontSize: 13, fontWeight: '600', color: palette.DeepRed, flexShrink: 1 },
   bottom: {
     position: 'absolute',
     left: 20,
@@ -189,12 +190,19 @@ const styles = StyleSheet.create({
     bottom: 24,
     alignItems: 'center',
   },
-  loading: { marginTop: 14, fontSize: 13, fontWeight: '500', color: palette.Slate },
+  loading: {
+    marginTop: 14,
+    fontSize: 13,
+    fontWeight: '500',
+    color: palette.Slate,
+    textAlign: 'center',
+  },
   publisher: {
     marginTop: 12,
     fontSize: 11,
     fontWeight: '400',
     letterSpacing: 0.4,
     color: palette.Mist,
+    textAlign: 'center',
   },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
 import { installFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
@@ -64,6 +64,39 @@ describe('set-up', () => {
     expect(strip()).toHaveStyle({ height: 3.5 });
     expect(stripShown()).toBe(false);
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
+  });
+});
+
+describe('large text', () => {
+  const initial = Dimensions.get('window');
+  const setFontScale = (fontScale: number) =>
+    Dimensions.set({ window: { ...initial, fontScale }, screen: { ...initial, fontScale } });
+  afterEach(() => {
+    act(() => setFontScale(initial.fontScale));
+  });
+
+  it.each([
+    [1, 100],
+    [1.3, 130],
+    [2, 200],
+    [1.15, 115],
+    [0, 100],
+    [-1.5, 100],
+    [NaN, 100],
+    [Infinity, 100],
+  ])('zooms the page text for a font scale of %p to %p %', async (scale, zoom) => {
+    setFontScale(scale);
+    await open();
+    expect(currentWebView().props.textZoom).toBe(zoom);
+  });
+
+  it('follows a new font scale in the same web view', async () => {
+    await open();
+    act(() => setFontScale(2));
+    expect(currentWebView().props.textZoom).toBe(200);
+    act(() => setFontScale(1.3));
+    expect(currentWebView().props.textZoom).toBe(130);
+    expect(mockWebViewStats.mounts).toBe(1);
   });
 });
 

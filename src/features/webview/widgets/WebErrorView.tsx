@@ -110,9 +110,10 @@ export const WebErrorView = memo(function WebErrorView({
         <Text style={styles.title}>{info.title}</Text>
         <Text style={styles.message}>{info.message}</Text>
         <FilledButton
-          height={50}
+          minHeight={50}
           onPress={retry}
           disabled={isRetrying}
+          busy={isRetrying}
           backgroundColor={palette.BrandBlue}
           disabledBackgroundColor={withAlpha(palette.BrandBlue, 0.6)}
           foregroundColor={palette.White}
@@ -126,7 +127,7 @@ export const WebErrorView = memo(function WebErrorView({
         </FilledButton>
         <View style={styles.gap12} />
         <OutlinedButton
-          height={48}
+          minHeight={48}
           onPress={home}
           content={{ icon: 'homeRounded', label: HOME_LABEL }}
           testID="home-button"
