@@ -35,6 +35,7 @@ export interface FakePlatform {
     arrive(url: unknown): void;
     listeners: Set<(url: unknown) => void>;
   };
+  announcer: { announce: jest.Mock<void, [string]> };
   /** Sets what the next checks find: transports up and the DNS answering, or nothing. */
   setOnline(online: boolean): void;
 }
@@ -89,6 +90,7 @@ export function installFakePlatform(): FakePlatform {
       },
       listeners: linkListeners,
     },
+    announcer: { announce: jest.fn((_text: string) => undefined) },
     setOnline(online) {
       fake.connectivity.currentTransports.mockImplementation(async () =>
         online ? ['wifi'] : ['none'],

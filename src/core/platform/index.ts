@@ -1,3 +1,4 @@
+import { announcer, type Announcer } from './announcer';
 import { appLinks, type AppLinks } from './appLinks';
 import { wallClock, type WallClock } from './clock';
 import { connectivityMonitor, type ConnectivityMonitor } from './connectivity';
@@ -14,6 +15,7 @@ export interface Platform {
   clock: WallClock;
   system: SystemControl;
   appLinks: AppLinks;
+  announcer: Announcer;
 }
 
 /**
@@ -28,6 +30,7 @@ export const platform: Platform = {
   clock: wallClock,
   system: systemControl,
   appLinks,
+  announcer,
 };
 
 export type { Transport } from './connectivity';

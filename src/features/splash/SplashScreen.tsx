@@ -138,6 +138,8 @@ const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number
           style={{ width: logoWidth, aspectRatio: logoAspect }}
           resizeMode="contain"
           onError={() => setLogoFailed(true)}
+          accessible
+          accessibilityRole="image"
           accessibilityLabel="Korvane Teza"
           testID="splash-logo"
         />

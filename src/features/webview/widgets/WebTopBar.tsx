@@ -57,13 +57,17 @@ export const WebTopBar = memo(function WebTopBar({
         )}
         <View style={styles.logoArea}>
           {logoFailed ? (
-            <Text style={styles.logoText}>{brandName}</Text>
+            <Text style={styles.logoText} accessibilityRole="image" accessibilityLabel={brandName}>
+              {brandName}
+            </Text>
           ) : (
             <Image
               source={logo}
               style={[styles.logo, { width: LOGO_HEIGHT * logoAspect }]}
               resizeMode="contain"
               onError={() => setLogoFailed(true)}
+              accessible
+              accessibilityRole="image"
               accessibilityLabel={brandName}
               testID="top-bar-logo"
             />
