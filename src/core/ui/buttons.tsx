@@ -130,8 +130,18 @@ export const OutlinedButton = memo(function OutlinedButton({
   );
 });
 
+/**
+ * The least height centres a one-line label, as a fixed height did; the theme's spacing above
+ * and below never fitted beside a Devanagari line in 48, so it shrinks to a margin that keeps a
+ * wrapped label (large text) off the edges.
+ */
+const WRAPPED_LABEL_MARGIN = 4;
+
 function padding(style: { paddingHorizontal: number; paddingVertical: number }): ViewStyle {
-  return { paddingHorizontal: style.paddingHorizontal, paddingVertical: style.paddingVertical };
+  return {
+    paddingHorizontal: style.paddingHorizontal,
+    paddingVertical: Math.min(style.paddingVertical, WRAPPED_LABEL_MARGIN),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -113,7 +113,12 @@ export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScr
             </Animated.View>
           </View>
           <View style={styles.bottom}>
-            <ActivityIndicator size={28} color={palette.BrandBlue} testID="splash-spinner" />
+            <ActivityIndicator
+              size={28}
+              color={palette.BrandBlue}
+              accessibilityLabel={SPLASH_TEXTS.loading}
+              testID="splash-spinner"
+            />
             <Text style={styles.loading}>{SPLASH_TEXTS.loading}</Text>
             <Text style={styles.publisher}>{SPLASH_TEXTS.publisher}</Text>
           </View>
@@ -204,7 +209,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '400',
     letterSpacing: 0.4,
-    color: palette.Mist,
+    color: palette.MistInk,
     textAlign: 'center',
   },
 });

@@ -130,7 +130,12 @@ export const WebErrorView = memo(function WebErrorView({
           testID="retry-button"
         >
           <View style={styles.spinnerBox}>
-            <ActivityIndicator size={22} color={palette.White} testID="retry-spinner" />
+            <ActivityIndicator
+              size={22}
+              color={palette.White}
+              accessibilityLabel={RETRY_LABEL}
+              testID="retry-spinner"
+            />
           </View>
         </FilledButton>
         <View style={styles.gap12} />
@@ -142,7 +147,7 @@ export const WebErrorView = memo(function WebErrorView({
         />
         {errorType === WebErrorType.noInternet && (
           <View style={styles.hint} testID="offline-hint">
-            <Icon name="syncRounded" size={16} color={palette.Amber900} />
+            <Icon name="syncRounded" size={16} color={palette.AmberInk} />
             <Text style={styles.hintText}>{OFFLINE_HINT}</Text>
           </View>
         )}
@@ -201,7 +206,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     fontSize: 12,
     fontWeight: '500',
-    color: palette.Amber900,
+    color: palette.AmberInk,
     flexShrink: 1,
   },
 });
