@@ -25,8 +25,8 @@ function followFontScale(): void {
   document.body.appendChild(probe);
   const apply = () => {
     const scale = validFontScale(probe.getBoundingClientRect().width / 16);
-    // Outermost texts only: react-native-web draws them as div[dir="auto"], nested ones as spans.
-    style.textContent = scale === 1 ? '' : `#root div[dir="auto"]{zoom:${scale}}`;
+    // Outermost texts only: react-native-web marks them dir="auto", nested ones are bare spans.
+    style.textContent = scale === 1 ? '' : `#root [dir="auto"]{zoom:${scale}}`;
   };
   apply();
   if (typeof ResizeObserver === 'function') new ResizeObserver(apply).observe(probe);

@@ -97,8 +97,9 @@ export const OutlinedButton = memo(function OutlinedButton({
   testID,
 }: BaseProps & { content: ButtonContent }) {
   const { outlinedButton } = useAppTheme();
-  const frame: ViewStyle = {
-    minHeight,
+  const frame: ViewStyle = { minHeight, borderRadius: outlinedButton.borderRadius };
+  // The outline is drawn by the pressable itself, so that the whole 48 is the touch target.
+  const outline: ViewStyle = {
     borderRadius: outlinedButton.borderRadius,
     borderWidth: outlinedButton.borderWidth,
     borderColor: outlinedButton.borderColor,
@@ -112,11 +113,7 @@ export const OutlinedButton = memo(function OutlinedButton({
           color: withAlpha(outlinedButton.foregroundColor, 0.12),
           foreground: true,
         }}
-        style={[
-          styles.touch,
-          { borderRadius: outlinedButton.borderRadius },
-          padding(outlinedButton),
-        ]}
+        style={[styles.touch, outline, padding(outlinedButton)]}
         accessibilityRole="button"
         accessibilityLabel={content.label}
       >

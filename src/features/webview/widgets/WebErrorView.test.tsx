@@ -142,8 +142,8 @@ describe('WebErrorView', () => {
       minHeight: 50,
       backgroundColor: 'rgba(0, 87, 158, 0.6)',
     });
-    expect(frameOf('home-button')).toMatchObject({
-      minHeight: 48,
+    expect(frameOf('home-button')).toMatchObject({ minHeight: 48 });
+    expect(screen.getByTestId('home-button')).toHaveStyle({
       borderColor: '#00579E',
       borderWidth: 1.5,
     });
