@@ -85,6 +85,7 @@ describe('KorvaneTezaApp', () => {
     await advance(600);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.getByTestId('web-view-screen')).toBeTruthy();
+    // Once for the run: only a dead renderer would have it created again.
     expect(mockWebViewStats.mounts).toBe(1);
   });
 

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platform } from '../platform';
 import type { AppThemeValue } from '../theme/appTheme';
 import { palette } from '../theme/palette';
+import { elevation } from './elevation';
 import { Icon } from './Icon';
 import { MESSAGE_BAR_EXIT_MS, MessageBarController, type MessageBar } from './messageBarController';
 
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    elevation: 6,
+    ...elevation(6),
   },
   text: { flexShrink: 1 },
   afterIcon: { marginLeft: 10 },
