@@ -137,6 +137,7 @@ function BottomGroup({ twin = false }: { twin?: boolean }) {
         accessibilityLabel={SPLASH_TEXTS.loading}
         testID={twin ? undefined : 'splash-spinner'}
         animating={!twin}
+        hidesWhenStopped={false}
       />
       <Text style={styles.loading}>{SPLASH_TEXTS.loading}</Text>
       <Text style={styles.publisher}>{SPLASH_TEXTS.publisher}</Text>
