@@ -57,7 +57,14 @@ export const WebTopBar = memo(function WebTopBar({
         )}
         <View style={styles.logoArea}>
           {logoFailed ? (
-            <Text style={styles.logoText} accessibilityRole="image" accessibilityLabel={brandName}>
+            // It stands for a picture in a bar of fixed height: large text shrinks it to one line.
+            <Text
+              style={styles.logoText}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              accessibilityRole="image"
+              accessibilityLabel={brandName}
+            >
               {brandName}
             </Text>
           ) : (
