@@ -12,7 +12,7 @@ const NATIVE_MODULES = [
   { name: 'expo-system-ui', message: 'Use src/core/platform/system.' },
   {
     name: 'react-native',
-    importNames: ['Linking', 'Share', 'BackHandler', 'I18nManager'],
+    importNames: ['Linking', 'Share', 'BackHandler', 'I18nManager', 'AccessibilityInfo'],
     message: 'Use the adapters in src/core/platform.',
   },
 ];

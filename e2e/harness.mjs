@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { expectAccessible } from './axe.mjs';
+
 export const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
 const CHROMIUM_FLAGS = [
@@ -89,8 +91,13 @@ export async function runJourneys({ browser, app, filters = [] }) {
       });
     });
     crashed.catch(() => undefined);
-    const shot = (state) =>
+    const picture = (state) =>
       page.screenshot({ path: path.join(ARTIFACTS, `${prefix}-${state}.png`) });
+    // Every screen a journey stops to picture is also checked with axe.
+    const shot = async (state) => {
+      await picture(state);
+      await expectAccessible(page, `${name.split(':')[0]} / ${state}`);
+    };
     const started = Date.now();
     try {
       const note = await Promise.race([run({ page, context, app, shot }), crashed]);
@@ -104,7 +111,7 @@ export async function runJourneys({ browser, app, filters = [] }) {
         .split('\n')
         .find((line) => line.includes('journeys.mjs'));
       console.log(`     ${error?.message ?? error}${where ? `\n     ${where.trim()}` : ''}`);
-      await shot('failed').catch(() => undefined);
+      await picture('failed').catch(() => undefined);
     } finally {
       await context.close();
     }

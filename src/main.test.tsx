@@ -3,7 +3,8 @@ import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from './testing/fakePlatform';
 import { advance, settle } from './testing/renderScreen';
-import { mockWebViewStats } from './testing/webViewMock';
+import { homeUrl } from './config';
+import { currentWebView, mockWebViewStats, webViewEvents as web } from './testing/webViewMock';
 import { KorvaneTezaApp, main } from './main';
 
 jest.useFakeTimers();
@@ -22,7 +23,7 @@ const SET_UP = [
 const setUpCalls = () => SET_UP.map((name) => fake.system[name].mock.calls.length);
 
 describe('main', () => {
-  it('sets up the platform without waiting, then installs the app', () => {
+  it('sets up the platform without waiting, then installs the app', async () => {
     const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'main');
     main();
     expect(setUpCalls()).toEqual([1, 1, 1, 1]);
@@ -30,6 +31,7 @@ describe('main', () => {
     // The first run's root does not set the platform up a second time.
     render(<KorvaneTezaApp />);
     expect(setUpCalls()).toEqual([1, 1, 1, 1]);
+    await settle();
   });
 });
 
@@ -64,6 +66,8 @@ describe('a relaunch in the same process', () => {
     expect(screen.getByText('ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ')).toBeTruthy();
     expect(fake.connectivity.onTransportsChange).toHaveBeenCalledTimes(1);
     expect(fake.connectivity.listeners.size).toBe(1);
+    // The new launch's own link is read afresh.
+    expect(fake.appLinks.initialLink).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -90,5 +94,58 @@ describe('KorvaneTezaApp', () => {
     await advance(3000);
     expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
     expect(fake.connectivity.onTransportsChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a link from another app', () => {
+  const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
+
+  it.each([
+    [ARTICLE, ARTICLE],
+    ['https://korvaneteza.com/videsh?id=7', 'https://korvaneteza.com/videsh?id=7'],
+    ['http://www.korvaneteza.com/desh/khabar-1', homeUrl],
+    ['https://www.korvaneteza.com.evil.example/desh', homeUrl],
+    ['javascript:alert(1)', homeUrl],
+    ['intent://www.korvaneteza.com/#Intent;scheme=https;end', homeUrl],
+    [`https://www.korvaneteza.com/${'a'.repeat(9000)}`, homeUrl],
+    [null, homeUrl],
+  ])(
+    'that started the app (%#) opens its page, or home, after the usual splash',
+    async (link, first) => {
+      fake.appLinks.initialLink.mockResolvedValue(link);
+      render(<KorvaneTezaApp />);
+      await advance(2399);
+      expect(screen.queryByTestId('web-view-screen')).toBeNull();
+      await advance(1);
+      expect(currentWebView().props.source).toEqual({ uri: first });
+      expect(currentWebView().ref.loadUrl).not.toHaveBeenCalled();
+      expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+    },
+  );
+
+  it('that arrives during the splash becomes the first page', async () => {
+    render(<KorvaneTezaApp />);
+    await advance(1000);
+    act(() => fake.appLinks.arrive(ARTICLE));
+    act(() => fake.appLinks.arrive('https://elsewhere.example/'));
+    await advance(1400);
+    expect(currentWebView().props.source).toEqual({ uri: ARTICLE });
+    // The screen takes links from here on: one listener, its own.
+    expect(fake.appLinks.listeners.size).toBe(1);
+  });
+
+  it('opens a first page with no history behind it: back asks to press again', async () => {
+    fake.appLinks.initialLink.mockResolvedValue(ARTICLE);
+    render(<KorvaneTezaApp />);
+    await advance(3000);
+    act(() => web.load(ARTICLE));
+    await settle();
+    fake.clock.set(20_000_000);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import { AppThemeProvider } from './core/theme/AppThemeContext';
 import { MessageBarHost } from './core/ui/MessageBarHost';
 import { TooltipHost } from './core/ui/TooltipHost';
 import { SplashScreen } from './features/splash/SplashScreen';
+import { useFirstPage } from './features/webview/firstPage';
 import { WebViewScreen } from './features/webview/screens/WebViewScreen';
 
 /** The platform set-up, then the app. Nothing here is waited for. */
@@ -24,6 +25,7 @@ function setUpSystem(): void {
   platform.system.requestPortrait();
   platform.system.applyBarStyle();
   platform.system.forceLeftToRight();
+  platform.system.followFontScale();
 }
 
 // Leaving closes the task but keeps the JS runtime: a relaunch mounts the root again without
@@ -60,9 +62,11 @@ function ScreenStack() {
   const [stage, setStage] = useState<Stage>('splash');
   const fade = useRef(new Animated.Value(0)).current;
   const handOver = useCallback(() => setStage('handOver'), []);
+  // A link from another app opens in place of the home page.
+  const firstPage = useFirstPage(stage !== 'splash');
 
   useEffect(() => {
-    if (stage !== 'handOver') return;
+    if (stage !== 'handOver' || firstPage === undefined) return;
     const animation = Animated.timing(fade, {
       toValue: 1,
       duration: screenFadeMs,
@@ -73,14 +77,14 @@ function ScreenStack() {
       if (finished) setStage('browser');
     });
     return () => animation.stop();
-  }, [stage, fade]);
+  }, [stage, fade, firstPage]);
 
   return (
     <View style={styles.stack}>
       {stage !== 'browser' && <SplashScreen onHandOver={handOver} />}
-      {stage !== 'splash' && (
+      {stage !== 'splash' && firstPage !== undefined && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="browser-layer">
-          <WebViewScreen />
+          <WebViewScreen initialUrl={firstPage} />
         </Animated.View>
       )}
     </View>

@@ -827,6 +827,7 @@ function controllerFailing(
     loadUrl: jest.fn(),
     loadBlankPage: jest.fn(),
     recreate: jest.fn(),
+    exitFullScreen: jest.fn(),
     canGoBack: jest.fn(async () => true),
     goBack: jest.fn(async () => undefined),
     currentUrl: jest.fn(async (): Promise<string | null> => ARTICLE),

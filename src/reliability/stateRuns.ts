@@ -128,6 +128,7 @@ class FakeWebView implements WebViewController {
     this.frame.stop();
     this.open(url);
   }
+  exitFullScreen(): void {}
   canGoBack(): Promise<boolean> {
     return this.world.answer('webView', () => this.page.canGoBack);
   }

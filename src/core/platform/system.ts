@@ -18,6 +18,8 @@ export interface SystemControl {
   /** Keeps the plain white launch screen up until the app's own splash has laid out. */
   holdLaunchScreen(): void;
   releaseLaunchScreen(): void;
+  /** The app's own texts grow with the system font size. */
+  followFontScale(): void;
 }
 
 function quietly(action: () => unknown): void {
@@ -50,4 +52,6 @@ export const systemControl: SystemControl = {
   releaseLaunchScreen() {
     quietly(() => NativeSplash.hide());
   },
+  // Android scales every Text by the font scale itself (allowFontScaling, on by default).
+  followFontScale() {},
 };

@@ -21,17 +21,25 @@ import { palette } from '../../../core/theme/palette';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { atTopScript, parseAtTopMessage } from '../atTopBridge';
+import { fullScreenScript, parseFullScreenMessage } from '../fullScreenBridge';
 import { WebErrorView } from '../widgets/WebErrorView';
 import { WebLoadingBar } from '../widgets/WebLoadingBar';
 import { WebTopBar } from '../widgets/WebTopBar';
 import { WebViewScreenState } from './webViewScreenState';
 
+const PAGE_SCRIPT = `${atTopScript}\n${fullScreenScript}`;
+
+export interface WebViewScreenProps {
+  /** The first page: the home page, or a site link that opened the app. */
+  initialUrl?: string;
+}
+
 /** The browser screen: the one web view of the app, its top bar, progress strip and error view. */
-export function WebViewScreen() {
+export function WebViewScreen({ initialUrl = homeUrl }: WebViewScreenProps) {
   const messages = useMessageBars();
   const [{ controller, state }] = useState(() => {
     const handle = new WebViewControllerHandle();
-    return { controller: handle, state: new WebViewScreenState(handle, messages) };
+    return { controller: handle, state: new WebViewScreenState(handle, messages, initialUrl) };
   });
   useEffect(() => {
     state.attach();
@@ -56,7 +64,11 @@ export function WebViewScreen() {
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <WebLoadingBar progress={progress} />
         <View style={styles.content}>
-          <RefreshableWebView state={state} bindController={controller.bind} />
+          <RefreshableWebView
+            state={state}
+            bindController={controller.bind}
+            initialUrl={state.initialUrl}
+          />
           {hasError && (
             <View style={StyleSheet.absoluteFill}>
               <WebErrorView
@@ -80,9 +92,11 @@ export function WebViewScreen() {
 const RefreshableWebView = memo(function RefreshableWebView({
   state,
   bindController,
+  initialUrl,
 }: {
   state: WebViewScreenState;
   bindController: (controller: WebViewController | null) => void;
+  initialUrl: string;
 }) {
   const [atTop, setAtTop] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -101,17 +115,22 @@ const RefreshableWebView = memo(function RefreshableWebView({
     });
   }, [state]);
 
-  const onMessage = useCallback((data: string) => {
-    const next = parseAtTopMessage(data);
-    if (next !== null) setAtTop(next);
-  }, []);
+  const onMessage = useCallback(
+    (data: string) => {
+      const next = parseAtTopMessage(data);
+      if (next !== null) setAtTop(next);
+      const fullScreen = parseFullScreenMessage(data);
+      if (fullScreen !== null) state._onFullScreenChange(fullScreen);
+    },
+    [state],
+  );
 
   const webView = useMemo(
     () => (
       <PlatformWebView
         ref={bindController}
-        initialUrl={homeUrl}
-        injectedScript={atTopScript}
+        initialUrl={initialUrl}
+        injectedScript={PAGE_SCRIPT}
         style={styles.webView}
         onPageStarted={state._onPageStarted}
         onPageFinished={state._onPageFinished}
@@ -124,7 +143,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
         onMessage={onMessage}
       />
     ),
-    [state, bindController, onMessage],
+    [state, bindController, initialUrl, onMessage],
   );
 
   return (

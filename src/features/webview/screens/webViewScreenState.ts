@@ -8,6 +8,7 @@ import { leavesApp } from '../exitWindow';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
 import { decideNavigation } from '../navigationPolicy';
 import { buildShareText, sharedByCopyMessage, shareAddress, shareSubject } from '../shareText';
+import { siteLinkOf } from '../siteLink';
 import type { ParsedUri } from '../uri';
 import { WebErrorType } from '../webErrorType';
 
@@ -55,16 +56,25 @@ export class WebViewScreenState {
   private lastRendererReplacement: number | null = null;
   /** Links that navigation requests handed to other apps lately, oldest first. */
   private readonly handedOff = new Set<string>();
+  /** The page has a video (or another element) in full screen, as it last said. */
+  private fullScreen = false;
 
   private attached = false;
   private snapshot: WebViewScreenSnapshot;
   private readonly listeners = new Set<() => void>();
 
+  /** The page the web view opens with. */
+  readonly initialUrl: string;
+  private linkSubscription: (() => void) | null = null;
+
   constructor(
     controller: WebViewController,
     private readonly messages: MessageBarController,
+    initialUrl: string = homeUrl,
   ) {
     this._controller = controller;
+    this.initialUrl = initialUrl;
+    this._currentUrl = initialUrl;
     this.snapshot = this.takeSnapshot();
   }
 
@@ -79,12 +89,16 @@ export class WebViewScreenState {
     if (this.attached) return;
     this.attached = true;
     this._listenToNetworkChanges();
+    this.linkSubscription?.();
+    this.linkSubscription = platform.appLinks.onLink(this._onAppLink);
   }
 
   dispose(): void {
     this.attached = false;
     this._networkSubscription?.cancel();
     this._networkSubscription = null;
+    this.linkSubscription?.();
+    this.linkSubscription = null;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -191,6 +205,7 @@ export class WebViewScreenState {
    */
   _onRenderProcessGone = (): void => {
     if (!this.attached) return;
+    this.fullScreen = false;
     let now: number | null = null;
     try {
       now = platform.clock.nowMicros();
@@ -255,10 +270,21 @@ export class WebViewScreenState {
   };
 
   _loadHome = (): void => {
-    this._errorPending = false;
-    this.setState({ hasError: false, isRetrying: false, currentUrl: homeUrl });
-    this._controller.loadUrl(homeUrl);
+    this.openPage(homeUrl);
   };
+
+  /** A link of the site that another app handed over opens here, leaving any error view. */
+  _onAppLink = (url: unknown): void => {
+    const link = siteLinkOf(url);
+    if (link === null || !this.attached) return;
+    this.openPage(link);
+  };
+
+  private openPage(url: string): void {
+    this._errorPending = false;
+    this.setState({ hasError: false, isRetrying: false, currentUrl: url });
+    this._controller.loadUrl(url);
+  }
 
   _listenToNetworkChanges(): void {
     this._networkSubscription?.cancel();
@@ -319,9 +345,20 @@ export class WebViewScreenState {
 
   // --- back, exit, share -----------------------------------------------------------------
 
+  _onFullScreenChange = (on: boolean): void => {
+    this.fullScreen = on;
+  };
+
   _handleBackPress = async (): Promise<void> => {
     if (this._hasError) {
       this._loadHome();
+      return;
+    }
+    // Back takes a full-screen video back into its page: no step back, no try at leaving. The
+    // flag is dropped at once, so a page that claims full screen falsely costs one press.
+    if (this.fullScreen) {
+      this.fullScreen = false;
+      this._controller.exitFullScreen();
       return;
     }
     try {
