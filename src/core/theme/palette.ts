@@ -16,10 +16,6 @@ export const palette = {
   Amber50: '#FFF8E1',
   Amber300: '#FFD54F',
   Amber900: '#FF6F00',
-  // Text colours dark enough to read (WCAG AA, 4.5:1) where the lighter brand tone is not:
-  // amber 900 on amber 50 is 2.6:1, Mist on white 2.6:1.
-  AmberInk: '#B45309',
-  MistInk: '#64748B',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

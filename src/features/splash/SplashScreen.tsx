@@ -140,7 +140,9 @@ function BottomGroup({ twin = false }: { twin?: boolean }) {
         hidesWhenStopped={false}
       />
       <Text style={styles.loading}>{SPLASH_TEXTS.loading}</Text>
-      <Text style={styles.publisher}>{SPLASH_TEXTS.publisher}</Text>
+      <Text style={styles.publisher} testID={twin ? undefined : 'splash-publisher'}>
+        {SPLASH_TEXTS.publisher}
+      </Text>
     </View>
   );
 }
@@ -225,7 +227,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '400',
     letterSpacing: 0.4,
-    color: palette.MistInk,
+    color: palette.Mist,
     textAlign: 'center',
   },
 });

@@ -112,7 +112,7 @@ describe('WebErrorView', () => {
     expect(screen.getByText(OFFLINE_HINT)).toHaveStyle({
       fontSize: 12,
       fontWeight: '500',
-      color: '#B45309',
+      color: '#FF6F00',
     });
   });
 

@@ -147,7 +147,7 @@ export const WebErrorView = memo(function WebErrorView({
         />
         {errorType === WebErrorType.noInternet && (
           <View style={styles.hint} testID="offline-hint">
-            <Icon name="syncRounded" size={16} color={palette.AmberInk} />
+            <Icon name="syncRounded" size={16} color={palette.Amber900} />
             <Text style={styles.hintText}>{OFFLINE_HINT}</Text>
           </View>
         )}
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     fontSize: 12,
     fontWeight: '500',
-    color: palette.AmberInk,
+    color: palette.Amber900,
     flexShrink: 1,
   },
 });
