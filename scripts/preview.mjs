@@ -3,6 +3,8 @@
 //
 //   npm run preview              builds, then serves on http://127.0.0.1:4173/
 //   PORT=8080 npm run preview    another port (PORT=0: any free one)
+//   PREVIEW_SITE_DELAY_MS=1000 npm run preview
+//                                every answer of the demo site waits that long (a slow network)
 //
 // The site's address is compiled into the bundle (EXPO_PUBLIC_HOME_URL_OVERRIDE), so the port
 // is taken first and the bundle is built for it.
@@ -108,7 +110,8 @@ function sendText(res, status, text) {
   res.end(text);
 }
 
-async function serveSite(req, res, sitePath) {
+async function serveSite(req, res, sitePath, delayMs) {
+  if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
   if (sitePath === '/server-error')
     return send(res, 500, path.join(SITE_DIR, '500.html'), req.method);
   if (sitePath === '/slow.html') await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS));
@@ -121,10 +124,12 @@ async function serveSite(req, res, sitePath) {
 
 /**
  * One server for both: the app at `/`, the demo site under `/site/`. `appDir` may be given
- * later (`server.setAppDir`), so that the port can be taken before the build.
+ * later (`server.setAppDir`), so that the port can be taken before the build. `siteDelayMs`
+ * holds back every answer of the site (`server.setSiteDelay` changes it).
  */
-export function createPreviewServer({ appDir = null } = {}) {
+export function createPreviewServer({ appDir = null, siteDelayMs = 0 } = {}) {
   let app = appDir;
+  let siteDelay = siteDelayMs;
   const server = createServer((req, res) => {
     const handle = async () => {
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'GET only');
@@ -133,7 +138,8 @@ export function createPreviewServer({ appDir = null } = {}) {
         res.writeHead(301, { Location: '/site/' });
         return res.end();
       }
-      if (pathname.startsWith('/site/')) return serveSite(req, res, pathname.slice('/site'.length));
+      if (pathname.startsWith('/site/'))
+        return serveSite(req, res, pathname.slice('/site'.length), siteDelay);
       // The export ships no icon; a plain "nothing" keeps the browser from reporting a 404.
       if (pathname === '/favicon.ico') return res.writeHead(204).end();
       if (app === null) return sendText(res, 503, 'The preview is still being built.');
@@ -149,6 +155,9 @@ export function createPreviewServer({ appDir = null } = {}) {
   server.setAppDir = (dir) => {
     app = dir;
   };
+  server.setSiteDelay = (ms) => {
+    siteDelay = ms;
+  };
   return server;
 }
 
@@ -163,8 +172,13 @@ export function listen(server, port) {
 }
 
 /** Takes the port, builds for it and serves. Resolves once the app is being served. */
-export async function startPreview({ port = DEFAULT_PORT, outDir, quiet = false } = {}) {
-  const server = createPreviewServer();
+export async function startPreview({
+  port = DEFAULT_PORT,
+  outDir,
+  quiet = false,
+  siteDelayMs = 0,
+} = {}) {
+  const server = createPreviewServer({ siteDelayMs });
   const actualPort = await listen(server, port);
   const dir = outDir ?? path.join(ROOT, 'dist', 'preview');
   try {
@@ -188,9 +202,16 @@ async function main() {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
   }
-  const preview = await startPreview({ port });
+  const delay = Number(process.env.PREVIEW_SITE_DELAY_MS ?? 0);
+  if (!Number.isInteger(delay) || delay < 0 || delay > 60_000) {
+    throw new Error(
+      `PREVIEW_SITE_DELAY_MS must be 0 to 60000 ms, not ${process.env.PREVIEW_SITE_DELAY_MS}`,
+    );
+  }
+  const preview = await startPreview({ port, siteDelayMs: delay });
   console.log(`\nKorvane Teza preview: ${preview.appUrl}`);
   console.log(`Demo news site (the app's home): ${preview.siteUrl}`);
+  if (delay > 0) console.log(`Every answer of the site waits ${delay} ms.`);
   console.log('Ctrl+C stops it.');
   const stop = () => {
     preview.server.closeAllConnections?.();
