@@ -50,7 +50,8 @@ export function KorvaneTezaApp() {
 }
 
 /**
- * The app's two screens. The browser screen replaces the splash for good: it fades in over the
+ * The app's two screens. The browser screen is there from the first frame, invisible and out of
+ * reach under the splash, so that the page loads meanwhile. At the hand-over it fades in over the
  * unchanged splash, which is then removed, so nothing can go back to it.
  */
 function ScreenStack() {
@@ -72,14 +73,21 @@ function ScreenStack() {
     return () => animation.stop();
   }, [stage, fade]);
 
+  const underSplash = stage === 'splash';
   return (
     <View style={styles.stack}>
       {stage !== 'browser' && <SplashScreen onHandOver={handOver} />}
-      {stage !== 'splash' && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="browser-layer">
-          <WebViewScreen />
-        </Animated.View>
-      )}
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          { opacity: fade, pointerEvents: underSplash ? 'none' : 'auto' },
+        ]}
+        importantForAccessibility={underSplash ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={underSplash}
+        testID="browser-layer"
+      >
+        <WebViewScreen underSplash={underSplash} />
+      </Animated.View>
     </View>
   );
 }

@@ -27,26 +27,36 @@ import { WebViewScreenState } from './webViewScreenState';
 
 const REFRESH_OFFSET = 40;
 
+export interface WebViewScreenProps {
+  /** Loading under the splash: no message bars and no back presses until it is shown. */
+  underSplash?: boolean;
+}
+
 /** The browser screen: the one web view of the app, its top bar, progress strip and error view. */
-export function WebViewScreen() {
+export function WebViewScreen({ underSplash = false }: WebViewScreenProps) {
   const messages = useMessageBars();
   const [{ controller, state }] = useState(() => {
     const handle = new WebViewControllerHandle();
-    return { controller: handle, state: new WebViewScreenState(handle, messages) };
+    const screenState = new WebViewScreenState(handle, messages);
+    screenState.setOnScreen(!underSplash);
+    // Started in the same render as the splash's first check, so that the two share it.
+    if (underSplash) void screenState._checkAtStart();
+    return { controller: handle, state: screenState };
   });
   useEffect(() => {
     state.attach();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => state.setOnScreen(!underSplash), [state, underSplash]);
   const { progress, canGoBack, hasError, errorType, isRetrying } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
   );
-  useBackRequests(state._handleBackPress);
   const insets = useSafeAreaInsets();
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="web-view-screen">
+      {!underSplash && <BackRequests onBack={state._handleBackPress} />}
       <WebTopBar
         onRefresh={state._handleRetry}
         onHome={state._loadHome}
@@ -72,6 +82,12 @@ export function WebViewScreen() {
       </KeyboardAvoidingView>
     </View>
   );
+}
+
+/** Claims the system back while mounted; under the splash, back does what it always did. */
+function BackRequests({ onBack }: { onBack: () => unknown }) {
+  useBackRequests(onBack);
+  return null;
 }
 
 /**

@@ -50,14 +50,23 @@ export class WebViewScreenState {
   private lastRendererReplacement: number | null = null;
 
   private attached = false;
+  /** False while the screen loads under the splash. */
+  private onScreen = true;
+  private readonly messages: Pick<MessageBarController, 'show' | 'replaceCurrent'>;
   private snapshot: WebViewScreenSnapshot;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    controller: WebViewController,
-    private readonly messages: MessageBarController,
-  ) {
+  constructor(controller: WebViewController, messages: MessageBarController) {
     this._controller = controller;
+    // A message from under the splash would be stale by the time the reader could see it.
+    this.messages = {
+      show: (bar) => {
+        if (this.onScreen) messages.show(bar);
+      },
+      replaceCurrent: (bar) => {
+        if (this.onScreen) messages.replaceCurrent(bar);
+      },
+    };
     this.snapshot = this.takeSnapshot();
   }
 
@@ -78,6 +87,25 @@ export class WebViewScreenState {
     this.attached = false;
     this._networkSubscription?.cancel();
     this._networkSubscription = null;
+  }
+
+  setOnScreen(onScreen: boolean): void {
+    this.onScreen = onScreen;
+  }
+
+  /**
+   * The check of a screen created under the splash, which shares the splash's first probe. An
+   * online answer finds a no-internet error that came from a network still coming up: retry.
+   */
+  async _checkAtStart(): Promise<void> {
+    let online: boolean;
+    try {
+      online = await NetworkService.instance.checkConnection();
+    } catch {
+      return;
+    }
+    if (!this.attached || !online || !this._hasError) return;
+    if (this._errorType === WebErrorType.noInternet) await this._handleRetry();
   }
 
   subscribe = (listener: () => void): (() => void) => {
