@@ -4,7 +4,7 @@
 import path from 'node:path';
 
 import { launchChromium, PHONE } from '../e2e/harness.mjs';
-import { startPreview } from '../scripts/preview.mjs';
+import { startPreview, TEST_PORT } from '../scripts/preview.mjs';
 
 export const LATENCIES_MS = [0, 1000];
 /** Content may come this long after the later of the fade's end and the page's own paint. */
@@ -110,7 +110,8 @@ async function runs(count, once) {
 /** Starts the preview build (no site delay yet) and measures each latency in turn. */
 export async function measureTimeToContent({ root, quiet = true } = {}) {
   const preview = await startPreview({
-    port: 0,
+    port: TEST_PORT,
+    anyIfTaken: true,
     outDir: path.join(root, 'dist', 'bench-preview'),
     quiet,
   });

@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict';
 
-import { journey, waitUntil } from './harness.mjs';
+import { journey, journeyAlone, waitUntil } from './harness.mjs';
 
 // What the reader sees, written out here as the oracle (the product's own constants are TS).
 const TEXT = {
@@ -134,7 +134,7 @@ async function setOnline(page, context, online) {
 
 // --- journeys ------------------------------------------------------------------------------
 
-journey('start: splash, then the home page', async ({ page, app, shot }) => {
+journeyAlone('start: splash, then the home page', async ({ page, app, shot }) => {
   // Samples the splash on every frame from the first one, in the page's own clock.
   await page.addInitScript(() => {
     const samples = [];
@@ -175,6 +175,13 @@ journey('start: splash, then the home page', async ({ page, app, shot }) => {
     message: 'the centre group to be fully shown',
   });
   await shot('splash');
+  // Under the splash the page has loaded already, out of sight and out of reach of touches.
+  await waitForPage(page, '/site/');
+  const under = await page.evaluate(() => ({
+    splash: document.querySelector('[data-testid="splash-screen"]') !== null,
+    hit: document.elementFromPoint(200, 450)?.closest('[data-testid="browser-layer"]') !== null,
+  }));
+  assert.deepEqual(under, { splash: true, hit: false }, 'the page loads under the splash');
 
   await page.getByTestId('web-view-screen').waitFor();
   const samples = await waitUntil(
@@ -259,7 +266,7 @@ journey('not found: the 404 view, retry goes home', async ({ page, app, shot }) 
   await expectVisibleText(page, TEXT.notFoundMessage);
   const look = await page.getByTestId('error-disc').evaluate((disc) => ({
     disc: getComputedStyle(disc).backgroundColor,
-    icon: disc.querySelector('path')?.getAttribute('fill'),
+    icon: disc.querySelector('feFlood')?.getAttribute('flood-color'),
   }));
   assert.equal(look.disc, COLOUR.amberDisc, 'an amber disc');
   assert.equal(look.icon?.toUpperCase(), '#F59E0B', 'an amber icon');
@@ -431,7 +438,7 @@ journey('layout: bar, strip, error view and message bar sizes', async ({ page, a
   assert.deepEqual([disc.width, disc.height], [96, 96], 'the error disc');
   const icon = await page
     .getByTestId('error-disc')
-    .evaluate((el) => el.querySelector('svg').getBoundingClientRect().toJSON());
+    .evaluate((el) => el.querySelector('[data-testid^="icon-"]').getBoundingClientRect().toJSON());
   assert.deepEqual([icon.width, icon.height], [48, 48], 'the error icon');
   assert.equal((await buttonFrame(page, 'retry-button')).height, 50, 'the retry button');
   assert.equal((await buttonFrame(page, 'home-button')).height, 48, 'the home button');

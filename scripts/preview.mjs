@@ -11,7 +11,7 @@
 
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { mkdir, stat } from 'node:fs/promises';
+import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +19,8 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SITE_DIR = path.join(ROOT, 'e2e', 'site');
 export const DEFAULT_PORT = 4173;
+/** The browser suite's and the bench's port while it is free: one address, so one warm build. */
+export const TEST_PORT = 4174;
 export const HOST = '127.0.0.1';
 /** How long the slow page keeps the reader waiting. */
 export const SLOW_PAGE_MS = 2500;
@@ -45,12 +47,24 @@ export function siteUrl(port) {
 /**
  * Builds the web export with the demo site as home. Metro caches the transform of the file that
  * reads the override, keyed without it, so the build gets a cache of its own (never the one
- * `npm run web` and real exports use) and clears it.
+ * `npm run web` and real exports use), cleared whenever the address differs from its last build.
  */
 export async function buildPreview({ port, outDir, quiet = false }) {
   const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'korvane-preview');
   await mkdir(cacheDir, { recursive: true });
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  const builtFor = path.join(cacheDir, 'built-for');
+  const home = siteUrl(port);
+  const warm = (await readFile(builtFor, 'utf8').catch(() => '')) === home;
+  if (!warm) await rm(builtFor, { force: true });
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    ...(warm ? [] : ['--clear']),
+    '--output-dir',
+    outDir,
+  ];
   await new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: ROOT,
@@ -58,7 +72,7 @@ export async function buildPreview({ port, outDir, quiet = false }) {
         ...process.env,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_HOME_URL_OVERRIDE: siteUrl(port),
+        EXPO_PUBLIC_HOME_URL_OVERRIDE: home,
         TMPDIR: cacheDir,
       },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -72,6 +86,7 @@ export async function buildPreview({ port, outDir, quiet = false }) {
       else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
     });
   });
+  await writeFile(builtFor, home);
 }
 
 /** The file a URL path names inside root, or null; never anything outside root. */
@@ -171,15 +186,22 @@ export function listen(server, port) {
   });
 }
 
-/** Takes the port, builds for it and serves. Resolves once the app is being served. */
+/**
+ * Takes the port (any free one when `anyIfTaken` and it is taken), builds for it and serves.
+ * Resolves once the app is being served.
+ */
 export async function startPreview({
   port = DEFAULT_PORT,
+  anyIfTaken = false,
   outDir,
   quiet = false,
   siteDelayMs = 0,
 } = {}) {
   const server = createPreviewServer({ siteDelayMs });
-  const actualPort = await listen(server, port);
+  const actualPort = await listen(server, port).catch((error) => {
+    if (anyIfTaken && error?.code === 'EADDRINUSE') return listen(server, 0);
+    throw error;
+  });
   const dir = outDir ?? path.join(ROOT, 'dist', 'preview');
   try {
     await buildPreview({ port: actualPort, outDir: dir, quiet });

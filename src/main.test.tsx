@@ -15,23 +15,18 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-const SET_UP = [
-  'holdLaunchScreen',
-  'requestPortrait',
-  'applyBarStyle',
-  'forceLeftToRight',
-] as const;
+const SET_UP = ['holdLaunchScreen', 'applyBarStyle', 'forceLeftToRight'] as const;
 const setUpCalls = () => SET_UP.map((name) => fake.system[name].mock.calls.length);
 
 describe('main', () => {
   it('sets up the platform without waiting, then installs the app', () => {
     const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'main');
     main();
-    expect(setUpCalls()).toEqual([1, 1, 1, 1]);
+    expect(setUpCalls()).toEqual([1, 1, 1]);
     expect(register).toHaveBeenCalledWith('main', expect.any(Function));
     // The first run's root does not set the platform up a second time.
     render(<KorvaneTezaApp />);
-    expect(setUpCalls()).toEqual([1, 1, 1, 1]);
+    expect(setUpCalls()).toEqual([1, 1, 1]);
   });
 });
 

@@ -20,7 +20,6 @@ export function main(): void {
 
 function setUpSystem(): void {
   platform.system.holdLaunchScreen();
-  platform.system.requestPortrait();
   platform.system.applyBarStyle();
   platform.system.forceLeftToRight();
 }

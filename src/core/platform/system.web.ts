@@ -2,11 +2,10 @@ import type { SystemControl } from './system';
 
 export type { SystemControl } from './system';
 
-// A browser tab has no orientation lock, system bars, launch screen or task to close.
+// A browser tab has no system bars, launch screen or task to close.
 const nothing = (): void => undefined;
 
 export const systemControl: SystemControl = {
-  requestPortrait: nothing,
   applyBarStyle: nothing,
   forceLeftToRight: nothing,
   leaveApp: nothing,
