@@ -33,8 +33,8 @@ const FIGURES = [
   [6, 'Start-up work'],
   [7, 'Time to content'],
 ];
-const BUNDLE_PASS = 1.35;
-const BUNDLE_FAIL = 1.5;
+const BUNDLE_PASS = 1.12;
+const BUNDLE_FAIL = 1.2;
 // A package added over the baseline that takes this share of the bundle gets its cost spelled out.
 const DOMINANT_SHARE = 0.05;
 const LIGHTER = {
