@@ -17,6 +17,8 @@ const TEXT = {
   stillOffline: 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।',
   reconnected: 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...',
   cannotOpenLink: 'लिंक खोलने में असमर्थ',
+  pressBackAgain: 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ',
+  linkCopied: 'लिंक कॉपी हो गया (Link copied)',
 };
 
 const COLOUR = {
@@ -132,6 +134,50 @@ async function setOnline(page, context, online) {
   await heard;
 }
 
+/**
+ * A finger on the screen, through the browser's own touch input (Playwright has taps only):
+ * down at the first point, through the others a frame apart, held `holdMs`, then up.
+ */
+async function touch(page, points, { holdMs = 0 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = ([x, y]) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
+  for (const point of rest) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A straight drag from `from` to `to` in `steps` moves. */
+function dragPath([x, y], [toX, toY], steps = 20) {
+  return Array.from({ length: steps + 1 }, (_, i) => [
+    x + ((toX - x) * i) / steps,
+    y + ((toY - y) * i) / steps,
+  ]);
+}
+
+/** Records, on every frame, where the pull indicator is (its top below the content's top). */
+async function watchPullIndicator(page) {
+  await page.evaluate(() => {
+    window.__pull = [];
+    const tick = () => {
+      const circle = document.querySelector('[data-testid="pull-indicator"]');
+      const content = document.querySelector('[data-testid="web-scroller"]');
+      if (circle && content) {
+        window.__pull.push(
+          circle.getBoundingClientRect().top - content.getBoundingClientRect().top,
+        );
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
 // --- journeys ------------------------------------------------------------------------------
 
 journeyAlone('start: splash, then the home page', async ({ page, app, shot }) => {
@@ -164,6 +210,12 @@ journeyAlone('start: splash, then the home page', async ({ page, app, shot }) =>
   for (const text of [TEXT.tagline, TEXT.loading, TEXT.publisher])
     await expectVisibleText(page, text);
   await page.getByTestId('splash-logo').waitFor({ state: 'visible' });
+  // 78 % of the 412 width, and a third of that high, as the 3:1 picture: not the asset's 300.
+  // The layout box: the entrance animation scales what the screen shows.
+  const logo = await page
+    .getByTestId('splash-logo')
+    .evaluate((el) => ({ width: el.offsetWidth, height: el.offsetHeight }));
+  assert.deepEqual([logo.width, logo.height], [321, 107], 'the splash logo box');
   assert.ok(
     await page.getByTestId('splash-logo').evaluate((el) => {
       const img = el.querySelector('img');
@@ -427,6 +479,11 @@ journey('layout: bar, strip, error view and message bar sizes', async ({ page, a
     message = await measureBar();
   }
   assert.equal(message.radius, '10px', 'the message bar has radius 10');
+  const barShadow = await page
+    .getByTestId('message-bar')
+    .first()
+    .evaluate((el) => getComputedStyle(el).boxShadow);
+  assert.notEqual(barShadow, 'none', 'the message bar floats with a shadow');
   for (const side of ['left', 'right', 'bottom']) {
     assert.ok(message[side] >= 8, `the message bar floats off the ${side} edge (${message[side]})`);
   }
@@ -441,6 +498,159 @@ journey('layout: bar, strip, error view and message bar sizes', async ({ page, a
     .evaluate((el) => el.querySelector('[data-testid^="icon-"]').getBoundingClientRect().toJSON());
   assert.deepEqual([icon.width, icon.height], [48, 48], 'the error icon');
   assert.equal((await buttonFrame(page, 'retry-button')).height, 50, 'the retry button');
+  const retryShadow = await page
+    .getByTestId('retry-button')
+    .evaluate((el) => getComputedStyle(el.parentElement).boxShadow);
+  assert.notEqual(retryShadow, 'none', 'the retry button is raised (elevation 2)');
   assert.equal((await buttonFrame(page, 'home-button')).height, 48, 'the home button');
   await shot('error-view');
 });
+
+journey('tooltips: drawn over everything, inside the screen', async ({ page, app, shot }) => {
+  await openApp(page, app);
+  await link(page, 'article-1.html').tap();
+  await waitForPage(page, '/site/article-1.html');
+  await page.getByTestId('top-bar-back').waitFor({ state: 'visible' });
+  const notes = [];
+  for (const [testId, text] of [
+    ['top-bar-back', 'पीछे जाएँ (Back)'],
+    ['top-bar-home', 'होम (Home)'],
+    ['top-bar-share', 'शेयर करें (Share)'],
+    ['top-bar-refresh', 'रिफ्रेश (Refresh)'],
+  ]) {
+    const button = await box(page, testId);
+    await touch(page, [[button.x + button.width / 2, button.y + button.height / 2]], {
+      holdMs: 800,
+    });
+    const tip = await waitUntil(
+      () =>
+        page.evaluate((wanted) => {
+          // Found by its words: the box around the text that says them.
+          const words = [...document.querySelectorAll('body *')].find(
+            (node) => node.childElementCount === 0 && node.textContent === wanted,
+          );
+          const el = words?.parentElement;
+          if (!el || getComputedStyle(el).opacity !== '1') return null;
+          const r = el.getBoundingClientRect();
+          const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+          return {
+            left: r.left,
+            top: r.top,
+            right: r.right,
+            bottom: r.bottom,
+            onTop: el.contains(document.elementFromPoint(x, y)),
+          };
+        }, text),
+      { message: `the tooltip "${text}"` },
+    );
+    assert.ok(tip.onTop, `"${text}" is the topmost element at its own centre`);
+    assert.ok(
+      tip.left >= 0 && tip.right <= 412,
+      `"${text}" lies across the screen (${tip.left}…${tip.right})`,
+    );
+    assert.ok(
+      tip.top >= 0 && tip.bottom <= 915,
+      `"${text}" lies down the screen (${tip.top}…${tip.bottom})`,
+    );
+    assert.ok(tip.top >= button.y + button.height, `"${text}" is under its button (${tip.top})`);
+    notes.push(`${testId.replace('top-bar-', '')} at x ${Math.round(tip.left)}`);
+    if (testId === 'top-bar-back') await shot('back-tooltip');
+  }
+  assert.equal(await framePath(page), '/site/article-1.html', 'a long press runs no action');
+  return notes.join(', ');
+});
+
+journey('escape: back, also after a tap in the page', async ({ page, app, shot }) => {
+  await openApp(page, app);
+  await link(page, 'article-1.html').tap();
+  await waitForPage(page, '/site/article-1.html');
+  await page.frameLocator(FRAME).locator('h1').first().tap();
+  assert.ok(
+    await page.evaluate(() => document.activeElement?.tagName === 'IFRAME'),
+    'the page in the frame has the focus',
+  );
+  await page.keyboard.press('Escape');
+  await waitForPage(page, '/site/');
+  await page.getByTestId('top-bar-back').waitFor({ state: 'detached' });
+
+  // On the first page, with the focus still in the frame: the exit hint.
+  await page.frameLocator(FRAME).locator('h2').first().tap();
+  await page.keyboard.press('Escape');
+  await expectMessage(page, TEXT.pressBackAgain);
+  await shot('exit-hint');
+});
+
+journey(
+  'pull to refresh: at the top it reloads, further down it scrolls',
+  async ({ page, app, shot }) => {
+    await openApp(page, app);
+    await markDocument(page);
+    await watchPullIndicator(page);
+    // Half the finger's travel moves the circle; 220 down is past the trigger.
+    await touch(page, dragPath([206, 260], [206, 480]));
+    await waitUntil(() => isFreshDocument(page), { message: 'the page to load again' });
+    await waitForPage(page, '/site/');
+    const seen = await page.evaluate(() => window.__pull);
+    assert.ok(seen.length > 0, 'the indicator showed during the pull');
+    assert.ok(
+      seen.some((top) => Math.abs(top - 40) < 1),
+      `the indicator came to rest 40 below the top (${seen.map(Math.round).join(' ')})`,
+    );
+    await shot('refreshed');
+
+    await link(page, 'long.html').tap();
+    await waitForPage(page, '/site/long.html');
+    const frame = await siteFrame(page);
+    await frame.evaluate(() => window.scrollTo(0, 800));
+    await waitUntil(() => frame.evaluate(() => window.scrollY >= 800), { message: 'the scroll' });
+    await markDocument(page);
+    await watchPullIndicator(page);
+    await touch(page, dragPath([206, 260], [206, 480]));
+    await waitUntil(() => frame.evaluate(() => window.scrollY < 800), {
+      message: 'the drag to scroll the page up',
+    });
+    await page.waitForTimeout(500);
+    assert.ok(
+      !(await isFreshDocument(page)),
+      'a drag down the page scrolls it, and reloads nothing',
+    );
+    assert.deepEqual(
+      await page.evaluate(() => window.__pull),
+      [],
+      'no indicator away from the top',
+    );
+  },
+);
+
+journey(
+  'share: the share sheet where there is one, else the clipboard and a message',
+  async ({ page, context, app }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page, app);
+    await page.getByTestId('top-bar-share').tap();
+    await expectMessage(page, TEXT.linkCopied);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(
+      copied,
+      `कोरवेन तेज़ा न्यूज़:\n${app.siteUrl}\n\nसच के साथ - Korvane Teza`,
+      'the share text is on the clipboard',
+    );
+
+    const withSheet = await context.newPage();
+    await withSheet.addInitScript(() => {
+      window.__shared = [];
+      navigator.share = async (data) => {
+        window.__shared.push(data);
+      };
+    });
+    await openApp(withSheet, app);
+    await withSheet.getByTestId('top-bar-share').tap();
+    const shared = await waitUntil(() => withSheet.evaluate(() => window.__shared[0]), {
+      message: 'navigator.share to be called',
+    });
+    assert.equal(shared.title, 'Korvane Teza');
+    assert.ok(shared.text.includes(app.siteUrl), 'the sheet gets the share text');
+    await withSheet.waitForTimeout(300);
+    assert.equal(await withSheet.getByTestId('message-bar').count(), 0, 'and no message');
+  },
+);

@@ -86,6 +86,7 @@ describe('KorvaneTezaApp', () => {
 
     await advance(600);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+    // Once for the run: only a dead renderer would have it created again.
     expect(mockWebViewStats).toMatchObject({ mounts: 1, unmounts: 0 });
   });
 

@@ -8,6 +8,7 @@ import { platform } from './core/platform';
 import { AppTheme } from './core/theme/appTheme';
 import { AppThemeProvider } from './core/theme/AppThemeContext';
 import { MessageBarHost } from './core/ui/MessageBarHost';
+import { TooltipHost } from './core/ui/TooltipHost';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { WebViewScreen } from './features/webview/screens/WebViewScreen';
 
@@ -40,9 +41,11 @@ export function KorvaneTezaApp() {
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.screenBackground }}>
       <AppThemeProvider value={theme}>
-        <MessageBarHost theme={theme.messageBar}>
-          <ScreenStack />
-        </MessageBarHost>
+        <TooltipHost>
+          <MessageBarHost theme={theme.messageBar}>
+            <ScreenStack />
+          </MessageBarHost>
+        </TooltipHost>
       </AppThemeProvider>
     </SafeAreaProvider>
   );

@@ -2,7 +2,8 @@
 // main frame online, the main frame offline and a sub-frame. The answers follow the link
 // rules: hand-off schemes, documents and videos go to other apps; http and https load (or,
 // offline, raise no-internet); local and script schemes never load; nothing but web pages
-// loads in a sub-frame; text that is not an RFC 3986 URI is refused.
+// loads in a sub-frame; text that is not an RFC 3986 URI, once the raw characters that a browser
+// escapes are escaped, is refused.
 import type { IntentTarget } from '../core/platform/intentUri';
 
 export type Action = 'allow' | 'prevent' | 'handOff' | 'offline';
@@ -13,6 +14,8 @@ export interface LinkCase {
   expect: readonly [Action, Action, Action];
   /** For intent: texts, what the intent parser makes of it (null: not one it can read). */
   intent?: IntentTarget | null;
+  /** The text the rules read, and a hand-off opens, when raw characters had to be escaped. */
+  escaped?: string;
   /** A known fault: the answer the app gives today differs from `expect`. */
   fault?: string;
 }
@@ -30,6 +33,9 @@ const web = (...urls: string[]): LinkCase[] => urls.map((url) => ({ url, expect:
 const out = (...urls: string[]): LinkCase[] => urls.map((url) => ({ url, expect: OUT }));
 const webOut = (...urls: string[]): LinkCase[] => urls.map((url) => ({ url, expect: WEB_OUT }));
 const never = (...urls: string[]): LinkCase[] => urls.map((url) => ({ url, expect: NEVER }));
+/** Raw characters that a browser escapes: [text, escaped text]. */
+const escaped = (expect: LinkCase['expect'], ...pairs: [string, string][]): LinkCase[] =>
+  pairs.map(([url, text]) => ({ url, expect, escaped: text }));
 const intent = (
   url: string,
   parsed: IntentTarget | null,
@@ -91,7 +97,7 @@ export const linkCorpus: readonly LinkCase[] = [
     'Market://search?q=news',
     'tel:' + '1'.repeat(LONG),
   ),
-  ...never(' tel:123', 'tel:123 ', 'tel:12 34', 'tel\t:123', 'mailto:a b@c.example', 'tel:+91%2'),
+  ...never(' tel:123', 'tel\t:123'),
 
   // --- intent: URIs --------------------------------------------------------------------------
   intent(
@@ -276,7 +282,6 @@ export const linkCorpus: readonly LinkCase[] = [
     'webcal://cal.example/x.ics',
     'smsto:123',
   ),
-  ...never('ms-word:ofe|u|https://e.x/a.docx'),
 
   // --- very long -----------------------------------------------------------------------------
   ...web(
@@ -287,7 +292,6 @@ export const linkCorpus: readonly LinkCase[] = [
     'https://e.x/#' + 'f'.repeat(LONG),
   ),
   ...webOut('https://e.x/' + 'a/'.repeat(LONG / 2) + 'f.pdf'),
-  ...never('https://e.x/' + 'a'.repeat(LONG) + ' ', 'https://e.x/' + '%'.repeat(LONG)),
 
   // --- percent-encoding tricks (the path is read as written) ---------------------------------
   ...web(
@@ -306,14 +310,7 @@ export const linkCorpus: readonly LinkCase[] = [
     'https://e.x/%E0%A4%B8%E0%A4%AE',
   ),
   ...webOut('https://e.x/a%2Fb.pdf', 'https://e.x/%E0%A4%85%E0%A4%AC.pdf'),
-  ...never(
-    'https://e.x/%zz',
-    'https://e.x/%',
-    'https://e.x/%4',
-    'https://e.x/%%32%65',
-    'https%3A//e.x/',
-    'https%3A%2F%2Fe.x%2F',
-  ),
+  ...never('https%3A//e.x/', 'https%3A%2F%2Fe.x%2F'),
 
   // --- IPv6 hosts ----------------------------------------------------------------------------
   ...web(
@@ -412,37 +409,18 @@ export const linkCorpus: readonly LinkCase[] = [
     '\ufeffhttps://e.x/',
     'https://e.x/\n',
     '\nhttps://e.x/',
-    'https://e.x/ ',
     'https:// e.x/',
     'ht tps://e.x/',
-    'https://e.x/a b',
   ),
 
   // --- Unicode -------------------------------------------------------------------------------
-  ...never(
-    'https://समाचार.भारत/',
-    'https://exаmple.com/',
-    'https://e.x/समाचार',
-    'https://ｅｘａｍｐｌｅ.com/',
-    'https://e.x\u3002com/',
-    'https://www.yоutube.com/',
-    'https://e.x/\u202eevil',
-    'tel:+९११२३',
-  ),
   ...web('https://xn--11b7cb3a6a.xn--h2brj9c/'),
 
   // --- text that RFC 3986 rejects ------------------------------------------------------------
   ...never(
     'http://e.x/\\evil',
     'https:\\\\e.x',
-    'http://e.x/<script>',
-    'http://e.x/"q"',
-    'http://e.x/{a}',
-    'http://e.x/a|b',
-    'http://e.x/^',
-    'http://e.x/`',
     'http://e.x/#a#b',
-    'http://e.x/[x]',
     'http://e.x:80a/',
     'http://e.x:-1/',
     '1http://e.x/',
@@ -458,6 +436,64 @@ export const linkCorpus: readonly LinkCase[] = [
     'http://e.x/\u0000',
     'http://e.x/\u007f',
     'http://e.x/\u0008',
-    'tel:<112>',
   ),
+
+  // --- raw characters, escaped as a browser escapes them before the rules read them ---------
+  ...escaped(
+    WEB,
+    ['https://www.korvaneteza.com/search?q=a|b', 'https://www.korvaneteza.com/search?q=a%7Cb'],
+    ['https://www.korvaneteza.com/desh?cat[]=3', 'https://www.korvaneteza.com/desh?cat%5B%5D=3'],
+    ['https://e.x/a b', 'https://e.x/a%20b'],
+    ['https://e.x/ ', 'https://e.x/%20'],
+    ['https://e.x/' + 'a'.repeat(LONG) + ' ', 'https://e.x/' + 'a'.repeat(LONG) + '%20'],
+    ['http://e.x/<script>', 'http://e.x/%3Cscript%3E'],
+    ['http://e.x/"q"', 'http://e.x/%22q%22'],
+    ['http://e.x/{a}', 'http://e.x/%7Ba%7D'],
+    ['http://e.x/a|b', 'http://e.x/a%7Cb'],
+    ['http://e.x/^', 'http://e.x/%5E'],
+    ['http://e.x/`', 'http://e.x/%60'],
+    ['http://e.x/[x]', 'http://e.x/%5Bx%5D'],
+    ['https://e.x/%zz', 'https://e.x/%25zz'],
+    ['https://e.x/%', 'https://e.x/%25'],
+    ['https://e.x/%4', 'https://e.x/%254'],
+    ['https://e.x/%%32%65', 'https://e.x/%25%32%65'],
+    ['https://e.x/' + '%'.repeat(LONG), 'https://e.x/' + '%25'.repeat(LONG)],
+    ['https://e.x/समाचार', 'https://e.x/%E0%A4%B8%E0%A4%AE%E0%A4%BE%E0%A4%9A%E0%A4%BE%E0%A4%B0'],
+    ['https://e.x/\u202eevil', 'https://e.x/%E2%80%AEevil'],
+    // Non-ASCII hosts load as a browser loads them; a look-alike of the video domain is no
+    // video domain, so it stays in the web view.
+    [
+      'https://समाचार.भारत/',
+      'https://%E0%A4%B8%E0%A4%AE%E0%A4%BE%E0%A4%9A%E0%A4%BE%E0%A4%B0.%E0%A4%AD%E0%A4%BE%E0%A4%B0%E0%A4%A4/',
+    ],
+    ['https://exаmple.com/', 'https://ex%D0%B0mple.com/'],
+    ['https://www.yоutube.com/', 'https://www.y%D0%BEutube.com/'],
+    [
+      'https://ｅｘａｍｐｌｅ.com/',
+      'https://%EF%BD%85%EF%BD%98%EF%BD%81%EF%BD%8D%EF%BD%90%EF%BD%8C%EF%BD%85.com/',
+    ],
+    ['https://e.x\u3002com/', 'https://e.x%E3%80%82com/'],
+  ),
+  ...escaped(
+    OUT,
+    ['tel:+91 98765 43210', 'tel:+91%2098765%2043210'],
+    [
+      'mailto:desk@korvaneteza.com?subject=Breaking News',
+      'mailto:desk@korvaneteza.com?subject=Breaking%20News',
+    ],
+    ['tel:123 ', 'tel:123%20'],
+    ['tel:12 34', 'tel:12%2034'],
+    ['mailto:a b@c.example', 'mailto:a%20b@c.example'],
+    ['tel:+91%2', 'tel:+91%252'],
+    ['tel:<112>', 'tel:%3C112%3E'],
+    ['tel:+९११२३', 'tel:+%E0%A5%AF%E0%A5%A7%E0%A5%A7%E0%A5%A8%E0%A5%A9'],
+    ['ms-word:ofe|u|https://e.x/a.docx', 'ms-word:ofe%7Cu%7Chttps://e.x/a.docx'],
+  ),
+  ...escaped(
+    WEB_OUT,
+    ['https://e.x/Annual Report.PDF', 'https://e.x/Annual%20Report.PDF'],
+    ['https://youtu.be/a b', 'https://youtu.be/a%20b'],
+  ),
+  // Escaped, and still no URI: a space or a stray % in a host, no scheme.
+  ...never('https://e.x y/', 'https://e.x%/', 'no scheme here', 'http://e x|y/'),
 ];

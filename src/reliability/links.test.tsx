@@ -9,6 +9,7 @@ import { parseIntentUri } from '../core/platform/intentUri';
 import { linkLauncher } from '../core/platform/launcher';
 import { NetworkService } from '../core/services/networkService';
 import { decideNavigation, type NavigationContext } from '../features/webview/navigationPolicy';
+import { escapeRawCharacters } from '../features/webview/uri';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { settle } from '../testing/renderScreen';
 import { webViewEvents as web } from '../testing/webViewMock';
@@ -38,6 +39,13 @@ describe('the link rules over the corpus', () => {
   it.each(named(sound))('%s', (_, c) => {
     expect(answers(c.url)).toEqual(c.expect);
   });
+
+  it.each(named(linkCorpus.filter((c) => c.escaped !== undefined)))(
+    '%s is read in its escaped form',
+    (_, c) => {
+      expect(escapeRawCharacters(c.url)).toBe(c.escaped);
+    },
+  );
 
   // IPv6 literals with a third colon or a lone colon at either end, which RFC 3986 rejects.
   it.each(named(faulty))('%s', (_, c) => {
@@ -102,7 +110,8 @@ describe.each(contexts.map(([name, context], index) => [name, context, index] as
         const expected = {
           answer: action === 'allow',
           // The canonical form: only the scheme and host change, to lower case.
-          launched: action === 'handOff' ? Array(windows).fill(c.url.toLowerCase()) : [],
+          launched:
+            action === 'handOff' ? Array(windows).fill((c.escaped ?? c.url).toLowerCase()) : [],
           loads:
             action === 'offline'
               ? Array(windows).fill(blankPageUrl)

@@ -17,7 +17,7 @@ export interface FakePlatform {
   };
   resolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
   launcher: { openExternal: jest.Mock<Promise<boolean>, [string]> };
-  share: { shareText: jest.Mock<Promise<void>, [string, string]> };
+  share: { shareText: jest.Mock<Promise<'copied' | void>, [string, string]> };
   clock: { nowMicros: jest.Mock<number, []>; set(micros: number): void };
   system: {
     applyBarStyle: jest.Mock;
@@ -51,7 +51,9 @@ export function installFakePlatform(): FakePlatform {
     },
     launcher: { openExternal: jest.fn(async (_url: string): Promise<boolean> => true) },
     share: {
-      shareText: jest.fn(async (_text: string, _subject: string): Promise<void> => undefined),
+      shareText: jest.fn(
+        async (_text: string, _subject: string): Promise<'copied' | void> => undefined,
+      ),
     },
     clock: {
       nowMicros: jest.fn(() => now),

@@ -4,14 +4,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../core/theme/appTheme';
 import { AppThemeProvider } from '../core/theme/AppThemeContext';
 import { MessageBarHost } from '../core/ui/MessageBarHost';
+import { TooltipHost } from '../core/ui/TooltipHost';
 
-/** Renders a screen inside the app's frame: theme, safe area and message bars. */
+/** Renders a screen inside the app's frame: theme, safe area, tooltips and message bars. */
 export function renderInApp(element: React.ReactElement) {
   const theme = AppTheme.lightTheme;
   return render(
     <SafeAreaProvider>
       <AppThemeProvider value={theme}>
-        <MessageBarHost theme={theme.messageBar}>{element}</MessageBarHost>
+        <TooltipHost>
+          <MessageBarHost theme={theme.messageBar}>{element}</MessageBarHost>
+        </TooltipHost>
       </AppThemeProvider>
     </SafeAreaProvider>,
   );

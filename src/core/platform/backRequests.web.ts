@@ -1,6 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-/** A browser has no system back: the Escape key stands in for it. */
+import { onFrameWindows } from './frameWindows';
+
+/**
+ * A browser has no system back: the Escape key stands in for it, also while the page in the
+ * frame has the focus.
+ */
 export function useBackRequests(handler: () => unknown): void {
   const latest = useRef(handler);
   latest.current = handler;
@@ -11,6 +16,14 @@ export function useBackRequests(handler: () => unknown): void {
       latest.current();
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    const stopFrames = onFrameWindows(document, (win) => {
+      // Bubbling, so that a page that uses Escape itself (closing its own menu) keeps it.
+      win.addEventListener('keydown', onKey);
+      return () => win.removeEventListener('keydown', onKey);
+    });
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      stopFrames();
+    };
   }, []);
 }

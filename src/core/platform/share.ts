@@ -1,8 +1,11 @@
 import { Share } from 'react-native';
 
 export interface ShareSheet {
-  /** Completes when the sheet reports back; the outcome is not reported. */
-  shareText(text: string, subject: string): Promise<void>;
+  /**
+   * Completes when the sheet reports back; what the user did there is not reported. Where
+   * there is no sheet (a browser without one) the text goes to the clipboard: 'copied'.
+   */
+  shareText(text: string, subject: string): Promise<'copied' | void>;
 }
 
 export const shareSheet: ShareSheet = {

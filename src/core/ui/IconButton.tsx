@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, withAlpha } from '../theme/palette';
 import { Icon, type IconName } from './Icon';
+import { useTooltips } from './TooltipHost';
 
 export interface IconButtonProps {
   icon: IconName;
@@ -15,7 +16,6 @@ export interface IconButtonProps {
 }
 
 const TOUCH_TARGET = 48;
-const TOOLTIP_MS = 1500;
 
 /** A standard Material icon button: 48 touch target, round ripple, tooltip on long press. */
 export const IconButton = memo(function IconButton({
@@ -26,37 +26,25 @@ export const IconButton = memo(function IconButton({
   onPress,
   testID,
 }: IconButtonProps) {
-  const [tipShown, setTipShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const tooltips = useTooltips();
+  const anchor = useRef<View>(null);
+  useEffect(() => () => tooltips.dismiss(anchor), [tooltips]);
 
   return (
-    <View>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        onPress={() => {
-          onPress();
-        }}
-        onLongPress={() => {
-          setTipShown(true);
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => setTipShown(false), TOOLTIP_MS);
-        }}
-        android_ripple={{ color: withAlpha(palette.Ink, 0.12), borderless: true, radius: 20 }}
-        style={styles.target}
-      >
-        <Icon name={icon} size={size} color={color} />
-      </Pressable>
-      {tipShown && (
-        <View style={styles.tip} pointerEvents="none" testID={testID && `${testID}-tooltip`}>
-          <Text style={styles.tipText} numberOfLines={1}>
-            {tooltip}
-          </Text>
-        </View>
-      )}
-    </View>
+    <Pressable
+      ref={anchor}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      onPress={() => {
+        onPress();
+      }}
+      onLongPress={() => tooltips.show(tooltip, anchor.current, anchor)}
+      android_ripple={{ color: withAlpha(palette.Ink, 0.12), borderless: true, radius: 20 }}
+      style={styles.target}
+    >
+      <Icon name={icon} size={size} color={color} />
+    </Pressable>
   );
 });
 
@@ -67,14 +55,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tip: {
-    position: 'absolute',
-    top: TOUCH_TARGET,
-    right: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 4,
-    backgroundColor: withAlpha('#616161', 0.92),
-  },
-  tipText: { color: palette.White, fontSize: 12, flexShrink: 0 },
 });

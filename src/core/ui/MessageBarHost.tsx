@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppThemeValue } from '../theme/appTheme';
 import { palette } from '../theme/palette';
+import { elevation } from './elevation';
 import { Icon } from './Icon';
 import { MESSAGE_BAR_EXIT_MS, MessageBarController, type MessageBar } from './messageBarController';
 
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    elevation: 6,
+    ...elevation(6),
   },
   text: { flexShrink: 1 },
   afterIcon: { marginLeft: 10 },

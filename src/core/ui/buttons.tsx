@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { useAppTheme } from '../theme/AppThemeContext';
 import { withAlpha } from '../theme/palette';
+import { elevation } from './elevation';
 import { Icon, type IconName } from './Icon';
 
 interface ButtonContent {
@@ -58,7 +59,7 @@ export const FilledButton = memo(function FilledButton({
     height,
     borderRadius: filledButton.borderRadius,
     backgroundColor: disabled ? disabledBackgroundColor : backgroundColor,
-    elevation: disabled ? 0 : filledButton.elevation,
+    ...elevation(disabled ? 0 : (filledButton.elevation ?? 0)),
   };
   return (
     <View style={[styles.frame, frame]}>

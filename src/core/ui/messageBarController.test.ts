@@ -53,6 +53,23 @@ describe('message bars', () => {
     expect(shown()).toBe('waiting');
   });
 
+  it('shows the newest of two replacements made during the exit animation, and drops the other', () => {
+    const bars = new MessageBarController();
+    const shown = watch(bars);
+    bars.show({ text: 'on screen' });
+    bars.show({ text: 'waiting' });
+    bars.replaceCurrent({ text: 'still offline' });
+    jest.advanceTimersByTime(MESSAGE_BAR_EXIT_MS - 100);
+    expect(shown()).toBe('~on screen');
+    bars.replaceCurrent({ text: 'reconnected' });
+    jest.advanceTimersByTime(100);
+    expect(shown()).toBe('reconnected');
+    jest.advanceTimersByTime(2000 + MESSAGE_BAR_EXIT_MS);
+    expect(shown()).toBe('waiting');
+    jest.advanceTimersByTime(2000 + MESSAGE_BAR_EXIT_MS);
+    expect(shown()).toBe('');
+  });
+
   it('shows a replacing bar at once when nothing is on screen', () => {
     const bars = new MessageBarController();
     bars.replaceCurrent({ text: 'b' });

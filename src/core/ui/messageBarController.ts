@@ -22,11 +22,14 @@ export const MESSAGE_BAR_EXIT_MS = 250;
 
 /**
  * One bar at a time. A new bar waits for the one on screen to go, unless it replaces it: then
- * the bar on screen leaves at once, with its exit animation, and the new one follows.
+ * the bar on screen leaves at once, with its exit animation, and the new one follows. Of two
+ * replacements made while a bar leaves, only the newer one follows.
  */
 export class MessageBarController {
   private snapshot: MessageBarSnapshot = { bar: null, visible: false, key: 0 };
   private readonly queue: MessageBar[] = [];
+  /** The bar that follows the one leaving, ahead of the queue. */
+  private replacement: MessageBar | null = null;
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
@@ -46,21 +49,22 @@ export class MessageBarController {
 
   replaceCurrent(bar: MessageBar): void {
     if (this.disposed) return;
-    this.queue.unshift(bar);
+    this.replacement = bar;
     if (this.snapshot.bar === null) this.next();
     else if (this.snapshot.visible) this.hide();
-    // A bar already leaving is followed by the queue's head, which is now this one.
   }
 
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
     this.queue.length = 0;
+    this.replacement = null;
     this.listeners.clear();
   }
 
   private next(): void {
-    const bar = this.queue.shift();
+    const bar = this.replacement ?? this.queue.shift();
+    this.replacement = null;
     if (bar === undefined) {
       this.publish({ bar: null, visible: false, key: this.snapshot.key });
       return;

@@ -57,8 +57,11 @@ describe('SplashScreen', () => {
     expect(fake.system.releaseLaunchScreen).toHaveBeenCalled();
   });
 
-  it('sizes the logo to 78 % of the screen width (750 in jest)', () => {
+  it('sizes the logo to 78 % of the screen width (750 in jest), its height by the 3:1 picture', () => {
     renderInApp(<SplashScreen onHandOver={jest.fn()} />);
-    expect(screen.getByTestId('splash-logo')).toHaveStyle({ width: 750 * 0.78 });
+    expect(screen.getByTestId('splash-logo')).toHaveStyle({
+      width: 750 * 0.78,
+      height: (750 * 0.78) / 3,
+    });
   });
 });

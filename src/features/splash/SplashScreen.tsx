@@ -135,7 +135,8 @@ const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number
       ) : (
         <Image
           source={logo}
-          style={{ width: logoWidth, aspectRatio: logoAspect }}
+          // An explicit height: react-native-web would otherwise take the asset's own.
+          style={{ width: logoWidth, height: logoWidth / logoAspect }}
           resizeMode="contain"
           onError={() => setLogoFailed(true)}
           accessibilityLabel="Korvane Teza"

@@ -1,4 +1,5 @@
 import { decideNavigation, type NavigationContext } from './navigationPolicy';
+import { escapeRawCharacters } from './uri';
 
 const online: NavigationContext = { isConnected: true, isMainFrame: true };
 const offline: NavigationContext = { isConnected: false, isMainFrame: true };
@@ -45,6 +46,50 @@ describe('the navigation policy', () => {
   ])('%s: %s online, %s offline', (url, whenOnline, whenOffline) => {
     expect(action(url, online)).toBe(whenOnline);
     expect(action(url, offline)).toBe(whenOffline);
+  });
+
+  it.each([
+    // url, online, offline, the text decided on (and handed off)
+    ['tel:+91 98765 43210', 'handOff', 'handOff', 'tel:+91%2098765%2043210'],
+    [
+      'mailto:desk@korvaneteza.com?subject=Breaking News',
+      'handOff',
+      'handOff',
+      'mailto:desk@korvaneteza.com?subject=Breaking%20News',
+    ],
+    [
+      'https://www.korvaneteza.com/search?q=a|b',
+      'allow',
+      'offline',
+      'https://www.korvaneteza.com/search?q=a%7Cb',
+    ],
+    [
+      'https://www.korvaneteza.com/desh?cat[]=3',
+      'allow',
+      'offline',
+      'https://www.korvaneteza.com/desh?cat%5B%5D=3',
+    ],
+    ['https://e.x/{a}^"b"<c>', 'allow', 'offline', 'https://e.x/%7Ba%7D%5E%22b%22%3Cc%3E'],
+    ['https://e.x/100%', 'allow', 'offline', 'https://e.x/100%25'],
+    ['https://e.x/खेल', 'allow', 'offline', 'https://e.x/%E0%A4%96%E0%A5%87%E0%A4%B2'],
+    [
+      'https://cdn.example/Annual Report.PDF',
+      'handOff',
+      'handOff',
+      'https://cdn.example/Annual%20Report.PDF',
+    ],
+    ['https://youtu.be/a b', 'handOff', 'handOff', 'https://youtu.be/a%20b'],
+    // Still not a URI once escaped: no scheme, a bad host.
+    ['no scheme here', 'prevent', 'prevent', 'no%20scheme%20here'],
+    [' https://e.x/', 'prevent', 'prevent', '%20https://e.x/'],
+    ['https://e x/', 'prevent', 'prevent', 'https://e x/'],
+    ['https://e.x%zz/', 'prevent', 'prevent', 'https://e.x%zz/'],
+  ])('escapes raw characters first: %s', (url, whenOnline, whenOffline, escaped) => {
+    expect(escapeRawCharacters(url)).toBe(escaped);
+    expect(action(url, online)).toBe(whenOnline);
+    expect(action(url, offline)).toBe(whenOffline);
+    const decision = decideNavigation(url, online);
+    if (decision.action === 'handOff') expect(decision.uri.text).toBe(escaped);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { documentSuffixes, externalSchemes, videoMainDomain, videoShortDomain } from '../../config';
-import { parseUri, type ParsedUri } from './uri';
+import { escapeRawCharacters, parseUri, type ParsedUri } from './uri';
 
 export type NavigationDecision =
   | { action: 'allow' }
@@ -32,7 +32,9 @@ function isVideoHost(host: string): boolean {
 
 /** Decided at once: the web view needs its answer before it goes on. */
 export function decideNavigation(url: string, context: NavigationContext): NavigationDecision {
-  const uri = parseUri(url);
+  // Escaped first, as a browser does, so that a link with a raw space still goes somewhere.
+  const escaped = escapeRawCharacters(url);
+  const uri = escaped === null ? null : parseUri(escaped);
   if (uri === null) return PREVENT;
 
   // Ads and embeds load their own web pages, and nothing else: no app is opened for them.

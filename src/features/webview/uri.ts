@@ -1,7 +1,8 @@
 /**
  * A strict RFC 3986 parser for absolute URIs. WHATWG `URL` accepts and rewrites text that the
- * RFC rejects (spaces, backslashes, raw Unicode), which would let a malformed link slip past
- * the link rules; here such text is simply not a URI.
+ * RFC rejects (backslashes, spaces in a host, tabs), which would let a malformed link slip past
+ * the link rules; here such text is simply not a URI. Links go through `escapeRawCharacters`
+ * first, which escapes only what a browser would escape and leaves the rest to the parser.
  */
 export interface ParsedUri {
   /** Lower case. */
@@ -43,6 +44,30 @@ function validIpv6(literal: string): boolean {
   if (!groups.every((g) => /^[0-9A-Fa-f]{0,4}$/.test(g))) return false;
   const count = groups.filter((g) => g !== '').length + (ipv4Tail ? 2 : 0);
   return doubleColons === 1 ? count <= 7 : count === 8 && !groups.includes('');
+}
+
+// Printable ASCII that RFC 3986 leaves out, a `%` that starts no escape, and non-ASCII. The
+// backslash stays: browsers read it as a slash, so escaping it would change the link.
+const RAW = /[ "<>^`{|}[\]]|%(?![0-9A-Fa-f]{2})|[^\x00-\x7F]+/g;
+const NON_ASCII = /[^\x00-\x7F]+/g;
+const AUTHORITY_PREFIX = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/;
+
+/**
+ * The link as a browser would send it: raw characters become their UTF-8 `%XX` escapes, so
+ * that `tel:+91 98765 43210` or `?cat[]=3` can still be parsed. A host keeps its raw text, but
+ * for non-ASCII letters: a space or a stray `%` there is still no host. Null for text with no
+ * UTF-8 form (a lone surrogate).
+ */
+export function escapeRawCharacters(text: string): string | null {
+  const authority = AUTHORITY_PREFIX.exec(text)?.[0] ?? '';
+  try {
+    return (
+      authority.replace(NON_ASCII, (raw) => encodeURIComponent(raw)) +
+      text.slice(authority.length).replace(RAW, (raw) => encodeURIComponent(raw))
+    );
+  } catch {
+    return null;
+  }
 }
 
 export function parseUri(text: string): ParsedUri | null {

@@ -116,6 +116,7 @@ describe('page reports', () => {
     const renders = mockWebViewStats.renders;
     for (let i = 1; i < 100; i++) act(() => web.progress(i / 100));
     expect(mockWebViewStats.renders).toBe(renders);
+    // Mounted once; only a dead renderer (below) gets the web view created again.
     expect(mockWebViewStats.mounts).toBe(1);
   });
 
@@ -530,7 +531,8 @@ describe('pull-to-refresh over the page', () => {
     });
     expect(refresh().props.refreshing).toBe(true);
     expect(refresh().props.colors).toEqual(['#00579E']);
-    expect(refresh().props.progressViewOffset).toBe(40);
+    // The circle (40 across) rests at offset + 64 - 40: its top 40 below the page's top.
+    expect(refresh().props.progressViewOffset + 64 - 40).toBe(40);
     await act(async () => answer(['wifi']));
     await settle();
     expect(refresh().props.refreshing).toBe(false);
@@ -911,6 +913,17 @@ describe('share', () => {
     tap('top-bar-share');
     await settle();
     expect(shared()?.[0]).toContain(`\n${homeUrl}\n`);
+  });
+
+  it.each([
+    ['says nothing after a share sheet', undefined, null],
+    ['says so where the text went to the clipboard', 'copied', 'लिंक कॉपी हो गया (Link copied)'],
+  ] as const)('%s', async (_, delivery, bar) => {
+    await open();
+    fake.share.shareText.mockResolvedValue(delivery);
+    tap('top-bar-share');
+    await settle();
+    expect(currentBar()).toBe(bar);
   });
 
   it('ends silently when the share sheet fails', async () => {

@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../../../config';
@@ -19,13 +19,12 @@ import {
 } from '../../../core/platform/webView';
 import { palette } from '../../../core/theme/palette';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
+import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { atTopScript, parseAtTopMessage } from '../atTopBridge';
 import { WebErrorView } from '../widgets/WebErrorView';
 import { WebLoadingBar } from '../widgets/WebLoadingBar';
 import { WebTopBar } from '../widgets/WebTopBar';
 import { WebViewScreenState } from './webViewScreenState';
-
-const REFRESH_OFFSET = 40;
 
 export interface WebViewScreenProps {
   /** Loading under the splash: no message bars and no back presses until it is shown. */
@@ -145,23 +144,15 @@ const RefreshableWebView = memo(function RefreshableWebView({
   );
 
   return (
-    <ScrollView
-      style={styles.scroller}
-      contentContainerStyle={styles.scrollerContent}
+    <PullToRefresh
+      armed={atTop}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      color={palette.BrandBlue}
       testID="web-scroller"
-      nestedScrollEnabled
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          enabled={atTop}
-          colors={[palette.BrandBlue]}
-          progressViewOffset={REFRESH_OFFSET}
-        />
-      }
     >
       {webView}
-    </ScrollView>
+    </PullToRefresh>
   );
 });
 
@@ -169,7 +160,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.White },
   body: { flex: 1 },
   content: { flex: 1 },
-  scroller: { flex: 1 },
-  scrollerContent: { flexGrow: 1 },
   webView: { flex: 1, backgroundColor: palette.White },
 });

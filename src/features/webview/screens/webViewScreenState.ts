@@ -7,7 +7,7 @@ import { palette } from '../../../core/theme/palette';
 import { leavesApp } from '../exitWindow';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
 import { decideNavigation } from '../navigationPolicy';
-import { buildShareText, shareAddress, shareSubject } from '../shareText';
+import { buildShareText, sharedByCopyMessage, shareAddress, shareSubject } from '../shareText';
 import type { ParsedUri } from '../uri';
 import { WebErrorType } from '../webErrorType';
 
@@ -375,7 +375,8 @@ export class WebViewScreenState {
     try {
       const current = await this._controller.currentUrl();
       const text = buildShareText(shareAddress(current, this._currentUrl));
-      await platform.share.shareText(text, shareSubject);
+      const copied = (await platform.share.shareText(text, shareSubject)) === 'copied';
+      if (copied && this.attached) this.messages.show({ text: sharedByCopyMessage });
     } catch {
       // A refused share sheet ends the share, silently.
     }
