@@ -62,7 +62,7 @@ export function journeyAlone(name, run) {
 }
 
 /** Journeys side by side: each has its own context, so only the machine's cores limit them. */
-const PARALLEL = Math.max(1, Number(process.env.E2E_PARALLEL) || Math.min(8, cpus().length - 2));
+const PARALLEL = Math.max(1, Number(process.env.E2E_PARALLEL) || Math.min(12, cpus().length - 2));
 
 function slug(text) {
   return text

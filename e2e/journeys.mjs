@@ -601,8 +601,17 @@ journey(
     await link(page, 'long.html').tap();
     await waitForPage(page, '/site/long.html');
     const frame = await siteFrame(page);
+    await waitUntil(() => frame.evaluate(() => window.__korvaneAtTop === true), {
+      message: "the app's script in the page",
+    });
     await frame.evaluate(() => window.scrollTo(0, 800));
     await waitUntil(() => frame.evaluate(() => window.scrollY >= 800), { message: 'the scroll' });
+    // The scroll event, the page's report and the app's render each take a frame; beside other
+    // journeys, the drag must not overtake them.
+    const frames = () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    await frame.evaluate(frames);
+    await page.evaluate(frames);
     await markDocument(page);
     await watchPullIndicator(page);
     await touch(page, dragPath([206, 260], [206, 480]));
