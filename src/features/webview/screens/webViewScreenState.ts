@@ -2,7 +2,7 @@ import { blankPagePrefix, blankPageUrl, homeUrl, rendererRetryWindowMicros } fro
 import { NetworkService } from '../../../core/services/networkService';
 import type { Subscription } from '../../../core/services/observable';
 import { platform, type NavigationRequest, type WebViewController } from '../../../core/platform';
-import type { MessageBarController } from '../../../core/ui/messageBarController';
+import type { MessageBar, MessageBarController } from '../../../core/ui/messageBarController';
 import { palette } from '../../../core/theme/palette';
 import { leavesApp } from '../exitWindow';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
@@ -52,23 +52,26 @@ export class WebViewScreenState {
   private attached = false;
   /** False while the screen loads under the splash. */
   private onScreen = true;
-  private readonly messages: Pick<MessageBarController, 'show' | 'replaceCurrent'>;
   private snapshot: WebViewScreenSnapshot;
   private readonly listeners = new Set<() => void>();
 
-  constructor(controller: WebViewController, messages: MessageBarController) {
+  constructor(
+    controller: WebViewController,
+    private readonly messages: MessageBarController,
+  ) {
     this._controller = controller;
-    // A message from under the splash would be stale by the time the reader could see it.
-    this.messages = {
-      show: (bar) => {
-        if (this.onScreen) messages.show(bar);
-      },
-      replaceCurrent: (bar) => {
-        if (this.onScreen) messages.replaceCurrent(bar);
-      },
-    };
     this.snapshot = this.takeSnapshot();
   }
+
+  /** The message bars, but none from under the splash: stale by the time it could be seen. */
+  private readonly bars = {
+    show: (bar: MessageBar) => {
+      if (this.onScreen) this.messages.show(bar);
+    },
+    replaceCurrent: (bar: MessageBar) => {
+      if (this.onScreen) this.messages.replaceCurrent(bar);
+    },
+  };
 
   // --- lifecycle -------------------------------------------------------------------------
 
@@ -268,7 +271,7 @@ export class WebViewScreenState {
         void this._handleRetry();
         return;
       }
-      this.messages.replaceCurrent({ text: MESSAGES.stillOffline });
+      this.bars.replaceCurrent({ text: MESSAGES.stillOffline });
     }
   };
 
@@ -283,7 +286,7 @@ export class WebViewScreenState {
     this._networkSubscription = NetworkService.instance.onConnectionChange.subscribe((online) => {
       if (online !== true || !this._hasError) return;
       if (this.attached) {
-        this.messages.replaceCurrent({
+        this.bars.replaceCurrent({
           text: MESSAGES.reconnected,
           icon: 'wifi',
           backgroundColor: palette.BrandBlue,
@@ -321,7 +324,7 @@ export class WebViewScreenState {
     try {
       const opened = await platform.launcher.openExternal(uri.text);
       if (opened === true) return;
-      if (this.attached) this.messages.show({ text: MESSAGES.cannotOpenLink });
+      if (this.attached) this.bars.show({ text: MESSAGES.cannotOpenLink });
     } catch {
       // No app takes the link: the page stays as it is.
     }
@@ -349,7 +352,7 @@ export class WebViewScreenState {
         return;
       }
       this._lastBackPress = now;
-      if (this.attached) this.messages.replaceCurrent({ text: MESSAGES.pressBackAgain });
+      if (this.attached) this.bars.replaceCurrent({ text: MESSAGES.pressBackAgain });
     } catch {
       // A failed history query or clock ends the press; what was done stays done.
     }
@@ -376,7 +379,7 @@ export class WebViewScreenState {
       const current = await this._controller.currentUrl();
       const text = buildShareText(shareAddress(current, this._currentUrl));
       const copied = (await platform.share.shareText(text, shareSubject)) === 'copied';
-      if (copied && this.attached) this.messages.show({ text: sharedByCopyMessage });
+      if (copied && this.attached) this.bars.show({ text: sharedByCopyMessage });
     } catch {
       // A refused share sheet ends the share, silently.
     }
