@@ -154,9 +154,15 @@ async function bundleFigure() {
   }
 }
 
+/** A figure's own line, then a line for each case it counts apart (such as a re-created view). */
+const figureLines = (r) => [
+  [`${r.id}. ${r.figure}`, r.value, r.target, r.verdict],
+  ...(r.lines ?? []).map((l) => [`${r.id}. ${r.figure}: ${l.label}`, l.value, l.target, l.verdict]),
+];
+
 function table(rows) {
   const header = ['Figure', 'Value', 'Target', 'Result'];
-  const cells = rows.map((r) => [`${r.id}. ${r.figure}`, r.value, r.target, r.verdict]);
+  const cells = rows.flatMap(figureLines);
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c) => c.map((v, i) => v.padEnd(widths[i])).join('  ');
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line)].join('\n');
@@ -172,10 +178,12 @@ function markdown(rows, timings) {
     '',
     '| Figure | Value | Target | Result |',
     '|---|---|---|---|',
-    ...rows.map(
-      (r) =>
-        `| ${r.id}. ${escape(r.figure)} | ${escape(r.value)} | ${escape(r.target)} | ${r.verdict} |`,
-    ),
+    ...rows
+      .flatMap(figureLines)
+      .map(
+        ([figure, value, target, result]) =>
+          `| ${escape(figure)} | ${escape(value)} | ${escape(target)} | ${result} |`,
+      ),
     '',
   ];
   for (const r of rows.filter((x) => x.notes?.length)) {
@@ -259,10 +267,13 @@ else
     'README.md left as it is (`npm run bench -- --write` updates its Performance section).',
   );
 
-const warned = rows.filter((r) => r.verdict === 'warn');
-const failed = rows.filter((r) => r.verdict === 'fail');
-for (const r of warned) console.log(`WARN ${r.id}. ${r.figure}: ${r.value} (target ${r.target})`);
-for (const r of failed) console.log(`FAIL ${r.id}. ${r.figure}: ${r.value} (target ${r.target})`);
+const verdicts = rows.flatMap(figureLines);
+const warned = verdicts.filter(([, , , result]) => result === 'warn');
+const failed = verdicts.filter(([, , , result]) => result === 'fail');
+for (const [figure, value, target] of warned)
+  console.log(`WARN ${figure}: ${value} (target ${target})`);
+for (const [figure, value, target] of failed)
+  console.log(`FAIL ${figure}: ${value} (target ${target})`);
 if (failed.length > 0 || jest.code !== 0) {
   if (failed.length === 0) console.log('FAIL: a jest bench failed (see bench/.out/jest.log)');
   process.exit(1);

@@ -101,7 +101,13 @@ class NativeWebViewDriver {
   private newPage(): AndroidPageReports {
     return new AndroidPageReports(
       () => this.events,
-      () => this.native()?.goBack(),
+      () => {
+        try {
+          this.native()?.goBack();
+        } catch {
+          // As for any command: the step over the hand-off's error page is then not taken.
+        }
+      },
     );
   }
 

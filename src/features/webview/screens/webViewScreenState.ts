@@ -28,6 +28,11 @@ export const MESSAGES = {
 
 // More blank entries than this in a row means something else is wrong: go home instead.
 const MAX_BLANK_STEPS = 8;
+/** Only a web page is opened again: an empty URL, the blank page or a hand-off link goes home. */
+const pageToReload = (url: string) => (/^https?:/i.test(url) ? url : homeUrl);
+
+// Enough for the links of one burst of taps while the JS thread was busy.
+const MAX_HANDED_OFF = 8;
 
 /**
  * The browser screen's state and operations. Operations are async and may outlive the screen,
@@ -48,6 +53,8 @@ export class WebViewScreenState {
   private reconnectedDuringRetry = false;
   /** When the web view was last replaced after its renderer died. */
   private lastRendererReplacement: number | null = null;
+  /** Links that navigation requests handed to other apps lately, oldest first. */
+  private readonly handedOff = new Set<string>();
 
   private attached = false;
   /** False while the screen loads under the splash. */
@@ -202,6 +209,9 @@ export class WebViewScreenState {
       isMainFrame: true,
     });
     if (decision.action !== 'handOff') return false;
+    // The library still runs a late answer, so the request already handed this link off; a
+    // step back onto its entry loads it again, and that is no new tap either.
+    if (this.handedOff.has(decision.uri.text)) return true;
     void this._launchExternalUrl(decision.uri);
     return true;
   };
@@ -228,7 +238,7 @@ export class WebViewScreenState {
     }
     this.lastRendererReplacement = now;
     const url = this._currentUrl;
-    this._controller.recreate(url !== '' && !url.startsWith(blankPagePrefix) ? url : homeUrl);
+    this._controller.recreate(pageToReload(url));
   };
 
   // --- failures and recovery -------------------------------------------------------------
@@ -263,7 +273,7 @@ export class WebViewScreenState {
         return;
       }
       const url = this._currentUrl;
-      this._controller.loadUrl(url !== '' && !url.startsWith(blankPagePrefix) ? url : homeUrl);
+      this._controller.loadUrl(pageToReload(url));
     } else {
       this.setState({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
       // A check that hung through a reconnect must not have the last word: ask again.
@@ -311,6 +321,7 @@ export class WebViewScreenState {
       case 'prevent':
         return false;
       case 'handOff':
+        this.noteHandOff(decision.uri.text);
         void this._launchExternalUrl(decision.uri);
         return false;
       case 'offline':
@@ -319,6 +330,13 @@ export class WebViewScreenState {
         return false;
     }
   };
+
+  private noteHandOff(text: string): void {
+    this.handedOff.delete(text);
+    this.handedOff.add(text);
+    const [oldest] = this.handedOff;
+    if (this.handedOff.size > MAX_HANDED_OFF && oldest !== undefined) this.handedOff.delete(oldest);
+  }
 
   async _launchExternalUrl(uri: ParsedUri): Promise<void> {
     try {
