@@ -5,7 +5,6 @@ import tseslint from 'typescript-eslint';
 const NATIVE_MODULES = [
   { name: 'react-native-webview', message: 'Use src/core/platform/webView.' },
   { name: '@react-native-community/netinfo', message: 'Use src/core/platform/connectivity.' },
-  { name: 'expo-screen-orientation', message: 'Use src/core/platform/system.' },
   { name: 'expo-navigation-bar', message: 'Use src/core/platform/system.' },
   { name: 'expo-status-bar', message: 'Use src/core/platform/system.' },
   { name: 'expo-splash-screen', message: 'Use src/core/platform/system.' },
@@ -18,7 +17,7 @@ const NATIVE_MODULES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', 'e2e/artifacts/', '.expo/', '**/*.js', '**/*.mjs', 'src/core/ui/iconData.ts'] },
+  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', 'e2e/artifacts/', '.expo/', '**/*.js', '**/*.mjs', 'src/core/ui/iconData.ts', 'src/core/ui/iconData.web.ts'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,6 +1,7 @@
 // `npm run bench`: the app's performance figures in one run. The jest benches write their
-// figures to bench/.out/figures; the bundle figure comes from two `expo export` builds. Prints the
-// table, writes it into README.md's Performance section, and exits 1 when a figure misses.
+// figures to bench/.out/figures; the bundle figure comes from two `expo export` builds, time to
+// content from the preview build in Chromium. Prints the table and exits 1 when a figure misses;
+// `npm run bench -- --write` also writes it into README.md's Performance section.
 import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ import {
   writeBaselineApp,
 } from './bundle.mjs';
 import { replaceSection } from './readme.mjs';
+import { measureTimeToContent, timeToContentRow } from './timeToContent.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -29,9 +31,10 @@ const FIGURES = [
   [4, 'Scroll traffic'],
   [5, 'Bundle size'],
   [6, 'Start-up work'],
+  [7, 'Time to content'],
 ];
-const BUNDLE_PASS = 1.35;
-const BUNDLE_FAIL = 1.5;
+const BUNDLE_PASS = 1.12;
+const BUNDLE_FAIL = 1.2;
 // A package added over the baseline that takes this share of the bundle gets its cost spelled out.
 const DOMINANT_SHARE = 0.05;
 const LIGHTER = {
@@ -196,6 +199,26 @@ function writeReadme(section) {
   writeFileSync(file, replaceSection(readFileSync(file, 'utf8'), section));
 }
 
+async function timeToContent() {
+  const started = Date.now();
+  try {
+    const row = timeToContentRow(7, await measureTimeToContent({ root }));
+    return { row, ms: Date.now() - started };
+  } catch (error) {
+    return {
+      row: {
+        id: 7,
+        figure: 'Time to content',
+        value: 'not measured',
+        target: '-',
+        verdict: 'fail',
+        notes: [String(error.message ?? error)],
+      },
+      ms: Date.now() - started,
+    };
+  }
+}
+
 const started = Date.now();
 mkdirSync(outDir, { recursive: true });
 const jest = await jestFigures();
@@ -217,8 +240,10 @@ try {
 }
 if (bundle.sizes)
   writeFileSync(join(outDir, 'bundle.json'), `${JSON.stringify(bundle.sizes, null, 2)}\n`);
+// After the builds, so that nothing else competes for the machine while it is timed.
+const content = await timeToContent();
 
-const measured = new Map([...jest.rows, bundle.row].map((r) => [r.id, r]));
+const measured = new Map([...jest.rows, bundle.row, content.row].map((r) => [r.id, r]));
 const rows = FIGURES.map(
   ([id, figure]) =>
     measured.get(id) ?? {
@@ -231,12 +256,16 @@ const rows = FIGURES.map(
     },
 );
 const totalMs = Date.now() - started;
-const timings = `jest benches ${seconds(jest.ms)}, bundle builds ${seconds(bundle.ms)}, whole run ${seconds(totalMs)}`;
+const timings = `jest benches ${seconds(jest.ms)}, bundle builds ${seconds(bundle.ms)}, time to content ${seconds(content.ms)}, whole run ${seconds(totalMs)}`;
 
 console.log(`\n${table(rows)}\n`);
 for (const r of rows) for (const note of r.notes ?? []) console.log(`  ${r.id}. ${note}`);
 console.log(`\n${timings}`);
-writeReadme(markdown(rows, timings));
+if (process.argv.includes('--write')) writeReadme(markdown(rows, timings));
+else
+  console.log(
+    'README.md left as it is (`npm run bench -- --write` updates its Performance section).',
+  );
 
 const verdicts = rows.flatMap(figureLines);
 const warned = verdicts.filter(([, , , result]) => result === 'warn');

@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict';
 
-import { journey, waitUntil } from './harness.mjs';
+import { journey, journeyAlone, waitUntil } from './harness.mjs';
 
 // What the reader sees, written out here as the oracle (the product's own constants are TS).
 const TEXT = {
@@ -180,7 +180,7 @@ async function watchPullIndicator(page) {
 
 // --- journeys ------------------------------------------------------------------------------
 
-journey('start: splash, then the home page', async ({ page, app, shot }) => {
+journeyAlone('start: splash, then the home page', async ({ page, app, shot }) => {
   // Samples the splash on every frame from the first one, in the page's own clock.
   await page.addInitScript(() => {
     const samples = [];
@@ -227,6 +227,13 @@ journey('start: splash, then the home page', async ({ page, app, shot }) => {
     message: 'the centre group to be fully shown',
   });
   await shot('splash');
+  // Under the splash the page has loaded already, out of sight and out of reach of touches.
+  await waitForPage(page, '/site/');
+  const under = await page.evaluate(() => ({
+    splash: document.querySelector('[data-testid="splash-screen"]') !== null,
+    hit: document.elementFromPoint(200, 450)?.closest('[data-testid="browser-layer"]') !== null,
+  }));
+  assert.deepEqual(under, { splash: true, hit: false }, 'the page loads under the splash');
 
   await page.getByTestId('web-view-screen').waitFor();
   const samples = await waitUntil(
@@ -311,7 +318,7 @@ journey('not found: the 404 view, retry goes home', async ({ page, app, shot }) 
   await expectVisibleText(page, TEXT.notFoundMessage);
   const look = await page.getByTestId('error-disc').evaluate((disc) => ({
     disc: getComputedStyle(disc).backgroundColor,
-    icon: disc.querySelector('path')?.getAttribute('fill'),
+    icon: disc.querySelector('feFlood')?.getAttribute('flood-color'),
   }));
   assert.equal(look.disc, COLOUR.amberDisc, 'an amber disc');
   assert.equal(look.icon?.toUpperCase(), '#F59E0B', 'an amber icon');
@@ -488,7 +495,7 @@ journey('layout: bar, strip, error view and message bar sizes', async ({ page, a
   assert.deepEqual([disc.width, disc.height], [96, 96], 'the error disc');
   const icon = await page
     .getByTestId('error-disc')
-    .evaluate((el) => el.querySelector('svg').getBoundingClientRect().toJSON());
+    .evaluate((el) => el.querySelector('[data-testid^="icon-"]').getBoundingClientRect().toJSON());
   assert.deepEqual([icon.width, icon.height], [48, 48], 'the error icon');
   assert.equal((await buttonFrame(page, 'retry-button')).height, 50, 'the retry button');
   const retryShadow = await page
@@ -594,8 +601,17 @@ journey(
     await link(page, 'long.html').tap();
     await waitForPage(page, '/site/long.html');
     const frame = await siteFrame(page);
+    await waitUntil(() => frame.evaluate(() => window.__korvaneAtTop === true), {
+      message: "the app's script in the page",
+    });
     await frame.evaluate(() => window.scrollTo(0, 800));
     await waitUntil(() => frame.evaluate(() => window.scrollY >= 800), { message: 'the scroll' });
+    // The scroll event, the page's report and the app's render each take a frame; beside other
+    // journeys, the drag must not overtake them.
+    const frames = () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    await frame.evaluate(frames);
+    await page.evaluate(frames);
     await markDocument(page);
     await watchPullIndicator(page);
     await touch(page, dragPath([206, 260], [206, 480]));

@@ -22,7 +22,6 @@ export function main(): void {
 
 function setUpSystem(): void {
   platform.system.holdLaunchScreen();
-  platform.system.requestPortrait();
   platform.system.applyBarStyle();
   platform.system.forceLeftToRight();
   platform.system.followFontScale();
@@ -55,15 +54,17 @@ export function KorvaneTezaApp() {
 }
 
 /**
- * The app's two screens. The browser screen replaces the splash for good: it fades in over the
+ * The app's two screens. The browser screen is there from the first frame, invisible and out of
+ * reach under the splash, so that the page loads meanwhile. At the hand-over it fades in over the
  * unchanged splash, which is then removed, so nothing can go back to it.
  */
 function ScreenStack() {
   const [stage, setStage] = useState<Stage>('splash');
   const fade = useRef(new Animated.Value(0)).current;
   const handOver = useCallback(() => setStage('handOver'), []);
-  // A link from another app opens in place of the home page.
-  const firstPage = useFirstPage(stage !== 'splash');
+  // A link from another app opens in place of the home page. The browser screen is mounted as
+  // soon as the first page is known, and takes later links itself.
+  const firstPage = useFirstPage(true);
 
   useEffect(() => {
     if (stage !== 'handOver' || firstPage === undefined) return;
@@ -79,12 +80,21 @@ function ScreenStack() {
     return () => animation.stop();
   }, [stage, fade, firstPage]);
 
+  const underSplash = stage === 'splash';
   return (
     <View style={styles.stack}>
       {stage !== 'browser' && <SplashScreen onHandOver={handOver} />}
-      {stage !== 'splash' && firstPage !== undefined && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="browser-layer">
-          <WebViewScreen initialUrl={firstPage} />
+      {firstPage !== undefined && (
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { opacity: fade, pointerEvents: underSplash ? 'none' : 'auto' },
+          ]}
+          importantForAccessibility={underSplash ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={underSplash}
+          testID="browser-layer"
+        >
+          <WebViewScreen initialUrl={firstPage} underSplash={underSplash} />
         </Animated.View>
       )}
     </View>

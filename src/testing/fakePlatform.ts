@@ -20,7 +20,6 @@ export interface FakePlatform {
   share: { shareText: jest.Mock<Promise<'copied' | void>, [string, string]> };
   clock: { nowMicros: jest.Mock<number, []>; set(micros: number): void };
   system: {
-    requestPortrait: jest.Mock;
     applyBarStyle: jest.Mock;
     forceLeftToRight: jest.Mock;
     leaveApp: jest.Mock;
@@ -73,7 +72,6 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     system: {
-      requestPortrait: jest.fn(),
       applyBarStyle: jest.fn(),
       forceLeftToRight: jest.fn(),
       leaveApp: jest.fn(),

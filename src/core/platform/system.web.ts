@@ -3,7 +3,7 @@ import type { SystemControl } from './system';
 
 export type { SystemControl } from './system';
 
-// A browser tab has no orientation lock, system bars, launch screen or task to close.
+// A browser tab has no system bars, launch screen or task to close.
 const nothing = (): void => undefined;
 
 let followingFontScale = false;
@@ -33,7 +33,6 @@ function followFontScale(): void {
 }
 
 export const systemControl: SystemControl = {
-  requestPortrait: nothing,
   applyBarStyle: nothing,
   forceLeftToRight: nothing,
   leaveApp: nothing,

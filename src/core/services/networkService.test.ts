@@ -166,10 +166,39 @@ describe('publishing', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
       .mockResolvedValueOnce([]);
     const slow = service.checkConnection();
+    await flush(); // the first has its transports and probes: the next is a check of its own
     await service.checkConnection(); // finds offline
     first(ONLINE_ANSWER);
     await slow;
     expect(service.isConnected.value).toBe(true);
+  });
+
+  it('shares a check that still waits for the transport list, not one that has it', async () => {
+    let answer: (t: Transport[]) => void = () => undefined;
+    fake.connectivity.currentTransports.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const start = service.initialize();
+    const screen = service.checkConnection();
+    answer(['wifi']);
+    await expect(screen).resolves.toBe(true);
+    await start;
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
+
+    fake.setOnline(false);
+    await expect(service.checkConnection()).resolves.toBe(false);
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a check after a failed transport query ask again', async () => {
+    fake.connectivity.currentTransports.mockRejectedValueOnce(new Error('gone'));
+    const [first, second] = [service.checkConnection(), service.checkConnection()];
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(true);
+    fake.setOnline(false);
+    await expect(service.checkConnection()).resolves.toBe(false);
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -28,6 +28,8 @@ export class NetworkService {
   private readonly _statusController = new BroadcastChannel<boolean>();
   private _isInitialized = false;
   private _lastQueried: readonly Transport[] | null = null;
+  /** The check still waiting for the transport list, which a check asked for now can share. */
+  private _beforeTransports: Promise<boolean> | null = null;
 
   private constructor(
     private readonly _connectivity: ConnectivityMonitor,
@@ -77,9 +79,26 @@ export class NetworkService {
     }
   }
 
-  async checkConnection(): Promise<boolean> {
+  /**
+   * A check asked for while another still waits for the transport list shares that one: both
+   * would get the same list and start the same probe, after the later call. A check that has
+   * its list already is not shared, so no caller gets an answer older than its own call.
+   */
+  checkConnection(): Promise<boolean> {
+    if (this._beforeTransports !== null) return this._beforeTransports;
+    const query = this._queryTransports();
+    const check = this._check(query);
+    this._beforeTransports = check;
+    const known = () => {
+      if (this._beforeTransports === check) this._beforeTransports = null;
+    };
+    query.then(known, known);
+    return check;
+  }
+
+  private async _check(query: Promise<readonly Transport[]>): Promise<boolean> {
     try {
-      const transports = await this._queryTransports();
+      const transports = await query;
       this._lastQueried = transports;
       if (hasNoTransport(transports)) {
         this._updateStatus(false);

@@ -460,7 +460,9 @@ describe('retry', () => {
     });
     tap('retry-button');
     await settle();
-    expect(answers).toHaveLength(2);
+    // The second retry started; its check shares the first, still waiting for the transports.
+    expect(answers).toHaveLength(1);
+    expect(screen.getByTestId('retry-spinner')).toBeTruthy();
     await act(async () => answers.forEach((a) => a(['wifi'])));
     await settle();
     expect(screen.queryByTestId('retry-spinner')).toBeNull();

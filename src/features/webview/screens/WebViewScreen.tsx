@@ -32,28 +32,35 @@ const PAGE_SCRIPT = `${atTopScript}\n${fullScreenScript}`;
 export interface WebViewScreenProps {
   /** The first page: the home page, or a site link that opened the app. */
   initialUrl?: string;
+  /** Loading under the splash: no message bars and no back presses until it is shown. */
+  underSplash?: boolean;
 }
 
 /** The browser screen: the one web view of the app, its top bar, progress strip and error view. */
-export function WebViewScreen({ initialUrl = homeUrl }: WebViewScreenProps) {
+export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: WebViewScreenProps) {
   const messages = useMessageBars();
   const [{ controller, state }] = useState(() => {
     const handle = new WebViewControllerHandle();
-    return { controller: handle, state: new WebViewScreenState(handle, messages, initialUrl) };
+    const screenState = new WebViewScreenState(handle, messages, initialUrl);
+    screenState.setOnScreen(!underSplash);
+    // Started in the same render as the splash's first check, so that the two share it.
+    if (underSplash) void screenState._checkAtStart();
+    return { controller: handle, state: screenState };
   });
   useEffect(() => {
     state.attach();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => state.setOnScreen(!underSplash), [state, underSplash]);
   const { progress, canGoBack, hasError, errorType, isRetrying } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
   );
-  useBackRequests(state._handleBackPress);
   const insets = useSafeAreaInsets();
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="web-view-screen">
+      {!underSplash && <BackRequests onBack={state._handleBackPress} />}
       <WebTopBar
         onRefresh={state._handleRetry}
         onHome={state._loadHome}
@@ -83,6 +90,12 @@ export function WebViewScreen({ initialUrl = homeUrl }: WebViewScreenProps) {
       </KeyboardAvoidingView>
     </View>
   );
+}
+
+/** Claims the system back while mounted; under the splash, back does what it always did. */
+function BackRequests({ onBack }: { onBack: () => unknown }) {
+  useBackRequests(onBack);
+  return null;
 }
 
 /**

@@ -2,7 +2,7 @@ import { blankPagePrefix, blankPageUrl, homeUrl, rendererRetryWindowMicros } fro
 import { NetworkService } from '../../../core/services/networkService';
 import type { Subscription } from '../../../core/services/observable';
 import { platform, type NavigationRequest, type WebViewController } from '../../../core/platform';
-import type { MessageBarController } from '../../../core/ui/messageBarController';
+import type { MessageBar, MessageBarController } from '../../../core/ui/messageBarController';
 import { palette } from '../../../core/theme/palette';
 import { leavesApp } from '../exitWindow';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
@@ -60,6 +60,8 @@ export class WebViewScreenState {
   private fullScreen = false;
 
   private attached = false;
+  /** False while the screen loads under the splash. */
+  private onScreen = true;
   private snapshot: WebViewScreenSnapshot;
   private readonly listeners = new Set<() => void>();
 
@@ -77,6 +79,16 @@ export class WebViewScreenState {
     this._currentUrl = initialUrl;
     this.snapshot = this.takeSnapshot();
   }
+
+  /** The message bars, but none from under the splash: stale by the time it could be seen. */
+  private readonly bars = {
+    show: (bar: MessageBar) => {
+      if (this.onScreen) this.messages.show(bar);
+    },
+    replaceCurrent: (bar: MessageBar) => {
+      if (this.onScreen) this.messages.replaceCurrent(bar);
+    },
+  };
 
   // --- lifecycle -------------------------------------------------------------------------
 
@@ -99,6 +111,25 @@ export class WebViewScreenState {
     this._networkSubscription = null;
     this.linkSubscription?.();
     this.linkSubscription = null;
+  }
+
+  setOnScreen(onScreen: boolean): void {
+    this.onScreen = onScreen;
+  }
+
+  /**
+   * The check of a screen created under the splash, which shares the splash's first probe. An
+   * online answer finds a no-internet error that came from a network still coming up: retry.
+   */
+  async _checkAtStart(): Promise<void> {
+    let online: boolean;
+    try {
+      online = await NetworkService.instance.checkConnection();
+    } catch {
+      return;
+    }
+    if (!this.attached || !online || !this._hasError) return;
+    if (this._errorType === WebErrorType.noInternet) await this._handleRetry();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -265,7 +296,7 @@ export class WebViewScreenState {
         void this._handleRetry();
         return;
       }
-      this.messages.replaceCurrent({ text: MESSAGES.stillOffline });
+      this.bars.replaceCurrent({ text: MESSAGES.stillOffline });
     }
   };
 
@@ -291,7 +322,7 @@ export class WebViewScreenState {
     this._networkSubscription = NetworkService.instance.onConnectionChange.subscribe((online) => {
       if (online !== true || !this._hasError) return;
       if (this.attached) {
-        this.messages.replaceCurrent({
+        this.bars.replaceCurrent({
           text: MESSAGES.reconnected,
           icon: 'wifi',
           backgroundColor: palette.BrandBlue,
@@ -337,7 +368,7 @@ export class WebViewScreenState {
     try {
       const opened = await platform.launcher.openExternal(uri.text);
       if (opened === true) return;
-      if (this.attached) this.messages.show({ text: MESSAGES.cannotOpenLink });
+      if (this.attached) this.bars.show({ text: MESSAGES.cannotOpenLink });
     } catch {
       // No app takes the link: the page stays as it is.
     }
@@ -376,7 +407,7 @@ export class WebViewScreenState {
         return;
       }
       this._lastBackPress = now;
-      if (this.attached) this.messages.replaceCurrent({ text: MESSAGES.pressBackAgain });
+      if (this.attached) this.bars.replaceCurrent({ text: MESSAGES.pressBackAgain });
     } catch {
       // A failed history query or clock ends the press; what was done stays done.
     }
@@ -403,7 +434,7 @@ export class WebViewScreenState {
       const current = await this._controller.currentUrl();
       const text = buildShareText(shareAddress(current, this._currentUrl));
       const copied = (await platform.share.shareText(text, shareSubject)) === 'copied';
-      if (copied && this.attached) this.messages.show({ text: sharedByCopyMessage });
+      if (copied && this.attached) this.bars.show({ text: sharedByCopyMessage });
     } catch {
       // A refused share sheet ends the share, silently.
     }

@@ -89,7 +89,7 @@ describe('WebErrorView', () => {
         lineHeight: 21,
       });
       expect(iconColor(icon)).toBe(color);
-      expect(screen.getByTestId(`icon-${icon}`).props.width).toBe(48);
+      expect(screen.getByTestId(`icon-${icon}`)).toHaveStyle({ width: 48, height: 48 });
       expect(screen.getByTestId('error-disc')).toHaveStyle({
         width: 96,
         height: 96,
