@@ -7,6 +7,7 @@ import { screenFadeMs } from './config';
 import { platform } from './core/platform';
 import { AppTheme } from './core/theme/appTheme';
 import { AppThemeProvider } from './core/theme/AppThemeContext';
+import { useInert } from './core/ui/inert';
 import { MessageBarHost } from './core/ui/MessageBarHost';
 import { TooltipHost } from './core/ui/TooltipHost';
 import { SplashScreen } from './features/splash/SplashScreen';
@@ -81,11 +82,13 @@ function ScreenStack() {
   }, [stage, fade, firstPage]);
 
   const underSplash = stage === 'splash';
+  const inertLayer = useInert(underSplash);
   return (
     <View style={styles.stack}>
       {stage !== 'browser' && <SplashScreen onHandOver={handOver} />}
       {firstPage !== undefined && (
         <Animated.View
+          ref={inertLayer}
           style={[
             StyleSheet.absoluteFill,
             { opacity: fade, pointerEvents: underSplash ? 'none' : 'auto' },
