@@ -58,7 +58,6 @@ class FakeWebView implements WebViewController {
   /** Web views so far: one more after each dead renderer. */
   views = 1;
   readonly frame: MainFrame;
-  private readonly backWaiters = new Set<() => void>();
 
   constructor(
     private readonly world: World,
@@ -121,7 +120,7 @@ class FakeWebView implements WebViewController {
     this.open(blankPageUrl);
   }
   recreate(url: string): void {
-    for (const settle of [...this.backWaiters]) settle();
+    this.page.endStepWaits();
     this.page = this.newPage();
     this.history = { entries: [], index: -1 };
     this.views += 1;
@@ -139,24 +138,12 @@ class FakeWebView implements WebViewController {
   goBack(): Promise<void> {
     const answer = this.world.next('webView');
     if (answer === 'throws') throw new Error(RAW_PLATFORM_MESSAGE);
-    const from = this.page.url;
-    const page = this.page;
+    // Watched from before the step, as the adapter does.
+    const step = answer === 'ok' ? this.page.nextStep(GO_BACK_SETTLE_MS) : null;
     this.stepBack();
     if (answer === 'rejects') return Promise.reject(new Error(RAW_PLATFORM_MESSAGE));
     if (answer === 'hangs') return this.world.held(() => undefined);
-    return new Promise<void>((resolve) => {
-      const settle = () => {
-        clearTimeout(timer);
-        stopWatching();
-        this.backWaiters.delete(settle);
-        resolve();
-      };
-      const timer = setTimeout(settle, GO_BACK_SETTLE_MS);
-      this.backWaiters.add(settle);
-      const stopWatching = page.onEachStart((url) => {
-        if (url !== from) settle();
-      });
-    });
+    return step ?? Promise.resolve();
   }
 }
 

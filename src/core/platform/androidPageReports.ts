@@ -12,7 +12,6 @@ const MAX_COMMITTED = 64;
 
 const isBlank = (url: string) => url.startsWith(blankPagePrefix);
 
-type Listener = (url: string) => void;
 
 /**
  * Gives the screen one meaning for a load, whatever order the library reports it in: the page
@@ -33,7 +32,8 @@ export class AndroidPageReports {
   private readonly committed = new Set<string>();
   /** A hand-off link that loaded anyway: its error page is stepped back over. */
   private stepBackOver: string | null = null;
-  private readonly startListeners = new Set<Listener>();
+  /** Waits for a step back, each with the entry it began on. */
+  private readonly stepWaits = new Map<() => void, string | null>();
 
   constructor(
     private readonly events: () => WebViewEvents,
@@ -55,10 +55,26 @@ export class AndroidPageReports {
     this.failed = this.lastStarted;
   }
 
-  /** Runs the listener on each start the web view reports, until the returned function. */
-  onEachStart(listener: Listener): () => void {
-    this.startListeners.add(listener);
-    return () => this.startListeners.delete(listener);
+  /**
+   * Completes at a start of another entry than the one on show now (a late report of that very
+   * entry is not the step), or after `limitMs`, when the step may still be on its way.
+   */
+  nextStep(limitMs: number): Promise<void> {
+    const from = this.url;
+    return new Promise<void>((resolve) => {
+      const settle = () => {
+        clearTimeout(timer);
+        this.stepWaits.delete(settle);
+        resolve();
+      };
+      const timer = setTimeout(settle, limitMs);
+      this.stepWaits.set(settle, from);
+    });
+  }
+
+  /** Every wait for a step ends now: the view is going away. */
+  endStepWaits(): void {
+    for (const settle of [...this.stepWaits.keys()]) settle();
   }
 
   // --- the library's events --------------------------------------------------------------
@@ -66,7 +82,7 @@ export class AndroidPageReports {
   loadStarted(url: unknown, canGoBack: unknown): void {
     if (typeof url !== 'string') return;
     this.note(url, canGoBack);
-    for (const listener of [...this.startListeners]) listener(url);
+    for (const [settle, from] of [...this.stepWaits]) if (url !== from) settle();
     if (url === this.stepBackOver) {
       this.stepBackOver = null;
       this.stepBack();

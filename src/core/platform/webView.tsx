@@ -96,7 +96,6 @@ interface Instance {
 class NativeWebViewDriver {
   readonly webView = createRef<WebView>();
   private page: AndroidPageReports = this.newPage();
-  private readonly backWaiters = new Set<() => void>();
   /** Set by the component: opens a new native view. */
   replaceInstance: (url: string) => void = () => undefined;
 
@@ -140,7 +139,7 @@ class NativeWebViewDriver {
   }
 
   private settleBackSteps(): void {
-    for (const settle of [...this.backWaiters]) settle();
+    this.page.endStepWaits();
   }
 
   readonly controller: WebViewController = {
@@ -151,28 +150,16 @@ class NativeWebViewDriver {
     },
     canGoBack: () => Promise.resolve(this.page.canGoBack),
     currentUrl: () => Promise.resolve(this.page.url),
-    goBack: () =>
-      new Promise<void>((resolve) => {
-        const from = this.page.url;
-        let stopWatching = () => {};
-        const settle = () => {
-          clearTimeout(timer);
-          stopWatching();
-          this.backWaiters.delete(settle);
-          resolve();
-        };
-        const timer = setTimeout(settle, GO_BACK_SETTLE_MS);
-        this.backWaiters.add(settle);
-        // A late report of the entry the step began on is not the step.
-        stopWatching = this.page.onEachStart((url) => {
-          if (url !== from) settle();
-        });
-        try {
-          this.native()?.goBack();
-        } catch {
-          settle();
-        }
-      }),
+    goBack: () => {
+      const step = this.page.nextStep(GO_BACK_SETTLE_MS);
+      try {
+        this.native()?.goBack();
+      } catch {
+        // No step will come from a view that refused the command.
+        this.page.endStepWaits();
+      }
+      return step;
+    },
     recreate: (url) => {
       this.settleBackSteps();
       this.page = this.newPage();
