@@ -12,7 +12,6 @@ const MAX_COMMITTED = 64;
 
 const isBlank = (url: string) => url.startsWith(blankPagePrefix);
 
-
 /**
  * Gives the screen one meaning for a load, whatever order the library reports it in: the page
  * started before its error, a failed page held behind the error view until a new navigation,
