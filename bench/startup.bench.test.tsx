@@ -58,7 +58,7 @@ interface Work {
   checks: number;
   lookups: string[];
   other: string[];
-  /** The web view was asking for the home page at the first render, before anything else. */
+  /** The web view was asking for the home page once the first page was known, before anything else. */
   pageFirst: boolean;
 }
 
@@ -115,7 +115,11 @@ async function startUp(scenario: Scenario): Promise<Work> {
   resetMockWebView();
 
   const view = render(createElement(KorvaneTezaApp));
-  // The page's own request: the web view loads the home page from the first render.
+  // The page's own request: the web view loads the home page as soon as the platform has said
+  // that no link opened the app (its answer comes at once), before any other request.
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
   const pageFirst =
     mockWebViewStats.mounts === 1 &&
     (currentWebView().props.source as { uri?: string } | undefined)?.uri === homeUrl &&

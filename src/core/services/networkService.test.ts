@@ -242,6 +242,21 @@ describe('initialize', () => {
 });
 
 describe('start-up work', () => {
+  it('gives the start-up check’s answer, also while it runs after its transport list came', async () => {
+    let answer: (addresses: readonly ResolvedAddress[]) => void = () => undefined;
+    fake.resolver.lookup.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const starting = service.initialize();
+    await flush(); // the transports are known; the lookup runs
+    const shared = service.startUpCheck();
+    answer(ONLINE_ANSWER);
+    await expect(shared).resolves.toBe(true);
+    await starting;
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
+    await expect(service.startUpCheck()).resolves.toBe(true);
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+  });
+
   it('does not probe again for the transports the first check just probed', async () => {
     fake.connectivity.onTransportsChange.mockImplementation((listener) => {
       listener(['wifi']); // NetInfo answers a new listener at once

@@ -30,6 +30,7 @@ export class NetworkService {
   private _lastQueried: readonly Transport[] | null = null;
   /** The check still waiting for the transport list, which a check asked for now can share. */
   private _beforeTransports: Promise<boolean> | null = null;
+  private _startUpCheck: Promise<boolean> | null = null;
 
   private constructor(
     private readonly _connectivity: ConnectivityMonitor,
@@ -57,26 +58,36 @@ export class NetworkService {
   async initialize(): Promise<void> {
     if (this._isInitialized) return;
     this._isInitialized = true;
-    const online = await this.checkConnection();
+    const first = this.checkConnection();
+    this._startUpCheck = first;
+    const online = await first;
     // A plain assignment: whatever changed was published by the check itself.
     this.isConnected.value = online;
     const checked = this._lastQueried;
-    let first = true;
+    let firstReport = true;
     try {
       this._connectivity.onTransportsChange((transports) => {
         // The monitor repeats the current transports to a new listener at once; when they are
         // what the first check just probed, probing again would only double the start-up work.
         const repeat =
-          first &&
+          firstReport &&
           checked !== null &&
           Array.isArray(transports) &&
           sameTransports(checked, transports);
-        first = false;
+        firstReport = false;
         if (!repeat) void this._onTransportsChange(transports);
       });
     } catch {
       // Without change reports the status still follows every explicit check.
     }
+  }
+
+  /**
+   * The answer of the check that `initialize` made, waiting for it while it runs: what the start
+   * needs to know is asked once. Before `initialize`, a check of its own.
+   */
+  startUpCheck(): Promise<boolean> {
+    return this._startUpCheck ?? this.checkConnection();
   }
 
   /**

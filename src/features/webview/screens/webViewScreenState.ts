@@ -124,7 +124,7 @@ export class WebViewScreenState {
   async _checkAtStart(): Promise<void> {
     let online: boolean;
     try {
-      online = await NetworkService.instance.checkConnection();
+      online = await NetworkService.instance.startUpCheck();
     } catch {
       return;
     }
