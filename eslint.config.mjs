@@ -5,20 +5,19 @@ import tseslint from 'typescript-eslint';
 const NATIVE_MODULES = [
   { name: 'react-native-webview', message: 'Use src/core/platform/webView.' },
   { name: '@react-native-community/netinfo', message: 'Use src/core/platform/connectivity.' },
-  { name: 'expo-screen-orientation', message: 'Use src/core/platform/system.' },
   { name: 'expo-navigation-bar', message: 'Use src/core/platform/system.' },
   { name: 'expo-status-bar', message: 'Use src/core/platform/system.' },
   { name: 'expo-splash-screen', message: 'Use src/core/platform/system.' },
   { name: 'expo-system-ui', message: 'Use src/core/platform/system.' },
   {
     name: 'react-native',
-    importNames: ['Linking', 'Share', 'BackHandler', 'I18nManager'],
+    importNames: ['Linking', 'Share', 'BackHandler', 'I18nManager', 'AccessibilityInfo'],
     message: 'Use the adapters in src/core/platform.',
   },
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', 'e2e/artifacts/', '.expo/', '**/*.js', '**/*.mjs', 'src/core/ui/iconData.ts'] },
+  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', 'e2e/artifacts/', '.expo/', '**/*.js', '**/*.mjs', 'src/core/ui/iconData.ts', 'src/core/ui/iconData.web.ts'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

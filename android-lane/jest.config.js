@@ -8,8 +8,8 @@ module.exports = {
   testMatch: ['<rootDir>/android-lane/journeys/*.journey.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
   setupFilesAfterEnv: ['<rootDir>/android-lane/setup.ts'],
-  globalSetup: '<rootDir>/android-lane/globalSetup.mjs',
-  globalTeardown: '<rootDir>/android-lane/globalTeardown.mjs',
+  globalSetup: '<rootDir>/android-lane/globalSetup.cjs',
+  globalTeardown: '<rootDir>/android-lane/globalTeardown.cjs',
   reporters: ['<rootDir>/android-lane/reporter.js'],
   testTimeout: 60_000,
 };

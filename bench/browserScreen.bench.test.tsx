@@ -6,7 +6,13 @@ import { blankPageUrl, homeUrl } from '../src/config';
 import { KorvaneTezaApp } from '../src/main';
 import { installFakePlatform, type FakePlatform } from '../src/testing/fakePlatform';
 import { advance, settle } from '../src/testing/renderScreen';
-import { currentWebView, mockWebViewStats, webViewEvents as web } from '../src/testing/webViewMock';
+import { androidOrder } from '../src/testing/androidOrders';
+import {
+  currentWebView,
+  emitNative,
+  mockWebViewStats,
+  webViewEvents as web,
+} from '../src/testing/webViewMock';
 import { count, recordFigure, verdict } from './harness/figures';
 import { runNativeAnimationsForTheirDuration } from './harness/nativeAnimations';
 import { renderCounts, resetRenderCounts, takeRenderCounts } from './harness/renderCounts';
@@ -93,12 +99,16 @@ async function step(name: string, action: () => unknown, progress = false): Prom
   });
 }
 
-async function loadWithReports(url: string, canGoBack: boolean, started: boolean): Promise<void> {
-  if (!started) await step(`start ${url}`, () => web.start(url, canGoBack));
+/** A page that loads, in the order of the table; its progress after the start is stretched. */
+async function loadWithReports(url: string): Promise<void> {
+  const row = androidOrder({ kind: 'loads' }, url);
+  const start = row.findIndex((s) => s.event === 'start');
+  await step(`start ${url}`, () => row.slice(0, start + 1).forEach(emitNative));
   for (let i = 1; i <= REPORTS_PER_LOAD; i++) {
     await step(`progress ${i}`, () => web.progress(i / REPORTS_PER_LOAD), true);
   }
-  await step(`finish ${url}`, () => web.finish(url, canGoBack));
+  const end = row.slice(start + 1).filter((s) => s.event !== 'progress');
+  await step(`finish ${url}`, () => end.forEach(emitNative));
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -118,26 +128,25 @@ it('figures 2 and 3: the web view over a scripted session, and renders per progr
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   const mountRenders = mockWebViewStats.renders;
 
-  await step('start', () => web.start(homeUrl, false));
-  await loadWithReports(homeUrl, false, true);
+  await loadWithReports(homeUrl);
   for (const url of PAGES.slice(0, 2)) {
     await step(`link ${url}`, () => expect(web.request(url)).toBe(true));
-    await loadWithReports(url, true, false);
+    await loadWithReports(url);
   }
 
-  // The connection drops while the next page loads: a resource error, then the blank page.
+  // The connection drops while the next page loads: its network error, event by event, then the
+  // blank page that the app loads over it.
   const failing = PAGES[2] ?? homeUrl;
   await step('link while offline', () => web.request(failing));
   await step('transport lost', () => {
     fake.setOnline(false);
     fake.connectivity.report(['none']);
   });
-  await step('start failing page', () => web.start(failing, true));
-  await step('resource error', () => web.fail(failing, -2, 'net::ERR_INTERNET_DISCONNECTED', true));
-  await step('blank page', () => {
-    web.start(blankPageUrl, true);
-    web.finish(blankPageUrl, true);
-  });
+  const offline = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+  for (const event of androidOrder({ kind: 'networkError', failure: offline }, failing)) {
+    await step(`failing page: ${event.event}`, () => emitNative(event));
+  }
+  await step('blank page', () => web.load(blankPageUrl));
   expect(screen.getByTestId('web-error-view')).toBeTruthy();
 
   const loads = () => currentWebView().ref.loadUrl.mock.calls.map(([url]) => url as string);
@@ -150,16 +159,19 @@ it('figures 2 and 3: the web view over a scripted session, and renders per progr
     fake.connectivity.report(['wifi']);
   });
   expect(loads()).toEqual([blankPageUrl, failing]);
-  await step('reload after reconnecting', () => web.load(failing, true));
+  await step('reload after reconnecting', () => web.load(failing));
   expect(screen.queryByTestId('web-error-view')).toBeNull();
 
   await step('home', () => press('top-bar-home'));
-  await step('home loads', () => web.load(homeUrl, true));
-  for (const url of [failing, PAGES[1] ?? homeUrl]) {
-    await step('back press', backPress);
-    await step(`back to ${url}`, () => web.load(url, true));
-  }
-  expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(2);
+  await step('home loads', () => web.load(homeUrl));
+  // Each step back lands as the web view reports it; the blank page's entry is stepped over.
+  const { ref, history } = currentWebView();
+  ref.goBack.mockImplementation(() => web.back(history.entries[history.index - 1]!));
+  await step('back press', backPress);
+  expect(history.entries[history.index]).toBe(failing);
+  await step('back press over the blank page', backPress);
+  expect(history.entries[history.index]).toBe(failing);
+  expect(history.index).toBe(3);
   await step('share', () => press('top-bar-share'));
   expect(fake.share.shareText).toHaveBeenCalledTimes(1);
 
@@ -174,6 +186,14 @@ it('figures 2 and 3: the web view over a scripted session, and renders per progr
   const changed = [...new Set(steps.flatMap((s) => s.changedProps))];
   const mounts = mockWebViewStats.mounts;
   const unmounts = mockWebViewStats.unmounts;
+
+  // The one case where the web view is created again: its renderer died. Counted apart.
+  act(() => web.renderProcessGone(true));
+  await settle();
+  const recreated = mockWebViewStats.mounts - mounts;
+  const removed = mockWebViewStats.unmounts - unmounts;
+  expect(currentWebView().props.source).toEqual({ uri: failing });
+
   recordFigure({
     id: 2,
     figure: 'Web view mounts',
@@ -182,6 +202,14 @@ it('figures 2 and 3: the web view over a scripted session, and renders per progr
       `(${sessionRenders} in the session: ${wasted} without a prop change, ${fromProgress} from progress)`,
     target: '1 mount; renders only on a prop change, none from progress',
     verdict: verdict(mounts === 1 && unmounts === 0 && wasted === 0 && fromProgress === 0),
+    lines: [
+      {
+        label: 're-created after a dead renderer',
+        value: `${count(recreated, 'mount')}, ${count(removed, 'unmount')}`,
+        target: '1 mount, 1 unmount per dead renderer',
+        verdict: verdict(recreated === 1 && removed === 1),
+      },
+    ],
     notes: [
       `session: ${steps.length} steps, ${steps.filter((s) => s.progress).length} progress reports`,
       changed.length > 0

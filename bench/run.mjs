@@ -1,6 +1,7 @@
 // `npm run bench`: the app's performance figures in one run. The jest benches write their
-// figures to bench/.out/figures; the bundle figure comes from two `expo export` builds. Prints the
-// table, writes it into README.md's Performance section, and exits 1 when a figure misses.
+// figures to bench/.out/figures; the bundle figure comes from two `expo export` builds, time to
+// content from the preview build in Chromium. Prints the table and exits 1 when a figure misses;
+// `npm run bench -- --write` also writes it into README.md's Performance section.
 import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ import {
   writeBaselineApp,
 } from './bundle.mjs';
 import { replaceSection } from './readme.mjs';
+import { measureTimeToContent, timeToContentRow } from './timeToContent.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -29,9 +31,10 @@ const FIGURES = [
   [4, 'Scroll traffic'],
   [5, 'Bundle size'],
   [6, 'Start-up work'],
+  [7, 'Time to content'],
 ];
-const BUNDLE_PASS = 1.35;
-const BUNDLE_FAIL = 1.5;
+const BUNDLE_PASS = 1.12;
+const BUNDLE_FAIL = 1.2;
 // A package added over the baseline that takes this share of the bundle gets its cost spelled out.
 const DOMINANT_SHARE = 0.05;
 const LIGHTER = {
@@ -151,9 +154,15 @@ async function bundleFigure() {
   }
 }
 
+/** A figure's own line, then a line for each case it counts apart (such as a re-created view). */
+const figureLines = (r) => [
+  [`${r.id}. ${r.figure}`, r.value, r.target, r.verdict],
+  ...(r.lines ?? []).map((l) => [`${r.id}. ${r.figure}: ${l.label}`, l.value, l.target, l.verdict]),
+];
+
 function table(rows) {
   const header = ['Figure', 'Value', 'Target', 'Result'];
-  const cells = rows.map((r) => [`${r.id}. ${r.figure}`, r.value, r.target, r.verdict]);
+  const cells = rows.flatMap(figureLines);
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c) => c.map((v, i) => v.padEnd(widths[i])).join('  ');
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line)].join('\n');
@@ -169,10 +178,12 @@ function markdown(rows, timings) {
     '',
     '| Figure | Value | Target | Result |',
     '|---|---|---|---|',
-    ...rows.map(
-      (r) =>
-        `| ${r.id}. ${escape(r.figure)} | ${escape(r.value)} | ${escape(r.target)} | ${r.verdict} |`,
-    ),
+    ...rows
+      .flatMap(figureLines)
+      .map(
+        ([figure, value, target, result]) =>
+          `| ${escape(figure)} | ${escape(value)} | ${escape(target)} | ${result} |`,
+      ),
     '',
   ];
   for (const r of rows.filter((x) => x.notes?.length)) {
@@ -186,6 +197,26 @@ function markdown(rows, timings) {
 function writeReadme(section) {
   const file = join(root, 'README.md');
   writeFileSync(file, replaceSection(readFileSync(file, 'utf8'), section));
+}
+
+async function timeToContent() {
+  const started = Date.now();
+  try {
+    const row = timeToContentRow(7, await measureTimeToContent({ root }));
+    return { row, ms: Date.now() - started };
+  } catch (error) {
+    return {
+      row: {
+        id: 7,
+        figure: 'Time to content',
+        value: 'not measured',
+        target: '-',
+        verdict: 'fail',
+        notes: [String(error.message ?? error)],
+      },
+      ms: Date.now() - started,
+    };
+  }
 }
 
 const started = Date.now();
@@ -209,8 +240,10 @@ try {
 }
 if (bundle.sizes)
   writeFileSync(join(outDir, 'bundle.json'), `${JSON.stringify(bundle.sizes, null, 2)}\n`);
+// After the builds, so that nothing else competes for the machine while it is timed.
+const content = await timeToContent();
 
-const measured = new Map([...jest.rows, bundle.row].map((r) => [r.id, r]));
+const measured = new Map([...jest.rows, bundle.row, content.row].map((r) => [r.id, r]));
 const rows = FIGURES.map(
   ([id, figure]) =>
     measured.get(id) ?? {
@@ -223,17 +256,24 @@ const rows = FIGURES.map(
     },
 );
 const totalMs = Date.now() - started;
-const timings = `jest benches ${seconds(jest.ms)}, bundle builds ${seconds(bundle.ms)}, whole run ${seconds(totalMs)}`;
+const timings = `jest benches ${seconds(jest.ms)}, bundle builds ${seconds(bundle.ms)}, time to content ${seconds(content.ms)}, whole run ${seconds(totalMs)}`;
 
 console.log(`\n${table(rows)}\n`);
 for (const r of rows) for (const note of r.notes ?? []) console.log(`  ${r.id}. ${note}`);
 console.log(`\n${timings}`);
-writeReadme(markdown(rows, timings));
+if (process.argv.includes('--write')) writeReadme(markdown(rows, timings));
+else
+  console.log(
+    'README.md left as it is (`npm run bench -- --write` updates its Performance section).',
+  );
 
-const warned = rows.filter((r) => r.verdict === 'warn');
-const failed = rows.filter((r) => r.verdict === 'fail');
-for (const r of warned) console.log(`WARN ${r.id}. ${r.figure}: ${r.value} (target ${r.target})`);
-for (const r of failed) console.log(`FAIL ${r.id}. ${r.figure}: ${r.value} (target ${r.target})`);
+const verdicts = rows.flatMap(figureLines);
+const warned = verdicts.filter(([, , , result]) => result === 'warn');
+const failed = verdicts.filter(([, , , result]) => result === 'fail');
+for (const [figure, value, target] of warned)
+  console.log(`WARN ${figure}: ${value} (target ${target})`);
+for (const [figure, value, target] of failed)
+  console.log(`FAIL ${figure}: ${value} (target ${target})`);
 if (failed.length > 0 || jest.code !== 0) {
   if (failed.length === 0) console.log('FAIL: a jest bench failed (see bench/.out/jest.log)');
   process.exit(1);

@@ -3,13 +3,13 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { createElement } from 'react';
 import { NativeModules } from 'react-native';
 
-import { splashDurationMs } from '../src/config';
+import { homeUrl, splashDurationMs } from '../src/config';
 import { KorvaneTezaApp } from '../src/main';
 import { platform, type ResolvedAddress } from '../src/core/platform';
 import { connectivityMonitor } from '../src/core/platform/connectivity';
 import { NetworkService } from '../src/core/services/networkService';
 import { installFakePlatform, ONLINE_ANSWER } from '../src/testing/fakePlatform';
-import { mockWebViewStats, resetMockWebView } from '../src/testing/webViewMock';
+import { currentWebView, mockWebViewStats, resetMockWebView } from '../src/testing/webViewMock';
 import { count, recordFigure, verdict } from './harness/figures';
 
 jest.useFakeTimers();
@@ -58,6 +58,8 @@ interface Work {
   checks: number;
   lookups: string[];
   other: string[];
+  /** The web view was asking for the home page once the first page was known, before anything else. */
+  pageFirst: boolean;
 }
 
 /**
@@ -113,20 +115,24 @@ async function startUp(scenario: Scenario): Promise<Work> {
   resetMockWebView();
 
   const view = render(createElement(KorvaneTezaApp));
+  // The page's own request: the web view loads the home page as soon as the platform has said
+  // that no link opened the app (its answer comes at once), before any other request.
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(splashDurationMs - 1);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
   });
-  if (mockWebViewStats.mounts > 0) other.push('the web view was mounted before the hand-over');
+  const pageFirst =
+    mockWebViewStats.mounts === 1 &&
+    (currentWebView().props.source as { uri?: string } | undefined)?.uri === homeUrl &&
+    other.length === 0;
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(splashDurationMs);
+  });
   const work = {
     checks: netInfo.fetch.mock.calls.length,
     lookups: [...lookups],
     other: [...other],
+    pageFirst,
   };
-
-  // The hand-over itself opens the web view: that load is the browser's, not start-up work.
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1);
-  });
   expect(screen.getByTestId('web-view-screen')).toBeTruthy();
   view.unmount();
   return work;
@@ -153,16 +159,23 @@ it('figure 6: network work before the hand-over', async () => {
   const minChecks = Math.min(...results.map(([, w]) => w.checks));
   const maxLookups = Math.max(...results.map(([, w]) => w.lookups.length));
   const other = results.flatMap(([s, w]) => w.other.map((o) => `${s.name}: ${o}`));
+  const pageFirst = results.every(([, w]) => w.pageFirst);
   const pass =
-    minChecks === 1 && maxChecks === 1 && maxLookups <= 2 && other.length === 0 && probeOff;
+    minChecks === 1 &&
+    maxChecks === 1 &&
+    maxLookups <= 2 &&
+    other.length === 0 &&
+    pageFirst &&
+    probeOff;
 
   recordFigure({
     id: 6,
     figure: 'Start-up work',
     value:
       `${count(maxChecks, 'check')}, ≤ ${count(maxLookups, 'lookup')}, ${count(other.length, 'other request')}; ` +
-      `NetInfo probe ${probeOff ? 'off' : 'NOT off'}`,
-    target: '1 check, ≤ 2 lookups, 0 other requests, NetInfo probe off',
+      `the page's own request ${pageFirst ? 'first' : 'NOT first'}; NetInfo probe ${probeOff ? 'off' : 'NOT off'}`,
+    target:
+      "1 check, ≤ 2 lookups, 0 other requests, the page's own request first, NetInfo probe off",
     verdict: verdict(pass),
     notes: [
       ...results.map(
@@ -171,7 +184,8 @@ it('figure 6: network work before the hand-over', async () => {
       ),
       `NetInfo.configure: ${count(configureCalls.length, 'call')}, reachabilityShouldRun() = ${String(config?.reachabilityShouldRun?.())}, ` +
         `useNativeReachability = ${String(config?.useNativeReachability)}, before any fetch or listener: ${configuredFirst}`,
-      `other requests watched through: ${[...watched, 'the web view'].join(', ')}`,
+      "over the splash, with the browser screen loading under it: its start-up check shares the splash's",
+      `other requests watched through: ${watched.join(', ')}`,
       ...other,
     ],
   });

@@ -2,10 +2,13 @@
 
 import { accessSync, constants } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
+import { cpus } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { expectAccessible } from './axe.mjs';
 
 export const ARTIFACTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -52,8 +55,16 @@ const journeys = [];
 
 /** Registers a journey: `run({ page, context, app, shot })`, which may return a note to print. */
 export function journey(name, run) {
-  journeys.push({ name, run });
+  journeys.push({ name, run, alone: false });
 }
+
+/** A journey that runs before the others, with nothing beside it: for timings load would skew. */
+export function journeyAlone(name, run) {
+  journeys.push({ name, run, alone: true });
+}
+
+/** Journeys side by side: each has its own context, so only the machine's cores limit them. */
+const PARALLEL = Math.max(1, Number(process.env.E2E_PARALLEL) || Math.min(12, cpus().length - 2));
 
 function slug(text) {
   return text
@@ -64,7 +75,8 @@ function slug(text) {
 
 /**
  * Runs every journey whose name contains one of `filters` (all when none), each in a fresh
- * phone context. Prints a line per journey and a last line `N passed, N failed`.
+ * phone context, the ones that need the machine to themselves first, then the rest in parallel.
+ * Prints a line per journey as it ends and a last line `N passed, N failed`.
  */
 export async function runJourneys({ browser, app, filters = [] }) {
   await rm(ARTIFACTS, { recursive: true, force: true });
@@ -75,7 +87,7 @@ export async function runJourneys({ browser, app, filters = [] }) {
   );
   let passed = 0;
   let failed = 0;
-  for (const [index, { name, run }] of selected.entries()) {
+  const runOne = async ({ name, run }, index) => {
     const prefix = `${String(index + 1).padStart(2, '0')}-${slug(name.split(':')[0])}`;
     const context = await browser.newContext(PHONE);
     context.setDefaultTimeout(10_000);
@@ -89,8 +101,13 @@ export async function runJourneys({ browser, app, filters = [] }) {
       });
     });
     crashed.catch(() => undefined);
-    const shot = (state) =>
+    const picture = (state) =>
       page.screenshot({ path: path.join(ARTIFACTS, `${prefix}-${state}.png`) });
+    // Every screen a journey stops to picture is also checked with axe.
+    const shot = async (state) => {
+      await picture(state);
+      await expectAccessible(page, `${name.split(':')[0]} / ${state}`);
+    };
     const started = Date.now();
     try {
       const note = await Promise.race([run({ page, context, app, shot }), crashed]);
@@ -104,11 +121,18 @@ export async function runJourneys({ browser, app, filters = [] }) {
         .split('\n')
         .find((line) => line.includes('journeys.mjs'));
       console.log(`     ${error?.message ?? error}${where ? `\n     ${where.trim()}` : ''}`);
-      await shot('failed').catch(() => undefined);
+      await picture('failed').catch(() => undefined);
     } finally {
       await context.close();
     }
-  }
+  };
+  const numbered = selected.map((j, index) => ({ j, index }));
+  for (const { j, index } of numbered.filter(({ j }) => j.alone)) await runOne(j, index);
+  const queue = numbered.filter(({ j }) => !j.alone);
+  const worker = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) await runOne(next.j, next.index);
+  };
+  await Promise.all(Array.from({ length: Math.min(PARALLEL, queue.length) }, worker));
   console.log(`${passed} passed, ${failed} failed`);
   return { passed, failed };
 }

@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict';
 
-import { journey, waitUntil } from './harness.mjs';
+import { journey, journeyAlone, waitUntil } from './harness.mjs';
 
 // What the reader sees, written out here as the oracle (the product's own constants are TS).
 const TEXT = {
@@ -180,7 +180,7 @@ async function watchPullIndicator(page) {
 
 // --- journeys ------------------------------------------------------------------------------
 
-journey('start: splash, then the home page', async ({ page, app, shot }) => {
+journeyAlone('start: splash, then the home page', async ({ page, app, shot }) => {
   // Samples the splash on every frame from the first one, in the page's own clock.
   await page.addInitScript(() => {
     const samples = [];
@@ -227,6 +227,13 @@ journey('start: splash, then the home page', async ({ page, app, shot }) => {
     message: 'the centre group to be fully shown',
   });
   await shot('splash');
+  // Under the splash the page has loaded already, out of sight and out of reach of touches.
+  await waitForPage(page, '/site/');
+  const under = await page.evaluate(() => ({
+    splash: document.querySelector('[data-testid="splash-screen"]') !== null,
+    hit: document.elementFromPoint(200, 450)?.closest('[data-testid="browser-layer"]') !== null,
+  }));
+  assert.deepEqual(under, { splash: true, hit: false }, 'the page loads under the splash');
 
   await page.getByTestId('web-view-screen').waitFor();
   const samples = await waitUntil(
@@ -311,7 +318,7 @@ journey('not found: the 404 view, retry goes home', async ({ page, app, shot }) 
   await expectVisibleText(page, TEXT.notFoundMessage);
   const look = await page.getByTestId('error-disc').evaluate((disc) => ({
     disc: getComputedStyle(disc).backgroundColor,
-    icon: disc.querySelector('path')?.getAttribute('fill'),
+    icon: disc.querySelector('feFlood')?.getAttribute('flood-color'),
   }));
   assert.equal(look.disc, COLOUR.amberDisc, 'an amber disc');
   assert.equal(look.icon?.toUpperCase(), '#F59E0B', 'an amber icon');
@@ -488,7 +495,7 @@ journey('layout: bar, strip, error view and message bar sizes', async ({ page, a
   assert.deepEqual([disc.width, disc.height], [96, 96], 'the error disc');
   const icon = await page
     .getByTestId('error-disc')
-    .evaluate((el) => el.querySelector('svg').getBoundingClientRect().toJSON());
+    .evaluate((el) => el.querySelector('[data-testid^="icon-"]').getBoundingClientRect().toJSON());
   assert.deepEqual([icon.width, icon.height], [48, 48], 'the error icon');
   assert.equal((await buttonFrame(page, 'retry-button')).height, 50, 'the retry button');
   const retryShadow = await page
@@ -594,8 +601,17 @@ journey(
     await link(page, 'long.html').tap();
     await waitForPage(page, '/site/long.html');
     const frame = await siteFrame(page);
+    await waitUntil(() => frame.evaluate(() => window.__korvaneAtTop === true), {
+      message: "the app's script in the page",
+    });
     await frame.evaluate(() => window.scrollTo(0, 800));
     await waitUntil(() => frame.evaluate(() => window.scrollY >= 800), { message: 'the scroll' });
+    // The scroll event, the page's report and the app's render each take a frame; beside other
+    // journeys, the drag must not overtake them.
+    const frames = () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    await frame.evaluate(frames);
+    await page.evaluate(frames);
     await markDocument(page);
     await watchPullIndicator(page);
     await touch(page, dragPath([206, 260], [206, 480]));
@@ -645,5 +661,140 @@ journey(
     assert.ok(shared.text.includes(app.siteUrl), 'the sheet gets the share text');
     await withSheet.waitForTimeout(300);
     assert.equal(await withSheet.getByTestId('message-bar').count(), 0, 'and no message');
+  },
+);
+
+// --- large text ----------------------------------------------------------------------------
+
+/**
+ * What large text must never do on the screen on show: a text cut off by its own box or by a
+ * box that clips it (scrolling areas clip only across), off the screen's sides, or over another
+ * text or image of the same layer; a control under 48 × 48 or with its label outside it.
+ */
+function layoutProblems(page) {
+  return page.evaluate(() => {
+    const problems = [];
+    const shown = (el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) return false;
+      for (let e = el; e; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        if (cs.display === 'none' || cs.visibility === 'hidden' || Number(cs.opacity) === 0)
+          return false;
+      }
+      return true;
+    };
+    const label = (el) =>
+      `"${(el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 24)}"`;
+    const texts = [...document.querySelectorAll('#root [dir="auto"]')].filter(shown);
+    const images = [...document.querySelectorAll('#root [role="img"]')].filter(shown);
+    for (const el of texts) {
+      const r = el.getBoundingClientRect();
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        problems.push(`${label(el)} overflows its own box`);
+      if (r.left < -0.5 || r.right > window.innerWidth + 0.5)
+        problems.push(`${label(el)} runs off the side of the screen`);
+      for (let a = el.parentElement; a && a.id !== 'root'; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        const scrolls = (v) => v === 'auto' || v === 'scroll';
+        const ar = a.getBoundingClientRect();
+        const clipsX = cs.overflowX !== 'visible' && !scrolls(cs.overflowX);
+        const clipsY = cs.overflowY !== 'visible' && !scrolls(cs.overflowY);
+        if (clipsX && (r.left < ar.left - 0.5 || r.right > ar.right + 0.5))
+          problems.push(`${label(el)} is cut off at the side`);
+        if (clipsY && (r.top < ar.top - 0.5 || r.bottom > ar.bottom + 0.5))
+          problems.push(`${label(el)} is cut off at the top or bottom`);
+      }
+    }
+    const layer = (el) => (el.closest('[data-testid="message-bar"]') ? 'bar' : 'screen');
+    const boxes = [...texts, ...images];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]];
+        if (layer(a) !== layer(b) || a.contains(b) || b.contains(a)) continue;
+        const ra = a.getBoundingClientRect();
+        const rb = b.getBoundingClientRect();
+        const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (w > 1 && h > 1) problems.push(`${label(a)} overlaps ${label(b)}`);
+      }
+    }
+    for (const control of [...document.querySelectorAll('#root [role="button"]')].filter(shown)) {
+      const r = control.getBoundingClientRect();
+      if (r.width < 47.5 || r.height < 47.5)
+        problems.push(`${label(control)} is only ${Math.round(r.width)} × ${Math.round(r.height)}`);
+      for (const text of texts.filter((t) => control.contains(t))) {
+        const t = text.getBoundingClientRect();
+        if (
+          t.left < r.left - 0.5 ||
+          t.right > r.right + 0.5 ||
+          t.top < r.top - 0.5 ||
+          t.bottom > r.bottom + 0.5
+        )
+          problems.push(`${label(text)} sticks out of its button`);
+      }
+    }
+    return problems;
+  });
+}
+
+async function expectLayoutHolds(page, where) {
+  const problems = await layoutProblems(page);
+  assert.deepEqual(problems, [], `the layout holds on ${where}`);
+}
+
+/** Waits until nothing on screen is fading or sliding, so that boxes are where they stay. */
+async function settled(page, testId) {
+  await waitUntil(
+    () =>
+      page
+        .getByTestId(testId)
+        .first()
+        .evaluate((el) => getComputedStyle(el).opacity === '1'),
+    { message: `${testId} to settle` },
+  );
+  await page.waitForTimeout(300);
+}
+
+journey(
+  'large text: splash, page, error view and message bar at font scales 1.0, 1.3 and 2.0, 320 wide',
+  async ({ page, context, app, shot }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const cdp = await context.newCDPSession(page);
+    const titleHeight = {};
+    for (const scale of [1, 1.3, 2]) {
+      // The browser's own font size setting, which the root font (1rem) follows.
+      await cdp.send('Page.setFontSizes', {
+        fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
+      });
+      await page.goto(app.appUrl);
+      await page.getByTestId('splash-screen').waitFor();
+      await settled(page, 'splash-centre-group');
+      await expectLayoutHolds(page, `the splash at ${scale}`);
+      await shot(`splash-${scale}`);
+
+      await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+      await waitForPage(page, '/site/');
+      await expectLayoutHolds(page, `the home page at ${scale}`);
+      await shot(`home-${scale}`);
+
+      await setOnline(page, context, false);
+      await page.getByRole('button', { name: 'रिफ्रेश (Refresh)' }).tap();
+      await page.getByTestId('offline-hint').waitFor({ state: 'visible' });
+      await expectMessage(page, TEXT.stillOffline);
+      await settled(page, 'message-bar');
+      await expectLayoutHolds(page, `the error view at ${scale}`);
+      titleHeight[scale] = await page
+        .getByRole('heading', { name: TEXT.noInternetTitle })
+        .evaluate((el) => el.getBoundingClientRect().height);
+      await shot(`error-view-${scale}`);
+      await setOnline(page, context, true);
+      await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+    }
+    assert.ok(
+      titleHeight[2] >= 1.8 * titleHeight[1] && titleHeight[1.3] > titleHeight[1],
+      `the app's texts grow with the font scale (title ${JSON.stringify(titleHeight)})`,
+    );
+    return `error title height at 1.0 / 1.3 / 2.0: ${[1, 1.3, 2].map((s) => Math.round(titleHeight[s])).join(' / ')}`;
   },
 );

@@ -1,9 +1,9 @@
-// npm run test:e2e [-- words…]: builds the preview for a free loopback port, serves it, and
-// drives it in the system's Chromium. Words pick the journeys whose names contain them.
+// npm run test:e2e [-- words…]: builds the preview for a loopback port, serves it, and drives it
+// in the system's Chromium. Words pick the journeys whose names contain them.
 
 import path from 'node:path';
 
-import { ROOT, startPreview } from '../scripts/preview.mjs';
+import { ROOT, startPreview, TEST_PORT } from '../scripts/preview.mjs';
 import { ARTIFACTS, launchChromium, runJourneys } from './harness.mjs';
 import './journeys.mjs';
 
@@ -14,7 +14,8 @@ let failed = 1;
 try {
   process.stdout.write('Building the preview… ');
   preview = await startPreview({
-    port: 0,
+    port: TEST_PORT,
+    anyIfTaken: true,
     outDir: path.join(ROOT, 'dist', 'e2e-preview'),
     quiet: true,
   });

@@ -84,6 +84,30 @@ describe('generated Android project', () => {
     expect(activity.$['android:screenOrientation']).toBe('sensorPortrait');
   });
 
+  it('opens the site\'s https links on both host names, every path, verified', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      android('app/src/main/AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const names = (items: { $: Record<string, string> }[] | undefined) =>
+      (items ?? []).map((item) => item.$['android:name']);
+    const views = (activity['intent-filter'] ?? []).filter((filter) =>
+      names(filter.action).includes('android.intent.action.VIEW'),
+    );
+    // Nothing else (another scheme, host or path) may route links into the app.
+    expect(views).toHaveLength(1);
+    const [filter] = views;
+    expect(filter?.$?.['android:autoVerify']).toBe('true');
+    expect(names(filter?.category).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    expect(filter?.data?.map((data) => data.$)).toEqual([
+      { 'android:scheme': 'https', 'android:host': 'www.korvaneteza.com' },
+      { 'android:scheme': 'https', 'android:host': 'korvaneteza.com' },
+    ]);
+  });
+
   it('turns off RTL mirroring and cleartext traffic on the application', async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       android('app/src/main/AndroidManifest.xml'),

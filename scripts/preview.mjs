@@ -3,13 +3,15 @@
 //
 //   npm run preview              builds, then serves on http://127.0.0.1:4173/
 //   PORT=8080 npm run preview    another port (PORT=0: any free one)
+//   PREVIEW_SITE_DELAY_MS=1000 npm run preview
+//                                every answer of the demo site waits that long (a slow network)
 //
 // The site's address is compiled into the bundle (EXPO_PUBLIC_HOME_URL_OVERRIDE), so the port
 // is taken first and the bundle is built for it.
 
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { mkdir, stat } from 'node:fs/promises';
+import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +19,8 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SITE_DIR = path.join(ROOT, 'e2e', 'site');
 export const DEFAULT_PORT = 4173;
+/** The browser suite's and the bench's port while it is free: one address, so one warm build. */
+export const TEST_PORT = 4174;
 export const HOST = '127.0.0.1';
 /** How long the slow page keeps the reader waiting. */
 export const SLOW_PAGE_MS = 2500;
@@ -43,12 +47,24 @@ export function siteUrl(port) {
 /**
  * Builds the web export with the demo site as home. Metro caches the transform of the file that
  * reads the override, keyed without it, so the build gets a cache of its own (never the one
- * `npm run web` and real exports use) and clears it.
+ * `npm run web` and real exports use), cleared whenever the address differs from its last build.
  */
 export async function buildPreview({ port, outDir, quiet = false }) {
   const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'korvane-preview');
   await mkdir(cacheDir, { recursive: true });
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  const builtFor = path.join(cacheDir, 'built-for');
+  const home = siteUrl(port);
+  const warm = (await readFile(builtFor, 'utf8').catch(() => '')) === home;
+  if (!warm) await rm(builtFor, { force: true });
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    ...(warm ? [] : ['--clear']),
+    '--output-dir',
+    outDir,
+  ];
   await new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: ROOT,
@@ -56,7 +72,7 @@ export async function buildPreview({ port, outDir, quiet = false }) {
         ...process.env,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_HOME_URL_OVERRIDE: siteUrl(port),
+        EXPO_PUBLIC_HOME_URL_OVERRIDE: home,
         TMPDIR: cacheDir,
       },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -70,6 +86,7 @@ export async function buildPreview({ port, outDir, quiet = false }) {
       else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
     });
   });
+  await writeFile(builtFor, home);
 }
 
 /** The file a URL path names inside root, or null; never anything outside root. */
@@ -108,7 +125,8 @@ function sendText(res, status, text) {
   res.end(text);
 }
 
-async function serveSite(req, res, sitePath) {
+async function serveSite(req, res, sitePath, delayMs) {
+  if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
   if (sitePath === '/server-error')
     return send(res, 500, path.join(SITE_DIR, '500.html'), req.method);
   if (sitePath === '/slow.html') await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS));
@@ -121,10 +139,12 @@ async function serveSite(req, res, sitePath) {
 
 /**
  * One server for both: the app at `/`, the demo site under `/site/`. `appDir` may be given
- * later (`server.setAppDir`), so that the port can be taken before the build.
+ * later (`server.setAppDir`), so that the port can be taken before the build. `siteDelayMs`
+ * holds back every answer of the site (`server.setSiteDelay` changes it).
  */
-export function createPreviewServer({ appDir = null } = {}) {
+export function createPreviewServer({ appDir = null, siteDelayMs = 0 } = {}) {
   let app = appDir;
+  let siteDelay = siteDelayMs;
   const server = createServer((req, res) => {
     const handle = async () => {
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'GET only');
@@ -133,7 +153,8 @@ export function createPreviewServer({ appDir = null } = {}) {
         res.writeHead(301, { Location: '/site/' });
         return res.end();
       }
-      if (pathname.startsWith('/site/')) return serveSite(req, res, pathname.slice('/site'.length));
+      if (pathname.startsWith('/site/'))
+        return serveSite(req, res, pathname.slice('/site'.length), siteDelay);
       // The export ships no icon; a plain "nothing" keeps the browser from reporting a 404.
       if (pathname === '/favicon.ico') return res.writeHead(204).end();
       if (app === null) return sendText(res, 503, 'The preview is still being built.');
@@ -149,6 +170,9 @@ export function createPreviewServer({ appDir = null } = {}) {
   server.setAppDir = (dir) => {
     app = dir;
   };
+  server.setSiteDelay = (ms) => {
+    siteDelay = ms;
+  };
   return server;
 }
 
@@ -162,10 +186,22 @@ export function listen(server, port) {
   });
 }
 
-/** Takes the port, builds for it and serves. Resolves once the app is being served. */
-export async function startPreview({ port = DEFAULT_PORT, outDir, quiet = false } = {}) {
-  const server = createPreviewServer();
-  const actualPort = await listen(server, port);
+/**
+ * Takes the port (any free one when `anyIfTaken` and it is taken), builds for it and serves.
+ * Resolves once the app is being served.
+ */
+export async function startPreview({
+  port = DEFAULT_PORT,
+  anyIfTaken = false,
+  outDir,
+  quiet = false,
+  siteDelayMs = 0,
+} = {}) {
+  const server = createPreviewServer({ siteDelayMs });
+  const actualPort = await listen(server, port).catch((error) => {
+    if (anyIfTaken && error?.code === 'EADDRINUSE') return listen(server, 0);
+    throw error;
+  });
   const dir = outDir ?? path.join(ROOT, 'dist', 'preview');
   try {
     await buildPreview({ port: actualPort, outDir: dir, quiet });
@@ -188,9 +224,16 @@ async function main() {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
   }
-  const preview = await startPreview({ port });
+  const delay = Number(process.env.PREVIEW_SITE_DELAY_MS ?? 0);
+  if (!Number.isInteger(delay) || delay < 0 || delay > 60_000) {
+    throw new Error(
+      `PREVIEW_SITE_DELAY_MS must be 0 to 60000 ms, not ${process.env.PREVIEW_SITE_DELAY_MS}`,
+    );
+  }
+  const preview = await startPreview({ port, siteDelayMs: delay });
   console.log(`\nKorvane Teza preview: ${preview.appUrl}`);
   console.log(`Demo news site (the app's home): ${preview.siteUrl}`);
+  if (delay > 0) console.log(`Every answer of the site waits ${delay} ms.`);
   console.log('Ctrl+C stops it.');
   const stop = () => {
     preview.server.closeAllConnections?.();

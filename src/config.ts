@@ -6,6 +6,13 @@ export const homeUrl: string =
 
 export const brandName = 'Korvane Teza';
 
+/** Links to these hosts (https only, exact names) open in the app; see app.json's intent filter. */
+export const siteLinkHosts = ['www.korvaneteza.com', 'korvaneteza.com'] as const;
+/** Longer links are ignored: no article address comes near this. */
+export const siteLinkMaxBytes = 8 * 1024;
+/** The link that started the app is waited for no longer than this; then the app starts at home. */
+export const initialLinkTimeoutMs = 1500;
+
 export const primaryProbeHost: string = hostOf(homeUrl);
 export const fallbackProbeHost = 'www.google.com';
 export const probeTimeoutMs = 4000;

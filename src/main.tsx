@@ -7,9 +7,11 @@ import { screenFadeMs } from './config';
 import { platform } from './core/platform';
 import { AppTheme } from './core/theme/appTheme';
 import { AppThemeProvider } from './core/theme/AppThemeContext';
+import { useInert } from './core/ui/inert';
 import { MessageBarHost } from './core/ui/MessageBarHost';
 import { TooltipHost } from './core/ui/TooltipHost';
 import { SplashScreen } from './features/splash/SplashScreen';
+import { useFirstPage } from './features/webview/firstPage';
 import { WebViewScreen } from './features/webview/screens/WebViewScreen';
 
 /** The platform set-up, then the app. Nothing here is waited for. */
@@ -21,9 +23,9 @@ export function main(): void {
 
 function setUpSystem(): void {
   platform.system.holdLaunchScreen();
-  platform.system.requestPortrait();
   platform.system.applyBarStyle();
   platform.system.forceLeftToRight();
+  platform.system.followFontScale();
 }
 
 // Leaving closes the task but keeps the JS runtime: a relaunch mounts the root again without
@@ -53,16 +55,20 @@ export function KorvaneTezaApp() {
 }
 
 /**
- * The app's two screens. The browser screen replaces the splash for good: it fades in over the
+ * The app's two screens. The browser screen is there from the first frame, invisible and out of
+ * reach under the splash, so that the page loads meanwhile. At the hand-over it fades in over the
  * unchanged splash, which is then removed, so nothing can go back to it.
  */
 function ScreenStack() {
   const [stage, setStage] = useState<Stage>('splash');
   const fade = useRef(new Animated.Value(0)).current;
   const handOver = useCallback(() => setStage('handOver'), []);
+  // A link from another app opens in place of the home page. The browser screen is mounted as
+  // soon as the first page is known, and takes later links itself.
+  const firstPage = useFirstPage(true);
 
   useEffect(() => {
-    if (stage !== 'handOver') return;
+    if (stage !== 'handOver' || firstPage === undefined) return;
     const animation = Animated.timing(fade, {
       toValue: 1,
       duration: screenFadeMs,
@@ -73,14 +79,25 @@ function ScreenStack() {
       if (finished) setStage('browser');
     });
     return () => animation.stop();
-  }, [stage, fade]);
+  }, [stage, fade, firstPage]);
 
+  const underSplash = stage === 'splash';
+  const inertLayer = useInert(underSplash);
   return (
     <View style={styles.stack}>
       {stage !== 'browser' && <SplashScreen onHandOver={handOver} />}
-      {stage !== 'splash' && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="browser-layer">
-          <WebViewScreen />
+      {firstPage !== undefined && (
+        <Animated.View
+          ref={inertLayer}
+          style={[
+            StyleSheet.absoluteFill,
+            { opacity: fade, pointerEvents: underSplash ? 'none' : 'auto' },
+          ]}
+          importantForAccessibility={underSplash ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={underSplash}
+          testID="browser-layer"
+        >
+          <WebViewScreen initialUrl={firstPage} underSplash={underSplash} />
         </Animated.View>
       )}
     </View>

@@ -12,6 +12,15 @@ export interface FigureRow {
   verdict: Verdict;
   /** What explains the value: shown under the table. */
   notes?: string[];
+  /** Cases apart from the figure's own, each on a line of its own under it. */
+  lines?: FigureLine[];
+}
+
+export interface FigureLine {
+  label: string;
+  value: string;
+  target: string;
+  verdict: Verdict;
 }
 
 /** bench/.out unless the runner points elsewhere. */

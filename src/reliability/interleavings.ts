@@ -1,13 +1,27 @@
-import type { WebViewScreenSnapshot } from '../features/webview/screens/webViewScreenState';
 // The random world of the interleaving runs: what each platform call answers (at once, with a
-// rejection, with a throw, or never until a later step releases it), and the steps a run is
-// made of.
+// rejection, with a throw, or never until a later step releases it), the web view's main frame
+// playing the rows of the Android table one event at a time, the steps a run is made of, and
+// the checks every run shares.
 import type { Arbitrary } from 'fast-check';
-
-import { blankPageUrl, homeUrl } from '../config';
-import type { Transport } from '../core/platform';
-import { installFakePlatform, ONLINE_ANSWER, type FakePlatform } from '../testing/fakePlatform';
 import fc from 'fast-check';
+
+import { blankPagePrefix, blankPageUrl, homeUrl } from '../config';
+import type { Transport } from '../core/platform';
+import type { MessageBar, MessageBarController } from '../core/ui/messageBarController';
+import {
+  MESSAGES,
+  type WebViewScreenSnapshot,
+} from '../features/webview/screens/webViewScreenState';
+import { classifyHttpError, classifyResourceError } from '../features/webview/loadFailure';
+import { decideNavigation } from '../features/webview/navigationPolicy';
+import { WebErrorType } from '../features/webview/webErrorType';
+import {
+  androidOrder,
+  NETWORK_FAILURES,
+  type AndroidOrder,
+  type NativeStep,
+} from '../testing/androidOrders';
+import { installFakePlatform, ONLINE_ANSWER, type FakePlatform } from '../testing/fakePlatform';
 import { linkCorpus } from './linkCorpus';
 import { RAW_PLATFORM_MESSAGE } from './support';
 
@@ -18,6 +32,28 @@ export type Answers = Record<CallKind, readonly Answer[]>;
 interface Pending {
   resolve(): void;
   reject(): void;
+}
+
+const LOADS: AndroidOrder = { kind: 'loads' };
+const BACK_STEP: AndroidOrder = { kind: 'historyStep' };
+/** What a hand-off link reports when it loads in the web view after all. */
+export const UNKNOWN_SCHEME: AndroidOrder = {
+  kind: 'networkError',
+  failure: { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+};
+
+export const isBlank = (url: string) => url.startsWith(blankPagePrefix);
+
+/**
+ * A step back to the entry. The entry of a link the web view could not load is its error page,
+ * which Chromium does not keep: going back to it loads the link again, and it fails again. This
+ * one row is made by hand because the table's failure commits as a new entry, not a step back.
+ */
+export function backOrderTo(target: string): NativeStep[] {
+  if (isBlank(target) || /^https?:/i.test(target)) return androidOrder(BACK_STEP, target);
+  return androidOrder(UNKNOWN_SCHEME, target).map((step) =>
+    step.event === 'start' ? { ...step, history: 'back' } : step,
+  );
 }
 
 /** The platform as a run sees it: each kind of call answers in turn from its list. */
@@ -36,9 +72,14 @@ export class World {
     share: 0,
     webView: 0,
   };
+  private loadCursor = 0;
 
-  constructor(private readonly answers: Answers) {
-    const { connectivity, resolver, launcher, share } = this.fake;
+  constructor(
+    private readonly answers: Answers,
+    /** How each load the app starts goes, in turn. */
+    private readonly loadOrders: readonly AndroidOrder[],
+  ) {
+    const { connectivity, resolver, launcher, share, clock } = this.fake;
     connectivity.currentTransports.mockImplementation(() =>
       this.answer('transports', (): Transport[] => (this.netUp ? ['wifi'] : ['none'])),
     );
@@ -49,6 +90,8 @@ export class World {
       this.answer('launcher', () => this.appsTakeLinks),
     );
     share.shareText.mockImplementation(() => this.answer('share', () => undefined));
+    // The clock runs with the fake timers, so the advance steps open and close time windows.
+    clock.nowMicros.mockImplementation(() => Date.now() * 1000);
   }
 
   next(kind: CallKind): Answer {
@@ -67,13 +110,18 @@ export class World {
       case 'throws':
         throw new Error(RAW_PLATFORM_MESSAGE);
       case 'hangs':
-        return new Promise<T>((resolve, reject) => {
-          this.pending.push({
-            resolve: () => resolve(value()),
-            reject: () => reject(new Error(RAW_PLATFORM_MESSAGE)),
-          });
-        });
+        return this.held(value);
     }
+  }
+
+  /** An answer that waits for a release step. */
+  held<T>(value: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({
+        resolve: () => resolve(value()),
+        reject: () => reject(new Error(RAW_PLATFORM_MESSAGE)),
+      });
+    });
   }
 
   release(index: number, outcome: 'resolve' | 'reject'): void {
@@ -91,6 +139,228 @@ export class World {
     this.netUp = !transports.every((kind) => kind === 'none');
     this.fake.connectivity.report(transports);
   }
+
+  /** How the next load the app starts goes; the blank page always loads. */
+  nextLoad(url: string): AndroidOrder {
+    if (isBlank(url)) return LOADS;
+    return this.loadOrders[this.loadCursor++ % this.loadOrders.length] ?? LOADS;
+  }
+
+  launches(): number {
+    return this.fake.launcher.openExternal.mock.calls.length;
+  }
+}
+
+// --- the web view's main frame ----------------------------------------------------------------
+
+/**
+ * The load the web view is busy with, posted one event per step. A new load takes its place at
+ * once: whatever the one before had still to report (its finish, the start of its error page)
+ * never comes, as when Android's web view starts a new navigation.
+ */
+export class MainFrame {
+  private rest: NativeStep[] = [];
+
+  constructor(private readonly deliver: (step: NativeStep) => void) {}
+
+  begin(url: string, order: AndroidOrder): void {
+    this.rest = androidOrder(order, url);
+  }
+
+  /** The web view steps back to the entry. */
+  back(target: string): void {
+    this.rest = backOrderTo(target);
+  }
+
+  /** The view is dead or gone: nothing more comes from it. */
+  stop(): void {
+    this.rest = [];
+  }
+
+  get busy(): boolean {
+    return this.rest.length > 0;
+  }
+
+  next(): void {
+    const step = this.rest.shift();
+    if (step !== undefined) this.deliver(step);
+  }
+
+  /** Every event left, including those of loads that the events themselves start. */
+  drain(): void {
+    for (let i = 0; i < 200 && this.busy; i++) this.next();
+  }
+}
+
+export const isWebPage = (url: string | undefined) => url !== undefined && /^https?:/i.test(url);
+
+/** Links, windows and same-document changes come from a page's own taps and scripts. */
+export const fromPage = (step: Step) =>
+  step.kind === 'link' ||
+  step.kind === 'lateLink' ||
+  step.kind === 'openWindow' ||
+  step.kind === 'sameDocument';
+
+/** The URL a same-document change of the page on show reports, or null when no page script runs. */
+export function sameDocumentUrl(onShow: string | undefined, step: SameDocumentStep): string | null {
+  if (onShow === undefined || !isWebPage(onShow)) return null;
+  const base = onShow.split('#')[0] ?? onShow;
+  return step.how === 'fragment' ? `${base}#s${step.n}` : `${base.split('?')[0]}?p=${step.n}`;
+}
+
+/** The error a hand-off link reports when it loaded after all: the app hands it off instead. */
+export function isHandOffFailure(step: NativeStep, isConnected: boolean): boolean {
+  return (
+    step.event === 'error' &&
+    step.description.toLowerCase().includes('net::err_unknown_url_scheme') &&
+    decideNavigation(step.url, { isConnected, isMainFrame: true }).action === 'handOff'
+  );
+}
+
+// --- the failure the screen must be showing ------------------------------------------------------
+
+export interface DueFailure {
+  url: string;
+  kind: WebErrorType;
+  /** The step that raised it, for the message. */
+  at: string;
+}
+
+/**
+ * After a main-frame failure of U, once events settle, the error view is up with its kind,
+ * `_currentUrl` is U, and a retry reloads U (a missing page sends the reader home), unless a new
+ * navigation came after it. What counts as one, so that the check keeps all its force:
+ * - a start the web view reports for another URL than U, other than the app's blank page;
+ * - an HTTP answer, whatever its status: only a new load gets one, the failed load had its own;
+ * - another main-frame error: a failure of its own, or, for a hand-off link, a hand-off;
+ * - a load the app started (the blank page aside), a step back the web view took, a dead
+ *   renderer (a new web view opens the page, or a second death shows the generic view);
+ * - a link the app answered with its own no-internet error: that link is then the one due.
+ * A page finish whose history answer was held past the failure moves the due URL to its page
+ * (the state runs hold such answers; the adapter gives them at once on a phone).
+ * Never one: U's own late start, finish or progress; the blank page; a link handed to another
+ * app or refused; a window nobody tapped; a step back that never happened. A retry that finds
+ * no connection keeps U due, under the no-internet kind it then shows.
+ */
+export class FailureWatch {
+  due: DueFailure | null = null;
+
+  seen(step: NativeStep, isConnected: boolean, at: string): void {
+    switch (step.event) {
+      case 'start':
+        if (this.due !== null && step.url !== this.due.url && !isBlank(step.url)) this.due = null;
+        return;
+      case 'httpError': {
+        const kind = classifyHttpError(step.status);
+        this.due = kind === null ? null : { url: step.url, kind, at };
+        return;
+      }
+      case 'error':
+        this.due = isHandOffFailure(step, isConnected)
+          ? null
+          : { url: step.url, kind: classifyResourceError(step.code, step.description), at };
+        return;
+      case 'finish':
+      case 'progress':
+        return;
+    }
+  }
+
+  navigated(): void {
+    this.due = null;
+  }
+
+  /**
+   * A page finish whose history answer came late applies its own page when it comes: reports
+   * are not put in sequence. The page it set is then the one a retry reloads.
+   */
+  urlApplied(before: string, after: string): void {
+    if (this.due !== null && after !== before && after !== this.due.url) {
+      this.due = { ...this.due, url: after };
+    }
+  }
+
+  linkOffline(url: string, at: string): void {
+    this.due = { url, kind: WebErrorType.noInternet, at };
+  }
+
+  /** A retry that finds no connection says so in its bar: U stays due, under no-internet. */
+  listen(bars: MessageBarController): void {
+    const replace = bars.replaceCurrent.bind(bars);
+    bars.replaceCurrent = (bar: MessageBar) => {
+      if (bar.text === MESSAGES.stillOffline && this.due !== null) {
+        this.due = { ...this.due, kind: WebErrorType.noInternet };
+      }
+      replace(bar);
+    };
+  }
+
+  /** Where the error view's retry must go. */
+  static retryTarget(due: DueFailure): string {
+    return due.kind === WebErrorType.pageNotFound ? homeUrl : due.url;
+  }
+}
+
+/** The screen as the failure check reads it. */
+export interface Shown {
+  errorView: boolean;
+  errorType: WebErrorType;
+  currentUrl: string;
+}
+
+export function ensureFailureShown(due: DueFailure, shown: Shown): void {
+  const what = `the failure of ${due.url} (${due.kind}, ${due.at})`;
+  ensure(shown.errorView, () => `after settling: ${what} is not on show`);
+  ensure(shown.errorType === due.kind, () => `after settling: ${what} shows ${shown.errorType}`);
+  ensure(
+    shown.currentUrl === due.url,
+    () => `after settling: ${what} left _currentUrl at ${shown.currentUrl}`,
+  );
+}
+
+export function ensureRetryReloads(due: DueFailure, commands: readonly string[], from: number) {
+  const target = FailureWatch.retryTarget(due);
+  const sent = commands.slice(from);
+  ensure(
+    sent.length > 0 && sent.at(-1) === target,
+    () => `the retry after ${due.url} (${due.kind}) loaded ${JSON.stringify(sent)}, not ${target}`,
+  );
+}
+
+/**
+ * A hand-off link that loaded after all (its answer came after the library's wait) goes to the
+ * other app once, whichever report of it the app acts on, and raises no error view.
+ */
+export class HandOffWatch {
+  /** For each such link, how many hand-offs its late answer made. */
+  private readonly late = new Map<string, number>();
+
+  constructor(
+    private readonly world: World,
+    private readonly hasError: () => boolean,
+    private readonly isConnected: () => boolean,
+  ) {}
+
+  /** The late answer itself. */
+  asked(url: string, ask: () => void): void {
+    const before = this.world.launches();
+    ask();
+    this.late.set(url, this.world.launches() - before);
+  }
+
+  deliver(step: NativeStep, post: () => void, at: string): void {
+    if (!isHandOffFailure(step, this.isConnected())) {
+      post();
+      return;
+    }
+    const before = this.world.launches();
+    const error = this.hasError();
+    post();
+    const url = step.event === 'error' ? step.url : '';
+    const total = (this.late.get(url) ?? 0) + this.world.launches() - before;
+    ensure(total <= 1, () => `${at}: ${url} was handed off ${total} times`);
+    ensure(this.hasError() === error, () => `${at}: the hand-off of ${url} raised the error view`);
+  }
 }
 
 // --- steps ---------------------------------------------------------------------------------------
@@ -105,18 +375,26 @@ export type Tap =
   | 'hardwareBack'
   | 'pull';
 
+export interface SameDocumentStep {
+  kind: 'sameDocument';
+  how: 'pushState' | 'fragment';
+  n: number;
+}
+
 export type Step =
-  | { kind: 'start' | 'finish'; url: string; canGoBack: boolean }
-  | { kind: 'progress'; fraction: number }
-  /** The fake finish, then the error: what a failed main frame reports. */
-  | { kind: 'failure'; url: string; code: number; description: string; canGoBack: boolean }
-  | { kind: 'httpError'; url: string; status: number }
+  /** The web view posts the next event of the load it is busy with. */
+  | { kind: 'native' }
+  /** The page asks to go somewhere (a tap or a script); an allowed main-frame link then loads. */
+  | { kind: 'link'; url: string; mainFrame: boolean; order: AndroidOrder }
+  /** A hand-off link whose answer came after the library's wait: it loads, and fails. */
+  | { kind: 'lateLink'; url: string }
+  | SameDocumentStep
+  | { kind: 'rendererGone' }
+  | { kind: 'openWindow'; url: string; gesture: { isUserGesture?: unknown } }
   | { kind: 'report'; transports: Transport[] }
   | { kind: 'dns'; up: boolean }
   | { kind: 'apps'; take: boolean }
   | { kind: 'tap'; target: Tap }
-  | { kind: 'navigate'; url: string; mainFrame: boolean }
-  | { kind: 'openWindow'; url: string }
   | { kind: 'message'; data: string }
   | { kind: 'advance'; ms: number }
   | { kind: 'release'; index: number; outcome: 'resolve' | 'reject' }
@@ -124,28 +402,44 @@ export type Step =
 
 const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
 
-const pageUrl = fc.constantFrom(
-  homeUrl,
-  ARTICLE,
-  'https://www.korvaneteza.com/videsh/khabar-2?page=2#top',
-  'https://another-site.example/story',
-  blankPageUrl,
-  'data:text/html;charset=utf-8,other',
-);
 // Short texts only: a shrunk counterexample must stay readable.
-const linkUrl = fc.constantFrom(...linkCorpus.map((c) => c.url).filter((url) => url.length < 200));
+const shortLinks = linkCorpus.filter((c) => c.url.length < 200);
+const linkUrl = fc.oneof(
+  fc.constantFrom(
+    homeUrl,
+    ARTICLE,
+    'https://www.korvaneteza.com/videsh/khabar-2?page=2#top',
+    'https://another-site.example/story',
+  ),
+  fc.constantFrom(...shortLinks.map((c) => c.url)),
+);
+const lateLinkUrl = fc.constantFrom(
+  ...shortLinks
+    .filter((c) => c.expect[0] === 'handOff' && !/^https?:/i.test(c.url))
+    .map((c) => c.url),
+);
 const failure = fc.constantFrom(
-  [-2, 'net::ERR_INTERNET_DISCONNECTED'],
-  [-2, 'net::ERR_NAME_NOT_RESOLVED'],
-  [-6, 'net::ERR_CONNECTION_REFUSED'],
-  [-6, 'net::ERR_ADDRESS_UNREACHABLE'],
-  [-8, 'net::ERR_TIMED_OUT'],
-  [-8, 'net::ERR_CONNECTION_TIMED_OUT'],
-  [-14, 'net::ERR_FILE_NOT_FOUND'],
-  [-1, 'net::ERR_FAILED'],
-  [-11, 'net::ERR_SSL_PROTOCOL_ERROR'],
-  [-10, 'net::ERR_UNKNOWN_URL_SCHEME'],
-) as Arbitrary<[number, string]>;
+  ...NETWORK_FAILURES.map(({ code, description }) => ({ code, description })),
+  { code: -6, description: 'net::ERR_ADDRESS_UNREACHABLE' },
+  { code: -8, description: 'net::ERR_TIMED_OUT' },
+  { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' },
+);
+export const loadOrderArb: Arbitrary<AndroidOrder> = fc.oneof(
+  { weight: 4, arbitrary: fc.constant<AndroidOrder>(LOADS) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .constantFrom(403, 404, 410, 500, 502, 503)
+      .map((status): AndroidOrder => ({ kind: 'httpError', status })),
+  },
+  {
+    weight: 2,
+    arbitrary: failure.map((f): AndroidOrder => ({ kind: 'networkError', failure: f })),
+  },
+  { weight: 1, arbitrary: fc.constant<AndroidOrder>({ kind: 'aborted' }) },
+);
+export const loadOrdersArb = fc.array(loadOrderArb, { minLength: 1, maxLength: 6 });
+
 const transports = fc.constantFrom<Transport[]>(
   ['wifi'],
   ['mobile'],
@@ -157,7 +451,7 @@ const transports = fc.constantFrom<Transport[]>(
   ['other'],
 );
 const ms = fc.oneof(
-  fc.constantFrom(1, 249, 250, 999, 1000, 1500, 1999, 2000, 2250, 3999, 4000, 8000),
+  fc.constantFrom(1, 249, 250, 999, 1000, 1500, 1999, 2000, 2250, 3999, 4000, 4999, 5000, 8000),
   fc.integer({ min: 0, max: 10_000 }),
 );
 const taps = fc.constantFrom<Tap>(
@@ -177,6 +471,13 @@ const pageMessage = fc.constantFrom(
   '__proto__',
   '',
 );
+const gesture = fc.constantFrom<{ isUserGesture?: unknown }>(
+  { isUserGesture: true },
+  { isUserGesture: true },
+  { isUserGesture: false },
+  { isUserGesture: 'true' },
+  {},
+);
 
 const answerList = fc.array(
   fc.constantFrom<Answer>('ok', 'ok', 'ok', 'ok', 'ok', 'rejects', 'throws', 'hangs'),
@@ -193,56 +494,33 @@ export const answersArb: Arbitrary<Answers> = fc.record({
 
 export function stepsArb(rendered: boolean, maxLength: number): Arbitrary<Step[]> {
   const step: Arbitrary<Step> = fc.oneof(
+    { weight: 14, arbitrary: fc.constant<Step>({ kind: 'native' }) },
     {
       weight: 5,
-      arbitrary: fc.record({ kind: fc.constant('start'), url: pageUrl, canGoBack: fc.boolean() }),
-    },
-    {
-      weight: 3,
       arbitrary: fc.record({
-        kind: fc.constant('progress'),
-        fraction: fc.double({ min: 0.1, max: 1, noNaN: true }),
+        kind: fc.constant('link'),
+        url: linkUrl,
+        mainFrame: fc.boolean(),
+        order: loadOrderArb,
       }),
     },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('lateLink'), url: lateLinkUrl }) },
     {
-      weight: 5,
-      arbitrary: fc.record({ kind: fc.constant('finish'), url: pageUrl, canGoBack: fc.boolean() }),
-    },
-    {
-      weight: 3,
-      arbitrary: fc.tuple(pageUrl, failure, fc.boolean()).map(
-        ([url, [code, description], canGoBack]): Step => ({
-          kind: 'failure',
-          url,
-          code,
-          description,
-          canGoBack,
-        }),
-      ),
-    },
-    {
-      weight: 2,
+      weight: 1,
       arbitrary: fc.record({
-        kind: fc.constant('httpError'),
-        url: pageUrl,
-        status: fc.constantFrom(200, 301, 403, 404, 410, 500, 502, 503),
+        kind: fc.constant('sameDocument'),
+        how: fc.constantFrom<'pushState' | 'fragment'>('pushState', 'fragment'),
+        n: fc.nat(3),
       }),
     },
+    { weight: 1, arbitrary: fc.constant<Step>({ kind: 'rendererGone' }) },
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('report'), transports }) },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('dns'), up: fc.boolean() }) },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('apps'), take: fc.boolean() }) },
     { weight: 8, arbitrary: fc.record({ kind: fc.constant('tap'), target: taps }) },
     {
-      weight: 3,
-      arbitrary: fc.record({
-        kind: fc.constant('navigate'),
-        url: linkUrl,
-        mainFrame: fc.boolean(),
-      }),
-    },
-    {
       weight: rendered ? 1 : 0,
-      arbitrary: fc.record({ kind: fc.constant('openWindow'), url: linkUrl }),
+      arbitrary: fc.record({ kind: fc.constant('openWindow'), url: linkUrl, gesture }),
     },
     {
       weight: rendered ? 1 : 0,

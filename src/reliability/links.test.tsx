@@ -1,10 +1,10 @@
 // Hostile and malformed links: every text of the corpus, through the link rules, through the
 // screen's navigation answer and, for intent: texts, through the intent parser and the
 // launcher over a spied Linking.openURL.
-import { act } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { blankPageUrl } from '../config';
+import { blankPageUrl, homeUrl } from '../config';
 import { parseIntentUri } from '../core/platform/intentUri';
 import { linkLauncher } from '../core/platform/launcher';
 import { NetworkService } from '../core/services/networkService';
@@ -12,7 +12,8 @@ import { decideNavigation, type NavigationContext } from '../features/webview/na
 import { escapeRawCharacters } from '../features/webview/uri';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { settle } from '../testing/renderScreen';
-import { webViewEvents as web } from '../testing/webViewMock';
+import { androidOrder } from '../testing/androidOrders';
+import { currentWebView, emitNative, webViewEvents as web } from '../testing/webViewMock';
 import { linkCorpus, type Action, type LinkCase } from './linkCorpus';
 import { on, renderScreen, screenStates } from './support';
 
@@ -131,6 +132,84 @@ describe.each(contexts.map(([name, context], index) => [name, context, index] as
     });
   },
 );
+
+// --- a hand-off link whose answer came after the library's wait ---------------------------------
+
+// The library lets such a link load after 250 ms, and still runs the late answer, which hands the
+// link off; the load then fails with ERR_UNKNOWN_URL_SCHEME. One tap is one hand-off.
+describe('a hand-off link answered too late', () => {
+  const TEL = 'tel:+911234567890';
+  const UNKNOWN_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
+  const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
+  const late = sound.filter(
+    (c) => c.expect[0] === 'handOff' && !isWeb(c.url) && c.url.length < 200,
+  );
+
+  it('goes to the other app once, and leaves the page on show', async () => {
+    const fake = installFakePlatform();
+    renderScreen();
+    await settle();
+    act(() => web.load(homeUrl));
+    await settle();
+    const wrong: string[] = [];
+    for (const c of late) {
+      const launchedBefore = fake.launcher.openExternal.mock.calls.length;
+      act(() => {
+        web.request(c.url);
+        web.networkError(c.url, UNKNOWN_SCHEME);
+      });
+      await settle();
+      const launched = fake.launcher.openExternal.mock.calls.length - launchedBefore;
+      if (launched !== 1 || on.errorView() || on.loads().length > 0) {
+        wrong.push(`${label(c.url)}: ${launched} hand-offs, error view ${on.errorView()}`);
+      }
+    }
+    expect(late.length).toBeGreaterThan(20);
+    expect(wrong).toEqual([]);
+  });
+
+  // Its error page stays in the history when another load overtakes the step back over it; a
+  // step back onto that entry later loads the link again, and it fails again.
+  it('hands nothing off again when a step back lands on its entry later', async () => {
+    const fake = installFakePlatform();
+    renderScreen();
+    await settle();
+    const { ref, history } = currentWebView();
+    act(() => web.load(homeUrl));
+    act(() => {
+      web.request(TEL);
+      web.networkError(TEL, UNKNOWN_SCHEME); // its step back is overtaken by the next load
+    });
+    act(() => web.load(ARTICLE));
+    ref.goBack.mockImplementation(() => {
+      const target = history.entries[history.index - 1]!;
+      if (target !== TEL) return web.back(target);
+      const again = androidOrder({ kind: 'networkError', failure: UNKNOWN_SCHEME }, TEL);
+      again.forEach((e) => emitNative(e.event === 'start' ? { ...e, history: 'back' } : e));
+    });
+    await settle();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[TEL]]);
+    expect(history.entries[history.index]).toBe(homeUrl);
+    expect(on.errorView()).toBe(false);
+  });
+
+  it('never reloads a link of another scheme that failed: the retry opens the home page', async () => {
+    installFakePlatform();
+    renderScreen();
+    await settle();
+    act(() => {
+      web.networkError('about:srcdoc', UNKNOWN_SCHEME);
+    });
+    await settle();
+    act(() => fireEvent.press(screen.getByTestId('retry-button')));
+    await settle();
+    expect(on.loads()).toEqual([blankPageUrl, homeUrl]);
+  });
+});
 
 // --- intent: texts, through the parser and the launcher ------------------------------------------
 

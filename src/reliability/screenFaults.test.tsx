@@ -30,6 +30,8 @@ jest.useFakeTimers();
 
 const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
 const OTHER = 'https://another-site.example/story';
+const TEL = 'tel:+911234567890';
+const UNKNOWN_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
 const BLANK = blankPageUrl;
 
 let fake: FakePlatform;
@@ -60,20 +62,16 @@ const later = <T,>(ms: number, value: T) =>
 
 async function pageFailsOffline() {
   act(() => {
-    web.start(ARTICLE);
-    web.fail(ARTICLE, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    web.networkError(ARTICLE, { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
   });
   await settle();
 }
 
-/** The web view's history as the real one reports it on a step back. */
+/** Loads the entries in turn; a step back then lands as the web view reports it. */
 function history(entries: string[]) {
-  const stack = [...entries];
-  currentWebView().ref.goBack.mockImplementation(() => {
-    stack.pop();
-    web.start(stack[stack.length - 1]!, stack.length > 1);
-  });
-  act(() => web.load(stack[stack.length - 1]!, stack.length > 1));
+  const { ref, history: model } = currentWebView();
+  act(() => entries.forEach((url) => web.load(url)));
+  ref.goBack.mockImplementation(() => web.back(model.entries[model.index - 1]!));
 }
 
 interface Scenario {
@@ -199,6 +197,31 @@ const scenarios = {
       await settle();
     },
   },
+  rendererGone: {
+    async prepare() {
+      act(() => web.load(ARTICLE));
+      await settle();
+    },
+    async trigger() {
+      act(() => web.renderProcessGone(true));
+      await settle();
+    },
+  },
+  /** A telephone link whose answer came after the library's wait: it loads, and fails. */
+  lateHandOff: {
+    async prepare() {
+      act(() => web.load(homeUrl));
+      act(() => web.load(ARTICLE));
+      await settle();
+    },
+    async trigger() {
+      act(() => {
+        web.request(TEL);
+        web.networkError(TEL, UNKNOWN_SCHEME);
+      });
+      await settle();
+    },
+  },
 } satisfies Record<string, Scenario>;
 
 interface Outcome {
@@ -226,6 +249,8 @@ interface Case {
   wait?: number;
   expect: Partial<Outcome>;
   also?(f: FakePlatform): Promise<void> | void;
+  /** Web views mounted in all: 1, or 2 where a dead renderer's view was replaced. */
+  mounts?: number;
 }
 
 interface Row extends Case {
@@ -408,7 +433,7 @@ const rows: Row[] = [
     scenario: 'back',
     fault: () =>
       ref().goBack.mockImplementation(() => {
-        setTimeout(() => web.load(homeUrl, false), 1500);
+        setTimeout(() => web.back(homeUrl), 1500);
       }),
     wait: 2000,
     expect: { backButton: false, bar: null, errorView: false },
@@ -497,6 +522,36 @@ const rows: Row[] = [
     },
     expect: { bar: MESSAGES.pressBackAgain, errorView: false },
   },
+
+  // A dead renderer: the clock decides whether this is a death straight after a replacement
+  {
+    call: 'clock.nowMicros',
+    mode: 'throws',
+    rule: 'a dead renderer without a clock counts as a repeat: one new view, on the generic error view',
+    scenario: 'rendererGone',
+    fault: (f) =>
+      f.clock.nowMicros.mockImplementation(() => {
+        throw new Error('RAW PLATFORM MESSAGE');
+      }),
+    mounts: 2, // the one case where the web view is created again
+    expect: { errorView: true, spinner: false, bar: null },
+    also: () => {
+      expect(currentWebView().props.source).toEqual({ uri: BLANK });
+      expect(screen.getByText('पेज लोड करने में समस्या आई')).toBeTruthy();
+    },
+  },
+  {
+    call: 'webView.goBack (ref.goBack) over a late hand-off’s error page',
+    mode: 'throws',
+    rule: 'the link is still handed off once, with no error view',
+    scenario: 'lateHandOff',
+    fault: () =>
+      ref().goBack.mockImplementation(() => {
+        throw new Error('RAW PLATFORM MESSAGE');
+      }),
+    expect: { errorView: false, bar: null, loads: [] },
+    also: (f) => expect(f.launcher.openExternal.mock.calls).toEqual([[TEL]]),
+  },
 ];
 
 async function check(row: Case) {
@@ -515,7 +570,7 @@ async function check(row: Case) {
   expect(picked).toEqual(row.expect);
   await row.also?.(fake);
   expect(on.rawMessage()).toBe(false);
-  expect(mockWebViewStats.mounts).toBe(1);
+  expect(mockWebViewStats.mounts).toBe(row.mounts ?? 1);
 }
 
 describe('the screen over failing adapters', () => {
@@ -592,6 +647,93 @@ describe('the screen over failing adapters', () => {
     await scenarios.reconnect.trigger();
     await settle();
     expect(outcome()).toMatchObject({ ...RELOADED, bar: MESSAGES.reconnected });
+  });
+});
+
+// --- malformed reports from the library --------------------------------------------------------
+
+describe('a malformed report from the library', () => {
+  const noop = () => undefined;
+  // A report whose url or flag is missing or of the wrong type: dropped, never thrown.
+  const dropped: [string, string, unknown][] = [
+    ['onLoadStart', 'without a url', { nativeEvent: { canGoBack: true } }],
+    ['onLoadStart', 'with a number for a url', { nativeEvent: { url: 42, canGoBack: 'yes' } }],
+    ['onLoadStart', 'without a native event', {}],
+    ['onLoadStart', 'with a null native event', { nativeEvent: null }],
+    [
+      'onError',
+      'without a url',
+      {
+        nativeEvent: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+        preventDefault: noop,
+      },
+    ],
+    [
+      'onError',
+      'with an object for a url',
+      { nativeEvent: { url: {}, code: -2, description: 'x' }, preventDefault: noop },
+    ],
+    ['onError', 'with an empty url, and no preventDefault', { nativeEvent: { url: '', code: -2 } }],
+    ['onError', 'with nothing in it', {}],
+    ['onHttpError', 'without a url', { nativeEvent: { statusCode: 500 } }],
+    ['onHttpError', 'with a list for a url', { nativeEvent: { url: [ARTICLE], statusCode: 500 } }],
+    ['onHttpError', 'with a text status', { nativeEvent: { url: ARTICLE, statusCode: '500' } }],
+    ['onOpenWindow', 'without a url', { nativeEvent: { isUserGesture: true } }],
+    [
+      'onOpenWindow',
+      'with a number for a url',
+      { nativeEvent: { targetUrl: 5, isUserGesture: true } },
+    ],
+    ['onOpenWindow', 'without the gesture flag', { nativeEvent: { targetUrl: OTHER } }],
+    [
+      'onOpenWindow',
+      'with a text gesture flag',
+      { nativeEvent: { targetUrl: TEL, isUserGesture: 'true' } },
+    ],
+    [
+      'onOpenWindow',
+      'with a number gesture flag',
+      { nativeEvent: { targetUrl: OTHER, isUserGesture: 1 } },
+    ],
+    ['onOpenWindow', 'without a native event', {}],
+  ];
+
+  it.each(dropped)(
+    '%s %s is dropped, and the next good report still counts',
+    async (prop, _, event) => {
+      await open();
+      act(() => web.load(homeUrl));
+      await settle();
+      const handler = currentWebView().props[prop] as (e: unknown) => void;
+      expect(() => act(() => handler(event))).not.toThrow();
+      await settle();
+      expect(outcome()).toMatchObject({ errorView: false, loads: [] });
+      expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+      expect(states.latest()._currentUrl).toBe(homeUrl);
+
+      act(() => web.httpError(ARTICLE, 500));
+      await settle();
+      expect(on.errorView()).toBe(true);
+      expect(states.latest()._currentUrl).toBe(ARTICLE);
+      expect(mockWebViewStats.mounts).toBe(1);
+    },
+  );
+
+  // The view is dead whatever the report says about it.
+  it.each([
+    ['without a native event', {}],
+    ['with a null native event', { nativeEvent: null }],
+    ['with fields of the wrong types', { nativeEvent: { didCrash: 'yes', url: 3 } }],
+  ])('onRenderProcessGone %s still gets one new web view', async (_, event) => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    const handler = currentWebView().props.onRenderProcessGone as (e: unknown) => void;
+    expect(() => act(() => handler(event))).not.toThrow();
+    await settle();
+    expect(mockWebViewStats.mounts).toBe(2); // the one case where the web view is created again
+    expect(currentWebView().props.source).toEqual({ uri: ARTICLE });
+    expect(on.errorView()).toBe(false);
   });
 });
 
@@ -685,6 +827,7 @@ function controllerFailing(
     loadUrl: jest.fn(),
     loadBlankPage: jest.fn(),
     recreate: jest.fn(),
+    exitFullScreen: jest.fn(),
     canGoBack: jest.fn(async () => true),
     goBack: jest.fn(async () => undefined),
     currentUrl: jest.fn(async (): Promise<string | null> => ARTICLE),
@@ -738,6 +881,34 @@ describe('the web view’s queries failing', () => {
       bars.dispose();
     });
   });
+
+  // Reports are not put in sequence: a finish applies its own page when its answer comes, even
+  // after a newer report. On a phone the answer comes at once (the adapter keeps it), so only a
+  // slow query can make it late.
+  it.each<[string, (s: WebViewScreenState) => void]>([
+    ['another page’s start', (s) => s._onPageStarted(OTHER)],
+    ['another page’s finish', (s) => s._onPageFinished(OTHER)],
+    ['the home button', (s) => s._loadHome()],
+  ])(
+    'a finish whose history answer comes after %s still applies its own page',
+    async (_, report) => {
+      const answer = hold<boolean>();
+      // The first finish's answer waits; later ones come at once.
+      const controller = controllerFailing('canGoBack', async () => true as never);
+      jest.mocked(controller.canGoBack).mockImplementationOnce(() => answer.promise);
+      const bars = new MessageBarController();
+      const state = new WebViewScreenState(controller, bars);
+      state.attach();
+      state._onPageFinished(ARTICLE);
+      report(state);
+      await flushMicrotasks();
+      answer.resolve(true);
+      await flushMicrotasks();
+      expect(state._currentUrl).toBe(ARTICLE);
+      expect(state.getSnapshot().canGoBack).toBe(true);
+      bars.dispose();
+    },
+  );
 
   it.each<[string, (s: WebViewScreenState) => unknown, boolean]>([
     ['a back press', (s) => s._handleBackPress(), false],

@@ -1,26 +1,43 @@
 // Random runs over the whole rendered screen: the real web view adapter over the mocked
-// library, the real top bar, error view and message bars.
+// library, the real top bar, error view and message bars. The mocked web view posts the rows
+// of the Android table one event per step, and turns the app's own commands (loads, the blank
+// page, steps back, a new view after a dead renderer) into loads of their own.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { blankPagePrefix, homeUrl } from '../config';
 import { NetworkService } from '../core/services/networkService';
+import { decideNavigation } from '../features/webview/navigationPolicy';
+import { androidOrder, type AndroidOrder, type NativeStep } from '../testing/androidOrders';
 import {
   currentWebView,
+  emitNative,
   mockWebViewStats,
   resetMockWebView,
   webViewEvents as web,
+  type MockWebViewRef,
 } from '../testing/webViewMock';
 import fc from 'fast-check';
 import {
   answersArb,
   ensure,
   ensureDetachedUntouched,
-  type Detached,
+  ensureFailureShown,
+  ensureRetryReloads,
+  FailureWatch,
+  HandOffWatch,
+  fromPage,
+  isBlank,
+  isWebPage,
   isWebOrBlank,
+  loadOrdersArb,
+  MainFrame,
+  sameDocumentUrl,
   stepsArb,
+  UNKNOWN_SCHEME,
   World,
   type Answers,
+  type Detached,
   type Step,
   type Tap,
 } from './interleavings';
@@ -67,6 +84,7 @@ function tap(target: Tap): void {
 
 async function run(
   answers: Answers,
+  loadOrders: readonly AndroidOrder[],
   steps: readonly Step[],
   states: () => ReturnType<typeof screenStates>,
   rejections: { take(): Promise<unknown[]> },
@@ -74,7 +92,7 @@ async function run(
   jest.clearAllTimers();
   resetMockWebView();
   const silentBefore = consoleCalls();
-  const world = new World(answers);
+  const world = new World(answers, loadOrders);
   const { view, removeScreen } = renderScreen();
   await act(async () => {
     await NetworkService.instance.initialize();
@@ -82,46 +100,100 @@ async function run(
   });
   const state = states().latest();
   const watch = new BarWatch(barsOf(state));
+  const failures = new FailureWatch();
+  failures.listen(barsOf(state));
+  const connected = () => NetworkService.instance.isConnected.value;
+  const handOffs = new HandOffWatch(world, () => state._hasError, connected);
   let notifications = 0;
   state.subscribe(() => notifications++);
+  let detached: Detached | null = null;
+  let at = 'set-up';
 
-  // The web view's history, and how it reports a step back.
-  const history = [homeUrl];
-  currentWebView().ref.goBack.mockImplementation(() => {
-    const back = () => {
-      if (history.length > 1) history.pop();
-      web.start(history.at(-1)!, history.length > 1);
-    };
-    switch (world.next('webView')) {
-      case 'ok':
-        return back();
-      case 'throws':
-        throw new Error(RAW_PLATFORM_MESSAGE);
-      case 'rejects':
-        setTimeout(back, 1500); // reported after the step's time limit
-        return;
-      case 'hangs':
-        return; // never reported
+  /** Every URL the app had a web view open: loads, the blank page, a new view's page. */
+  const commands: string[] = [];
+  const deliver = (step: NativeStep) =>
+    handOffs.deliver(
+      step,
+      () => {
+        failures.seen(step, connected(), at);
+        emitNative(step);
+      },
+      at,
+    );
+  const frame = new MainFrame(deliver);
+  /** The native view that is alive; a dead one answers no command. */
+  let live: MockWebViewRef | null = null;
+  const adopted = new Set<MockWebViewRef>();
+  let deaths = 0;
+
+  /** Takes on the web view on show, and for one that replaced a dead view, opens its page. */
+  const adopt = () => {
+    const mounted = currentWebView();
+    const { ref } = mounted;
+    if (adopted.has(ref)) return;
+    const replacement = adopted.size > 0;
+    adopted.add(ref);
+    live = ref;
+    ref.loadUrl.mockImplementation((url: string) => {
+      if (ref !== live) return;
+      commands.push(url);
+      if (!isBlank(url)) failures.navigated();
+      frame.begin(url, world.nextLoad(url));
+    });
+    ref.goBack.mockImplementation(() => {
+      if (ref !== live) return;
+      const step = () => {
+        const { history } = currentWebView();
+        const target = history.entries[history.index - 1];
+        if (ref !== live || target === undefined) return; // nothing behind: no step
+        failures.navigated();
+        frame.back(target);
+      };
+      switch (world.next('webView')) {
+        case 'ok':
+          return step();
+        case 'throws':
+          throw new Error(RAW_PLATFORM_MESSAGE);
+        case 'rejects':
+          setTimeout(step, 1500); // lands after the adapter's wait
+          return;
+        case 'hangs':
+          return; // never lands
+      }
+    });
+    if (replacement) {
+      const { uri } = mounted.props.source as { uri: string };
+      commands.push(uri);
+      failures.navigated();
+      frame.begin(uri, world.nextLoad(uri));
     }
+  };
+  adopt();
+  await act(async () => {
+    web.load(homeUrl);
+    await flushMicrotasks();
   });
 
-  let detached: Detached | null = null;
   const check = (after: string) => {
     const attached = detached === null;
     ensure(
       on.errorView() === (attached && state._hasError),
       () => `${after}: error view shown ${on.errorView()}, _hasError ${state._hasError}`,
     );
+    // One web view for the life of the screen, and one more for each renderer that died.
     ensure(
-      mockWebViewStats.mounts === 1 && mockWebViewStats.unmounts === (attached ? 0 : 1),
-      () => `${after}: the web view was mounted again`,
+      mockWebViewStats.mounts === 1 + deaths &&
+        mockWebViewStats.unmounts === deaths + (attached ? 0 : 1),
+      () =>
+        `${after}: ${mockWebViewStats.mounts} mounts, ${mockWebViewStats.unmounts} unmounts ` +
+        `for ${deaths} dead renderers`,
     );
     ensure(on.bars() <= 1, () => `${after}: bars side by side`);
     ensure(
       !state._currentUrl.startsWith(blankPagePrefix),
       () => `${after}: _currentUrl is the blank page`,
     );
-    ensure(on.loads().every(isWebOrBlank), () => `${after}: loaded ${JSON.stringify(on.loads())}`);
+    ensure(commands.every(isWebOrBlank), () => `${after}: loaded ${JSON.stringify(commands)}`);
     ensure(watch.problems.length === 0, () => `${after}: ${watch.problems.join('; ')}`);
     ensure(!on.rawMessage(), () => `${after}: a platform message is on screen`);
     if (detached !== null) {
@@ -129,7 +201,7 @@ async function run(
         notifications,
         snapshot: state.getSnapshot(),
         barCalls: watch.calls,
-        loads: on.loads().length,
+        loads: commands.length,
       });
     }
   };
@@ -137,6 +209,9 @@ async function run(
   world.calm = false;
   for (const [i, step] of steps.entries()) {
     const attached = detached === null;
+    at = `step ${i} (${step.kind})`;
+    const { history } = currentWebView();
+    if (fromPage(step) && !isWebPage(history.entries[history.index])) continue;
     if (step.kind === 'unmount') {
       if (attached) {
         removeScreen();
@@ -144,27 +219,42 @@ async function run(
           notifications,
           snapshot: state.getSnapshot(),
           barCalls: watch.calls,
-          loads: on.loads().length,
+          loads: commands.length,
         };
       }
     } else {
       await act(async () => {
         switch (step.kind) {
-          case 'start':
-            if (history.at(-1) !== step.url) history.push(step.url);
-            web.start(step.url, step.canGoBack);
+          case 'native':
+            frame.next();
             break;
-          case 'progress':
-            web.progress(step.fraction);
+          case 'link': {
+            const decision = decideNavigation(step.url, {
+              isConnected: connected(),
+              isMainFrame: step.mainFrame,
+            });
+            const allowed = web.request(step.url, step.mainFrame); // throws when left unanswered
+            if (decision.action === 'offline') failures.linkOffline(step.url, at);
+            if (allowed && step.mainFrame) frame.begin(step.url, step.order);
             break;
-          case 'finish':
-            web.finish(step.url, step.canGoBack);
+          }
+          case 'lateLink':
+            // The library stopped waiting for the answer and let the link load.
+            handOffs.asked(step.url, () => web.request(step.url));
+            frame.begin(step.url, UNKNOWN_SCHEME);
             break;
-          case 'failure':
-            web.fail(step.url, step.code, step.description, step.canGoBack);
+          case 'sameDocument': {
+            const { history } = currentWebView();
+            const url = sameDocumentUrl(history.entries[history.index], step);
+            if (url !== null) androidOrder({ kind: step.how }, url).forEach(deliver);
             break;
-          case 'httpError':
-            web.httpError(step.url, step.status);
+          }
+          case 'rendererGone':
+            if (attached) deaths += 1;
+            failures.navigated(); // a new web view, or the generic view of a second death
+            live = null;
+            frame.stop();
+            web.renderProcessGone();
             break;
           case 'report':
             world.report(step.transports);
@@ -175,12 +265,24 @@ async function run(
           case 'apps':
             world.appsTakeLinks = step.take;
             break;
-          case 'navigate':
-            web.request(step.url, step.mainFrame); // throws when left unanswered
+          case 'openWindow': {
+            const before = { loads: commands.length, launches: world.launches() };
+            const tapped = step.gesture.isUserGesture === true;
+            // A tapped window goes by the link rules, offline answer included.
+            const offline =
+              tapped &&
+              decideNavigation(step.url, { isConnected: connected(), isMainFrame: true }).action ===
+                'offline';
+            web.openWindow(step.url, step.gesture);
+            if (offline) failures.linkOffline(step.url, at);
+            const done = commands.length - before.loads + world.launches() - before.launches;
+            ensure(
+              tapped ? done <= 1 : done === 0,
+              () =>
+                `${at}: a window (${JSON.stringify(step.gesture)}) led to ${done} loads or hand-offs`,
+            );
             break;
-          case 'openWindow':
-            web.openWindow(step.url);
-            break;
+          }
           case 'message':
             web.message(step.data);
             break;
@@ -196,23 +298,29 @@ async function run(
         }
         await flushMicrotasks();
       });
+      if (detached === null) adopt();
     }
-    check(`after step ${i} (${step.kind})`);
+    check(`after ${at}`);
   }
 
-  // Every pending operation settles, and every bar has its time.
+  // Every pending operation settles, every load reports to its end, and every bar has its time.
   world.calm = true;
+  at = 'settling';
   for (let round = 0; round < 40; round++) {
     await act(async () => {
       world.releaseAll();
       await flushMicrotasks();
+      frame.drain();
+      await flushMicrotasks();
       await jest.advanceTimersByTimeAsync(5000);
       await flushMicrotasks();
     });
-    if (world.pending.length === 0 && watch.current.bar === null) break;
+    if (detached === null) adopt();
+    if (world.pending.length === 0 && !frame.busy && watch.current.bar === null) break;
   }
   check('after settling');
   ensure(world.pending.length === 0, () => 'operations still pending after settling');
+  ensure(!frame.busy, () => 'the web view is still loading after settling');
   // A retry whose check answers after the screen has gone returns before it resets
   // _isRetrying; nothing reads the state of a screen that has gone, so only an attached
   // screen is held to it.
@@ -225,6 +333,22 @@ async function run(
       () => 'the pull spinner still turns once everything has settled',
     );
     ensure(watch.current.bar === null, () => 'a bar is still up once everything has settled');
+    const due = failures.due;
+    if (due !== null) {
+      ensureFailureShown(due, {
+        errorView: on.errorView(),
+        errorType: state._errorType,
+        currentUrl: state._currentUrl,
+      });
+      world.netUp = true;
+      world.dnsUp = true;
+      const from = commands.length;
+      await act(async () => {
+        tap('retry');
+        await flushMicrotasks();
+      });
+      ensureRetryReloads(due, commands, from);
+    }
   }
   view.unmount();
   const unhandled = await rejections.take();
@@ -242,8 +366,8 @@ export function screenInterleavings(seed: number, numRuns: number): void {
   });
   it(`holds the screen's rules over ${numRuns} random sequences on the rendered screen (seed ${seed})`, async () => {
     await fc.assert(
-      fc.asyncProperty(answersArb, stepsArb(true, 30), (answers, steps) =>
-        run(answers, steps, () => states, rejections),
+      fc.asyncProperty(answersArb, loadOrdersArb, stepsArb(true, 30), (answers, orders, steps) =>
+        run(answers, orders, steps, () => states, rejections),
       ),
       { seed, numRuns },
     );

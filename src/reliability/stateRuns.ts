@@ -1,90 +1,229 @@
 // Random runs over the screen's state object, with a fake web view and a real bar controller:
-// fast enough for the bulk of the interleavings.
+// fast enough for the bulk of the interleavings. The fake posts the rows of the Android table
+// one event per step through the real AndroidPageReports, wired to the state's handlers as the
+// web view adapter wires them, so that the state sees the orders a phone gives it.
 import fc from 'fast-check';
 
 import { blankPagePrefix, blankPageUrl, homeUrl } from '../config';
 import type { WebViewController } from '../core/platform';
+import type { WebViewEvents } from '../core/platform/webView';
+import { AndroidPageReports } from '../core/platform/androidPageReports';
 import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
+import { decideNavigation } from '../features/webview/navigationPolicy';
+import { androidOrder, type AndroidOrder, type NativeStep } from '../testing/androidOrders';
+import { commit, type History } from '../testing/webViewMock';
 import {
   answersArb,
   ensure,
   ensureDetachedUntouched,
-  type Detached,
+  ensureFailureShown,
+  ensureRetryReloads,
+  FailureWatch,
+  HandOffWatch,
+  fromPage,
+  isBlank,
+  isWebPage,
   isWebOrBlank,
+  loadOrdersArb,
+  MainFrame,
+  sameDocumentUrl,
   stepsArb,
+  UNKNOWN_SCHEME,
   World,
   type Answers,
+  type Detached,
   type Step,
 } from './interleavings';
-import { BarWatch, consoleCalls, flushMicrotasks, watchRejections } from './support';
+import {
+  BarWatch,
+  consoleCalls,
+  flushMicrotasks,
+  RAW_PLATFORM_MESSAGE,
+  watchRejections,
+} from './support';
 
-/** A web view with a history: starts add entries, a step back removes one. */
+const GO_BACK_SETTLE_MS = 1000;
+
+/**
+ * A web view as the adapter presents it to the state: commands that start loads, queries that
+ * answer from the world's lists, and the library's events through AndroidPageReports.
+ */
 class FakeWebView implements WebViewController {
-  readonly history: string[] = [homeUrl];
+  /** Every URL the state had a web view open: loads, the blank page, a new view's page. */
   readonly commands: string[] = [];
+  history: History = { entries: [], index: -1 };
+  page: AndroidPageReports;
+  /** Web views so far: one more after each dead renderer. */
+  views = 1;
+  readonly frame: MainFrame;
 
-  constructor(private readonly world: World) {}
+  constructor(
+    private readonly world: World,
+    private readonly failures: FailureWatch,
+    private readonly events: () => WebViewEvents,
+    /** Delivers one event: the run's checks around posting it. */
+    through: (step: NativeStep, post: () => void) => void,
+  ) {
+    this.page = this.newPage();
+    this.frame = new MainFrame((step) => through(step, () => this.post(step)));
+  }
+
+  private newPage(): AndroidPageReports {
+    return new AndroidPageReports(this.events, () => this.stepBack());
+  }
+
+  /** One event as the adapter's handlers pass it on. */
+  post(step: NativeStep): void {
+    const canGoBack = () => this.history.index > 0;
+    switch (step.event) {
+      case 'start':
+        commit(this.history, step.url, step.history);
+        this.page.loadStarted(step.url, canGoBack());
+        return;
+      case 'finish':
+        this.page.loadFinished(step.url, canGoBack());
+        return;
+      case 'progress':
+        this.page.progressed(step.fraction);
+        return;
+      case 'httpError':
+        this.page.httpFailed(step.url, step.status);
+        return;
+      case 'error':
+        this.page.loadFailed(step.url, step.code, step.description);
+        return;
+    }
+  }
+
+  private open(url: string): void {
+    this.commands.push(url);
+    if (!isBlank(url)) this.failures.navigated();
+    this.frame.begin(url, this.world.nextLoad(url));
+  }
+
+  /** The native step back: nothing when there is nothing behind. */
+  stepBack(): void {
+    const target = this.history.entries[this.history.index - 1];
+    if (target === undefined) return;
+    this.failures.navigated();
+    this.frame.back(target);
+  }
 
   loadUrl(url: string): void {
-    this.commands.push(url);
+    this.page.appLoaded();
+    this.open(url);
   }
   loadBlankPage(): void {
-    this.commands.push(blankPageUrl);
+    this.page.blankPageLoaded();
+    this.open(blankPageUrl);
   }
   recreate(url: string): void {
-    this.commands.push(url);
+    this.page.endStepWaits();
+    this.page = this.newPage();
+    this.history = { entries: [], index: -1 };
+    this.views += 1;
+    this.frame.stop();
+    this.open(url);
   }
+  exitFullScreen(): void {}
   canGoBack(): Promise<boolean> {
-    return this.world.answer('webView', () => this.history.length > 1);
-  }
-  goBack(): Promise<void> {
-    return this.world.answer('webView', () => {
-      if (this.history.length > 1) this.history.pop();
-    });
+    return this.world.answer('webView', () => this.page.canGoBack);
   }
   currentUrl(): Promise<string | null> {
-    return this.world.answer('webView', () => this.history.at(-1) ?? null);
+    return this.world.answer('webView', () => this.page.url);
   }
-  started(url: string): void {
-    if (this.history.at(-1) !== url) this.history.push(url);
+  /** 'ok' settles as the adapter does: on a start of another entry, or after its wait. */
+  goBack(): Promise<void> {
+    const answer = this.world.next('webView');
+    if (answer === 'throws') throw new Error(RAW_PLATFORM_MESSAGE);
+    // Watched from before the step, as the adapter does.
+    const step = answer === 'ok' ? this.page.nextStep(GO_BACK_SETTLE_MS) : null;
+    this.stepBack();
+    if (answer === 'rejects') return Promise.reject(new Error(RAW_PLATFORM_MESSAGE));
+    if (answer === 'hangs') return this.world.held(() => undefined);
+    return step ?? Promise.resolve();
   }
 }
 
 async function run(
   answers: Answers,
+  loadOrders: readonly AndroidOrder[],
   steps: readonly Step[],
   rejections: { take(): Promise<unknown[]> },
 ) {
   jest.clearAllTimers();
   const silentBefore = consoleCalls();
-  const world = new World(answers);
+  const world = new World(answers, loadOrders);
   await NetworkService.instance.initialize();
   const bars = new MessageBarController();
   const watch = new BarWatch(bars);
-  const web = new FakeWebView(world);
-  const state = new WebViewScreenState(web, bars);
+  const failures = new FailureWatch();
+  failures.listen(bars);
+  const connected = () => NetworkService.instance.isConnected.value;
+  let at = 'set-up';
+  let state: WebViewScreenState | null = null;
+  const screen = () => {
+    if (state === null) throw new Error('no state yet');
+    return state;
+  };
+  const handOffs = new HandOffWatch(world, () => screen()._hasError, connected);
+  const events = (): WebViewEvents => {
+    const s = screen();
+    return {
+      onPageStarted: s._onPageStarted,
+      onPageFinished: s._onPageFinished,
+      onProgress: s._onProgress,
+      onNavigationRequest: s._onNavigationRequest,
+      onResourceError: s._onResourceError,
+      onHttpError: s._onHttpError,
+      onMessage: () => undefined,
+      onUnhandledScheme: s._onUnhandledScheme,
+      onRenderProcessGone: s._onRenderProcessGone,
+    };
+  };
+  const through = (step: NativeStep, post: () => void) =>
+    handOffs.deliver(
+      step,
+      () => {
+        failures.seen(step, connected(), at);
+        post();
+      },
+      at,
+    );
+  const web = new FakeWebView(world, failures, events, through);
+  const s = new WebViewScreenState(web, bars);
+  state = s;
   let notifications = 0;
-  state.subscribe(() => notifications++);
-  state.attach();
+  s.subscribe(() => notifications++);
+  s.attach();
+  // The first page, as the web view opens it.
+  web.frame.begin(homeUrl, { kind: 'loads' });
+  web.frame.drain();
+  await flushMicrotasks();
   let detached: Detached | null = null;
+  let deaths = 0;
   world.calm = false;
 
   const check = (after: string) => {
     ensure(
-      !state._currentUrl.startsWith(blankPagePrefix),
+      !s._currentUrl.startsWith(blankPagePrefix),
       () => `${after}: _currentUrl is the blank page`,
     );
     ensure(
       web.commands.every(isWebOrBlank),
       () => `${after}: loaded ${JSON.stringify(web.commands)}`,
     );
+    ensure(
+      web.views === 1 + deaths,
+      () => `${after}: ${web.views} web views for ${deaths} dead renderers`,
+    );
     ensure(watch.problems.length === 0, () => `${after}: ${watch.problems.join('; ')}`);
     if (detached !== null) {
       ensureDetachedUntouched(after, detached, {
         notifications,
-        snapshot: state.getSnapshot(),
+        snapshot: s.getSnapshot(),
         barCalls: watch.calls,
         loads: web.commands.length,
       });
@@ -93,23 +232,48 @@ async function run(
 
   for (const [i, step] of steps.entries()) {
     const attached = detached === null;
+    at = `step ${i} (${step.kind})`;
+    if (fromPage(step) && !isWebPage(web.history.entries[web.history.index])) continue;
     switch (step.kind) {
-      case 'start':
-        web.started(step.url);
-        state._onPageStarted(step.url);
+      case 'native':
+        web.frame.next();
         break;
-      case 'progress':
-        state._onProgress(Math.round(step.fraction * 100));
+      case 'link': {
+        const decision = decideNavigation(step.url, {
+          isConnected: connected(),
+          isMainFrame: step.mainFrame,
+        });
+        const answer = s._onNavigationRequest({
+          url: step.url,
+          isMainFrame: step.mainFrame,
+          isNewWindow: false,
+        });
+        ensure(typeof answer === 'boolean', () => `${at}: no answer for ${step.url}`);
+        if (decision.action === 'offline') failures.linkOffline(step.url, at);
+        if (answer && step.mainFrame) web.frame.begin(step.url, step.order);
         break;
-      case 'finish':
-        state._onPageFinished(step.url);
+      }
+      case 'lateLink':
+        // The library stopped waiting for the answer and let the link load.
+        handOffs.asked(step.url, () =>
+          s._onNavigationRequest({ url: step.url, isMainFrame: true, isNewWindow: false }),
+        );
+        web.frame.begin(step.url, UNKNOWN_SCHEME);
         break;
-      case 'failure':
-        state._onPageFinished(step.url);
-        state._onResourceError(step.code, step.description);
+      case 'sameDocument': {
+        const url = sameDocumentUrl(web.history.entries[web.history.index], step);
+        if (url !== null) {
+          for (const event of androidOrder({ kind: step.how }, url)) {
+            through(event, () => web.post(event));
+          }
+        }
         break;
-      case 'httpError':
-        state._onHttpError(step.status);
+      }
+      case 'rendererGone':
+        if (attached) deaths += 1;
+        failures.navigated(); // a new web view, or the generic view of a second death
+        web.frame.stop();
+        s._onRenderProcessGone();
         break;
       case 'report':
         world.report(step.transports);
@@ -120,93 +284,106 @@ async function run(
       case 'apps':
         world.appsTakeLinks = step.take;
         break;
-      case 'navigate': {
-        const answer = state._onNavigationRequest({
-          url: step.url,
-          isMainFrame: step.mainFrame,
-          isNewWindow: false,
-        });
-        ensure(typeof answer === 'boolean', () => `step ${i}: no answer for ${step.url}`);
-        break;
-      }
       case 'tap':
         if (!attached) break; // nothing to tap on a screen that has gone
         switch (step.target) {
           case 'retry':
           case 'errorHome':
-            if (!state._hasError) break; // the error view's buttons
-            if (step.target === 'retry') void state._handleRetry();
-            else state._loadHome();
+            if (!s._hasError) break; // the error view's buttons
+            if (step.target === 'retry') void s._handleRetry();
+            else s._loadHome();
             break;
           case 'refresh':
           case 'pull':
-            void state._handleRetry();
+            void s._handleRetry();
             break;
           case 'home':
-            state._loadHome();
+            s._loadHome();
             break;
           case 'share':
-            void state._handleShare();
+            void s._handleShare();
             break;
           case 'back':
-            if (state._canGoBack) void state._handleBackPress();
+            if (s._canGoBack) void s._handleBackPress();
             break;
           case 'hardwareBack':
-            void state._handleBackPress();
+            void s._handleBackPress();
             break;
         }
         break;
       case 'advance':
         await jest.advanceTimersByTimeAsync(step.ms);
         break;
-      case 'release':
+      case 'release': {
+        const before = s._currentUrl;
         world.release(step.index, step.outcome);
+        await flushMicrotasks();
+        failures.urlApplied(before, s._currentUrl);
         break;
+      }
       case 'unmount':
         if (!attached) break;
-        state.dispose();
+        s.dispose();
         detached = {
           notifications,
-          snapshot: state.getSnapshot(),
+          snapshot: s.getSnapshot(),
           barCalls: watch.calls,
           loads: web.commands.length,
         };
         break;
       case 'openWindow':
       case 'message':
-        break;
+        break; // the adapter's own business: the rendered runs cover them
     }
     await flushMicrotasks();
-    check(`after step ${i} (${step.kind})`);
+    check(`after ${at}`);
   }
 
-  // Every pending operation settles, and every bar has its time.
+  // Every pending operation settles, every load reports to its end, and every bar has its time.
   world.calm = true;
+  at = 'settling';
   for (
     let round = 0;
-    round < 100 && (world.pending.length > 0 || jest.getTimerCount() > 0);
+    round < 100 && (world.pending.length > 0 || web.frame.busy || jest.getTimerCount() > 0);
     round++
   ) {
+    const before = s._currentUrl;
     world.releaseAll();
+    await flushMicrotasks();
+    failures.urlApplied(before, s._currentUrl);
+    web.frame.drain();
     await flushMicrotasks();
     await jest.advanceTimersByTimeAsync(5000);
   }
   check('after settling');
   ensure(
-    world.pending.length === 0 && jest.getTimerCount() === 0,
+    world.pending.length === 0 && jest.getTimerCount() === 0 && !web.frame.busy,
     () => 'operations still pending after settling',
   );
   // A retry whose check answers after the screen has gone returns before it resets
   // _isRetrying; nothing reads the state of a screen that has gone, so only an attached
   // screen is held to it.
   if (detached === null) {
-    ensure(!state._isRetrying, () => 'still retrying once everything has settled');
+    ensure(!s._isRetrying, () => 'still retrying once everything has settled');
     ensure(bars.getSnapshot().bar === null, () => 'a bar is still up once everything has settled');
+    const due = failures.due;
+    if (due !== null) {
+      ensureFailureShown(due, {
+        errorView: s._hasError,
+        errorType: s._errorType,
+        currentUrl: s._currentUrl,
+      });
+      world.netUp = true;
+      world.dnsUp = true;
+      const from = web.commands.length;
+      await s._handleRetry();
+      ensureRetryReloads(due, web.commands, from);
+    }
   }
   const unhandled = await rejections.take();
   ensure(unhandled.length === 0, () => `unhandled rejection: ${String(unhandled[0])}`);
   ensure(consoleCalls() === silentBefore, () => 'the app logged');
-  state.dispose();
+  s.dispose();
   bars.dispose();
 }
 
@@ -216,8 +393,8 @@ export function stateInterleavings(seed: number, numRuns: number): void {
   jest.useFakeTimers();
   it(`holds the screen's rules over ${numRuns} random sequences (seed ${seed})`, async () => {
     await fc.assert(
-      fc.asyncProperty(answersArb, stepsArb(false, 40), (answers, steps) =>
-        run(answers, steps, rejections),
+      fc.asyncProperty(answersArb, loadOrdersArb, stepsArb(false, 40), (answers, orders, steps) =>
+        run(answers, orders, steps, rejections),
       ),
       { seed, numRuns },
     );

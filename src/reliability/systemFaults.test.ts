@@ -1,8 +1,7 @@
-// Orientation, system bars, the launch screen and leaving the app are fire-and-forget: the app
+// System bars, the launch screen and leaving the app are fire-and-forget: the app
 // never waits for them, so the system adapter itself must absorb whatever the native side
 // does. Driven here at the native modules, under the real adapter.
 import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as NativeSplash from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { AppRegistry, I18nManager } from 'react-native';
@@ -14,10 +13,6 @@ import { installFakePlatform } from '../testing/fakePlatform';
 import { platform } from '../core/platform';
 import { failing, realTurn, type FailureMode } from './support';
 
-jest.mock('expo-screen-orientation', () => ({
-  lockAsync: jest.fn(async () => undefined),
-  OrientationLock: { PORTRAIT: 1 },
-}));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('../../modules/korvane-native', () => ({
   closeTask: jest.fn(),
@@ -27,11 +22,6 @@ jest.mock('../../modules/korvane-native', () => ({
 type Native = () => jest.MockInstance<any, any>;
 
 const natives: [keyof SystemControl, string, Native][] = [
-  [
-    'requestPortrait',
-    'ScreenOrientation.lockAsync',
-    () => jest.mocked(ScreenOrientation.lockAsync),
-  ],
   ['applyBarStyle', 'setStatusBarStyle', () => jest.mocked(setStatusBarStyle)],
   ['applyBarStyle', 'NavigationBar.setStyle', () => jest.mocked(NavigationBar.setStyle)],
   ['forceLeftToRight', 'I18nManager.allowRTL', () => jest.spyOn(I18nManager, 'allowRTL')],

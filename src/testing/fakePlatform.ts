@@ -20,13 +20,21 @@ export interface FakePlatform {
   share: { shareText: jest.Mock<Promise<'copied' | void>, [string, string]> };
   clock: { nowMicros: jest.Mock<number, []>; set(micros: number): void };
   system: {
-    requestPortrait: jest.Mock;
     applyBarStyle: jest.Mock;
     forceLeftToRight: jest.Mock;
     leaveApp: jest.Mock;
     holdLaunchScreen: jest.Mock;
     releaseLaunchScreen: jest.Mock;
+    followFontScale: jest.Mock;
   };
+  appLinks: {
+    initialLink: jest.Mock<Promise<string | null>, []>;
+    onLink: jest.Mock<() => void, [(url: unknown) => void]>;
+    /** Delivers a link to every listener, as Linking's `url` event does. */
+    arrive(url: unknown): void;
+    listeners: Set<(url: unknown) => void>;
+  };
+  announcer: { announce: jest.Mock<void, [string]> };
   /** Sets what the next checks find: transports up and the DNS answering, or nothing. */
   setOnline(online: boolean): void;
 }
@@ -34,6 +42,7 @@ export interface FakePlatform {
 /** Swaps every platform service for a fake and builds a fresh network service on them. */
 export function installFakePlatform(): FakePlatform {
   const listeners = new Set<(t: Transport[]) => void>();
+  const linkListeners = new Set<(url: unknown) => void>();
   let now = 1_000_000_000;
   const fake: FakePlatform = {
     connectivity: {
@@ -63,13 +72,25 @@ export function installFakePlatform(): FakePlatform {
       },
     },
     system: {
-      requestPortrait: jest.fn(),
       applyBarStyle: jest.fn(),
       forceLeftToRight: jest.fn(),
       leaveApp: jest.fn(),
       holdLaunchScreen: jest.fn(),
       releaseLaunchScreen: jest.fn(),
+      followFontScale: jest.fn(),
     },
+    appLinks: {
+      initialLink: jest.fn(async (): Promise<string | null> => null),
+      onLink: jest.fn((listener: (url: unknown) => void) => {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
+      }),
+      arrive(url) {
+        for (const listener of [...linkListeners]) listener(url);
+      },
+      listeners: linkListeners,
+    },
+    announcer: { announce: jest.fn((_text: string) => undefined) },
     setOnline(online) {
       fake.connectivity.currentTransports.mockImplementation(async () =>
         online ? ['wifi'] : ['none'],

@@ -40,7 +40,7 @@ export interface MockWebViewRef {
 
 export const mockWebViewStats = { mounts: 0, unmounts: 0, renders: 0 };
 /** The entries of the web view's history, and the one on show. */
-interface History {
+export interface History {
   entries: string[];
   index: number;
 }
@@ -116,7 +116,7 @@ function navEvent(url: string, history: History) {
 }
 
 /** The commit: the entry counts in the history before the start event reports it. */
-function commit(history: History, url: string, how: 'push' | 'replace' | 'back'): void {
+export function commit(history: History, url: string, how: 'push' | 'replace' | 'back'): void {
   if (how === 'back') {
     history.index = Math.max(0, history.index - 1);
     history.entries[history.index] = url;

@@ -13,8 +13,6 @@ const MAX_REFUSED = 16;
 
 const isBlank = (url: string) => url.startsWith(blankPagePrefix);
 
-type Listener = (url: string) => void;
-
 /**
  * Gives the screen one meaning for a load, whatever order the library reports it in: the page
  * started before its error, a failed page held behind the error view until a new navigation,
@@ -36,7 +34,8 @@ export class AndroidPageReports {
   private stepBackOver: string | null = null;
   /** Links the app answered "no" to; one that loads anyway got its answer too late. */
   private readonly refused = new Set<string>();
-  private readonly startListeners = new Set<Listener>();
+  /** Waits for a step back, each with the entry it began on. */
+  private readonly stepWaits = new Map<() => void, string | null>();
 
   constructor(
     private readonly events: () => WebViewEvents,
@@ -69,10 +68,26 @@ export class AndroidPageReports {
     this.failed = this.lastStarted;
   }
 
-  /** Runs the listener on each start the web view reports, until the returned function. */
-  onEachStart(listener: Listener): () => void {
-    this.startListeners.add(listener);
-    return () => this.startListeners.delete(listener);
+  /**
+   * Completes at a start of another entry than the one on show now (a late report of that very
+   * entry is not the step), or after `limitMs`, when the step may still be on its way.
+   */
+  nextStep(limitMs: number): Promise<void> {
+    const from = this.url;
+    return new Promise<void>((resolve) => {
+      const settle = () => {
+        clearTimeout(timer);
+        this.stepWaits.delete(settle);
+        resolve();
+      };
+      const timer = setTimeout(settle, limitMs);
+      this.stepWaits.set(settle, from);
+    });
+  }
+
+  /** Every wait for a step ends now: the view is going away. */
+  endStepWaits(): void {
+    for (const settle of [...this.stepWaits.keys()]) settle();
   }
 
   // --- the library's events --------------------------------------------------------------
@@ -80,7 +95,7 @@ export class AndroidPageReports {
   loadStarted(url: unknown, canGoBack: unknown): void {
     if (typeof url !== 'string') return;
     this.note(url, canGoBack);
-    for (const listener of [...this.startListeners]) listener(url);
+    for (const [settle, from] of [...this.stepWaits]) if (url !== from) settle();
     if (url === this.stepBackOver) {
       this.stepBackOver = null;
       this.stepBack();

@@ -1,3 +1,5 @@
+import { announcer, type Announcer } from './announcer';
+import { appLinks, type AppLinks } from './appLinks';
 import { wallClock, type WallClock } from './clock';
 import { connectivityMonitor, type ConnectivityMonitor } from './connectivity';
 import { linkLauncher, type LinkLauncher } from './launcher';
@@ -12,6 +14,8 @@ export interface Platform {
   share: ShareSheet;
   clock: WallClock;
   system: SystemControl;
+  appLinks: AppLinks;
+  announcer: Announcer;
 }
 
 /**
@@ -25,6 +29,8 @@ export const platform: Platform = {
   share: shareSheet,
   clock: wallClock,
   system: systemControl,
+  appLinks,
+  announcer,
 };
 
 export type { Transport } from './connectivity';

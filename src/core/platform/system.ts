@@ -1,14 +1,13 @@
 import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as NativeSplash from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { I18nManager } from 'react-native';
 
 import { closeTask } from '../../../modules/korvane-native';
 
+// Portrait, up and upside down, is the manifest's `sensorPortrait` (plugins/withAndroidShell.js),
+// in force from the first frame; a runtime lock would only set the same value again.
 export interface SystemControl {
-  /** Portrait up and upside down, never landscape. Not waited for; the outcome is not observed. */
-  requestPortrait(): void;
   /** Dark icons on both bars. The navigation bar's white comes from the app's bottom inset. */
   applyBarStyle(): void;
   /** Left to right whatever the device language. */
@@ -18,6 +17,8 @@ export interface SystemControl {
   /** Keeps the plain white launch screen up until the app's own splash has laid out. */
   holdLaunchScreen(): void;
   releaseLaunchScreen(): void;
+  /** The app's own texts grow with the system font size. */
+  followFontScale(): void;
 }
 
 function quietly(action: () => unknown): void {
@@ -30,9 +31,6 @@ function quietly(action: () => unknown): void {
 }
 
 export const systemControl: SystemControl = {
-  requestPortrait() {
-    quietly(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT));
-  },
   applyBarStyle() {
     quietly(() => setStatusBarStyle('dark'));
     quietly(() => NavigationBar.setStyle('dark'));
@@ -50,4 +48,6 @@ export const systemControl: SystemControl = {
   releaseLaunchScreen() {
     quietly(() => NativeSplash.hide());
   },
+  // Android scales every Text by the font scale itself (allowFontScaling, on by default).
+  followFontScale() {},
 };

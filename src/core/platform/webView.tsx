@@ -13,6 +13,7 @@ import type {
 
 import { blankPageUrl } from '../../config';
 import { AndroidPageReports } from './androidPageReports';
+import { textZoomFor, useFontScale } from './fontScale';
 
 export interface WebViewController {
   /** A fresh GET of the URL, also when it is the page on show. */
@@ -28,6 +29,8 @@ export interface WebViewController {
   currentUrl(): Promise<string | null>;
   /** A new web view in place of one whose renderer died, opening the URL. */
   recreate(url: string): void;
+  /** Takes the page's full-screen element (a video) back into the page; nothing if none. */
+  exitFullScreen(): void;
 }
 
 export interface NavigationRequest {
@@ -70,6 +73,18 @@ type NativeWebViewRef = WebView & { loadUrl?: (url: string) => void };
 
 const GO_BACK_SETTLE_MS = 1000;
 const ORIGIN_WHITELIST = ['*'];
+// Chromium's exitFullscreen ends in WebChromeClient.onHideCustomView, which the library answers
+// by taking the video view down and restoring the activity's orientation.
+const EXIT_FULL_SCREEN_SCRIPT = `(function () {
+  try {
+    var d = document;
+    var exit = d.exitFullscreen || d.webkitExitFullscreen;
+    if (!(d.fullscreenElement || d.webkitFullscreenElement) || !exit) return;
+    var done = exit.call(d);
+    if (done && typeof done.catch === 'function') done.catch(function () {});
+  } catch (e) {}
+})();
+true;`;
 
 /** What the native view is opened with; a new generation is a new native view. */
 interface Instance {
@@ -81,7 +96,6 @@ interface Instance {
 class NativeWebViewDriver {
   readonly webView = createRef<WebView>();
   private page: AndroidPageReports = this.newPage();
-  private readonly backWaiters = new Set<() => void>();
   /** Set by the component: opens a new native view. */
   replaceInstance: (url: string) => void = () => undefined;
 
@@ -101,7 +115,13 @@ class NativeWebViewDriver {
   private newPage(): AndroidPageReports {
     return new AndroidPageReports(
       () => this.events,
-      () => this.native()?.goBack(),
+      () => {
+        try {
+          this.native()?.goBack();
+        } catch {
+          // As for any command: the step over the hand-off's error page is then not taken.
+        }
+      },
     );
   }
 
@@ -119,7 +139,7 @@ class NativeWebViewDriver {
   }
 
   private settleBackSteps(): void {
-    for (const settle of [...this.backWaiters]) settle();
+    this.page.endStepWaits();
   }
 
   readonly controller: WebViewController = {
@@ -130,32 +150,27 @@ class NativeWebViewDriver {
     },
     canGoBack: () => Promise.resolve(this.page.canGoBack),
     currentUrl: () => Promise.resolve(this.page.url),
-    goBack: () =>
-      new Promise<void>((resolve) => {
-        const from = this.page.url;
-        let stopWatching = () => {};
-        const settle = () => {
-          clearTimeout(timer);
-          stopWatching();
-          this.backWaiters.delete(settle);
-          resolve();
-        };
-        const timer = setTimeout(settle, GO_BACK_SETTLE_MS);
-        this.backWaiters.add(settle);
-        // A late report of the entry the step began on is not the step.
-        stopWatching = this.page.onEachStart((url) => {
-          if (url !== from) settle();
-        });
-        try {
-          this.native()?.goBack();
-        } catch {
-          settle();
-        }
-      }),
+    goBack: () => {
+      const step = this.page.nextStep(GO_BACK_SETTLE_MS);
+      try {
+        this.native()?.goBack();
+      } catch {
+        // No step will come from a view that refused the command.
+        this.page.endStepWaits();
+      }
+      return step;
+    },
     recreate: (url) => {
       this.settleBackSteps();
       this.page = this.newPage();
       this.replaceInstance(url);
+    },
+    exitFullScreen: () => {
+      try {
+        this.native()?.injectJavaScript(EXIT_FULL_SCREEN_SCRIPT);
+      } catch {
+        // A view torn down mid-command has no full screen left to leave.
+      }
     },
   };
 
@@ -226,6 +241,8 @@ export const PlatformWebView = memo(
     driver.replaceInstance = (url) =>
       setInstance((prev) => ({ generation: prev.generation + 1, source: { uri: url } }));
     const [injected] = useState(props.injectedScript);
+    // The page's text grows with the system font size, as the app's own texts do.
+    const textZoom = textZoomFor(useFontScale());
 
     useImperativeHandle(ref, () => driver.controller, [driver]);
     useEffect(() => () => driver.dispose(), [driver]);
@@ -249,6 +266,8 @@ export const PlatformWebView = memo(
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
+        allowsFullscreenVideo
+        textZoom={textZoom}
         nestedScrollEnabled
         injectedJavaScript={injected}
         onLoadStart={handlers.onLoadStart}

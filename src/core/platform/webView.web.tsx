@@ -97,6 +97,14 @@ class FrameDriver {
     loadBlankPage: () => this.navigate(blankPageUrl),
     // A frame has no renderer of its own to lose: a fresh load stands in for a new view.
     recreate: (url) => this.navigate(url),
+    // The frame's element in full screen makes the frame itself the app page's full-screen element.
+    exitFullScreen: () => {
+      try {
+        if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
+      } catch {
+        // Nothing is in full screen then.
+      }
+    },
     canGoBack: () => Promise.resolve(this.canGoBack()),
     currentUrl: () => Promise.resolve(this.currentUrl()),
     goBack: () =>

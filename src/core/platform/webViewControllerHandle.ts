@@ -31,6 +31,10 @@ export class WebViewControllerHandle implements WebViewController {
     this.target?.recreate(url);
   }
 
+  exitFullScreen(): void {
+    this.target?.exitFullScreen();
+  }
+
   currentUrl(): Promise<string | null> {
     return this.target?.currentUrl() ?? Promise.reject(new Error('no web view'));
   }

@@ -166,10 +166,39 @@ describe('publishing', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
       .mockResolvedValueOnce([]);
     const slow = service.checkConnection();
+    await flush(); // the first has its transports and probes: the next is a check of its own
     await service.checkConnection(); // finds offline
     first(ONLINE_ANSWER);
     await slow;
     expect(service.isConnected.value).toBe(true);
+  });
+
+  it('shares a check that still waits for the transport list, not one that has it', async () => {
+    let answer: (t: Transport[]) => void = () => undefined;
+    fake.connectivity.currentTransports.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const start = service.initialize();
+    const screen = service.checkConnection();
+    answer(['wifi']);
+    await expect(screen).resolves.toBe(true);
+    await start;
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
+
+    fake.setOnline(false);
+    await expect(service.checkConnection()).resolves.toBe(false);
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a check after a failed transport query ask again', async () => {
+    fake.connectivity.currentTransports.mockRejectedValueOnce(new Error('gone'));
+    const [first, second] = [service.checkConnection(), service.checkConnection()];
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(true);
+    fake.setOnline(false);
+    await expect(service.checkConnection()).resolves.toBe(false);
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -213,6 +242,21 @@ describe('initialize', () => {
 });
 
 describe('start-up work', () => {
+  it('gives the start-up check’s answer, also while it runs after its transport list came', async () => {
+    let answer: (addresses: readonly ResolvedAddress[]) => void = () => undefined;
+    fake.resolver.lookup.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const starting = service.initialize();
+    await flush(); // the transports are known; the lookup runs
+    const shared = service.startUpCheck();
+    answer(ONLINE_ANSWER);
+    await expect(shared).resolves.toBe(true);
+    await starting;
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
+    await expect(service.startUpCheck()).resolves.toBe(true);
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+  });
+
   it('does not probe again for the transports the first check just probed', async () => {
     fake.connectivity.onTransportsChange.mockImplementation((listener) => {
       listener(['wifi']); // NetInfo answers a new listener at once

@@ -28,6 +28,9 @@ export class NetworkService {
   private readonly _statusController = new BroadcastChannel<boolean>();
   private _isInitialized = false;
   private _lastQueried: readonly Transport[] | null = null;
+  /** The check still waiting for the transport list, which a check asked for now can share. */
+  private _beforeTransports: Promise<boolean> | null = null;
+  private _startUpCheck: Promise<boolean> | null = null;
 
   private constructor(
     private readonly _connectivity: ConnectivityMonitor,
@@ -55,21 +58,23 @@ export class NetworkService {
   async initialize(): Promise<void> {
     if (this._isInitialized) return;
     this._isInitialized = true;
-    const online = await this.checkConnection();
+    const first = this.checkConnection();
+    this._startUpCheck = first;
+    const online = await first;
     // A plain assignment: whatever changed was published by the check itself.
     this.isConnected.value = online;
     const checked = this._lastQueried;
-    let first = true;
+    let firstReport = true;
     try {
       this._connectivity.onTransportsChange((transports) => {
         // The monitor repeats the current transports to a new listener at once; when they are
         // what the first check just probed, probing again would only double the start-up work.
         const repeat =
-          first &&
+          firstReport &&
           checked !== null &&
           Array.isArray(transports) &&
           sameTransports(checked, transports);
-        first = false;
+        firstReport = false;
         if (!repeat) void this._onTransportsChange(transports);
       });
     } catch {
@@ -77,9 +82,34 @@ export class NetworkService {
     }
   }
 
-  async checkConnection(): Promise<boolean> {
+  /**
+   * The answer of the check that `initialize` made, waiting for it while it runs: what the start
+   * needs to know is asked once. Before `initialize`, a check of its own.
+   */
+  startUpCheck(): Promise<boolean> {
+    return this._startUpCheck ?? this.checkConnection();
+  }
+
+  /**
+   * A check asked for while another still waits for the transport list shares that one: both
+   * would get the same list and start the same probe, after the later call. A check that has
+   * its list already is not shared, so no caller gets an answer older than its own call.
+   */
+  checkConnection(): Promise<boolean> {
+    if (this._beforeTransports !== null) return this._beforeTransports;
+    const query = this._queryTransports();
+    const check = this._check(query);
+    this._beforeTransports = check;
+    const known = () => {
+      if (this._beforeTransports === check) this._beforeTransports = null;
+    };
+    query.then(known, known);
+    return check;
+  }
+
+  private async _check(query: Promise<readonly Transport[]>): Promise<boolean> {
     try {
-      const transports = await this._queryTransports();
+      const transports = await query;
       this._lastQueried = transports;
       if (hasNoTransport(transports)) {
         this._updateStatus(false);

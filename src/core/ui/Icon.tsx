@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Image, type ImageSourcePropType } from 'react-native';
 
-import { iconPaths, type IconName } from './iconData';
+import { iconImages, type IconName } from './iconData';
 
 export type { IconName };
 
@@ -12,13 +12,29 @@ export interface IconProps {
   testID?: string;
 }
 
-/** A Material icon in the exact style its name says (rounded, outlined). */
+/** The raster made for this size, else the nearest larger one (the largest when none is). */
+function imageFor(name: IconName, size: number): ImageSourcePropType {
+  const bySize = iconImages[name];
+  const exact = bySize[size];
+  if (exact !== undefined) return exact;
+  const sizes = Object.keys(bySize)
+    .map(Number)
+    .sort((a, b) => a - b);
+  const fit = sizes.find((s) => s >= size) ?? sizes[sizes.length - 1];
+  return bySize[fit ?? size] as ImageSourcePropType;
+}
+
+/**
+ * A Material icon in the exact style its name says (rounded, outlined), drawn from an image
+ * rasterised at build time for the size it is shown at, and tinted.
+ */
 export const Icon = memo(function Icon({ name, size, color, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`}>
-      {iconPaths[name].map((d) => (
-        <Path key={d} d={d} fill={color} />
-      ))}
-    </Svg>
+    <Image
+      source={imageFor(name, size)}
+      style={{ width: size, height: size, tintColor: color }}
+      fadeDuration={0}
+      testID={testID ?? `icon-${name}`}
+    />
   );
 });

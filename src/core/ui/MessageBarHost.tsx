@@ -9,6 +9,7 @@ import {
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { platform } from '../platform';
 import type { AppThemeValue } from '../theme/appTheme';
 import { palette } from '../theme/palette';
 import { elevation } from './elevation';
@@ -67,6 +68,10 @@ function FloatingBar({
     return () => animation.stop();
   }, [shown, visible]);
   const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  // Each bar is read out as it comes: a live region on a view that has just appeared is not.
+  useEffect(() => {
+    platform.announcer.announce(bar.text);
+  }, [bar]);
 
   return (
     <View
@@ -77,8 +82,6 @@ function FloatingBar({
       ]}
     >
       <Animated.View
-        accessibilityLiveRegion="polite"
-        accessibilityRole="alert"
         testID="message-bar"
         style={[
           styles.bar,

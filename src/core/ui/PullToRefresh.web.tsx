@@ -112,6 +112,8 @@ export function PullToRefresh({
             elevation(2),
             { top, opacity: 0.3 + 0.7 * progress, transform: [{ rotate: `${progress * 270}deg` }] },
           ]}
+          // The gesture's own feedback; screen readers hear of the reload from the progress strip.
+          aria-hidden
           testID="pull-indicator"
         >
           <ActivityIndicator color={color} size={24} animating={atRest} hidesWhenStopped={false} />

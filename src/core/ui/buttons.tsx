@@ -12,7 +12,8 @@ interface ButtonContent {
 }
 
 interface BaseProps {
-  height: number;
+  /** At least this high; taller when large text wraps the label. */
+  minHeight: number;
   onPress: () => void;
   testID?: string;
   accessibilityLabel?: string;
@@ -27,18 +28,17 @@ function Content({
   return (
     <View style={styles.row}>
       <Icon name={icon} size={20} color={color} />
-      <Text style={[styles.label, { color, letterSpacing }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color, letterSpacing }]}>{label}</Text>
     </View>
   );
 }
 
 /** The Material elevated button in the theme's shape, with its own colours. */
 export const FilledButton = memo(function FilledButton({
-  height,
+  minHeight,
   onPress,
   disabled,
+  busy = false,
   backgroundColor,
   foregroundColor,
   disabledBackgroundColor,
@@ -48,6 +48,8 @@ export const FilledButton = memo(function FilledButton({
   accessibilityLabel,
 }: BaseProps & {
   disabled: boolean;
+  /** Read out as busy (a running retry). */
+  busy?: boolean;
   backgroundColor: string;
   foregroundColor: string;
   disabledBackgroundColor: string;
@@ -56,7 +58,7 @@ export const FilledButton = memo(function FilledButton({
 }) {
   const { filledButton } = useAppTheme();
   const frame: ViewStyle = {
-    height,
+    minHeight,
     borderRadius: filledButton.borderRadius,
     backgroundColor: disabled ? disabledBackgroundColor : backgroundColor,
     ...elevation(disabled ? 0 : (filledButton.elevation ?? 0)),
@@ -70,7 +72,8 @@ export const FilledButton = memo(function FilledButton({
         android_ripple={{ color: withAlpha('#FFFFFF', 0.24), foreground: true }}
         style={[styles.touch, { borderRadius: filledButton.borderRadius }, padding(filledButton)]}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
+        aria-busy={busy}
         accessibilityLabel={accessibilityLabel ?? content?.label}
       >
         {content ? (
@@ -89,14 +92,15 @@ export const FilledButton = memo(function FilledButton({
 
 /** The Material outlined button, colours and outline from the theme. */
 export const OutlinedButton = memo(function OutlinedButton({
-  height,
+  minHeight,
   onPress,
   content,
   testID,
 }: BaseProps & { content: ButtonContent }) {
   const { outlinedButton } = useAppTheme();
-  const frame: ViewStyle = {
-    height,
+  const frame: ViewStyle = { minHeight, borderRadius: outlinedButton.borderRadius };
+  // The outline is drawn by the pressable itself, so that the whole 48 is the touch target.
+  const outline: ViewStyle = {
     borderRadius: outlinedButton.borderRadius,
     borderWidth: outlinedButton.borderWidth,
     borderColor: outlinedButton.borderColor,
@@ -110,11 +114,7 @@ export const OutlinedButton = memo(function OutlinedButton({
           color: withAlpha(outlinedButton.foregroundColor, 0.12),
           foreground: true,
         }}
-        style={[
-          styles.touch,
-          { borderRadius: outlinedButton.borderRadius },
-          padding(outlinedButton),
-        ]}
+        style={[styles.touch, outline, padding(outlinedButton)]}
         accessibilityRole="button"
         accessibilityLabel={content.label}
       >
@@ -128,13 +128,24 @@ export const OutlinedButton = memo(function OutlinedButton({
   );
 });
 
+/**
+ * The least height centres a one-line label, as a fixed height did; the theme's spacing above
+ * and below never fitted beside a Devanagari line in 48, so it shrinks to a margin that keeps a
+ * wrapped label (large text) off the edges.
+ */
+const WRAPPED_LABEL_MARGIN = 4;
+
 function padding(style: { paddingHorizontal: number; paddingVertical: number }): ViewStyle {
-  return { paddingHorizontal: style.paddingHorizontal, paddingVertical: style.paddingVertical };
+  return {
+    paddingHorizontal: style.paddingHorizontal,
+    paddingVertical: Math.min(style.paddingVertical, WRAPPED_LABEL_MARGIN),
+  };
 }
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', overflow: 'hidden' },
-  touch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Grows to the frame's least height, and past it with the label.
+  touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 8, fontSize: 15, fontWeight: '600' },
+  label: { marginLeft: 8, fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

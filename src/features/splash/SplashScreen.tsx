@@ -99,29 +99,53 @@ export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScr
             style={styles.topStrip}
             testID="splash-top-strip"
           />
-          <View style={styles.centre} pointerEvents="none">
-            <Animated.View
-              style={{
-                opacity: state._fadeAnimation,
-                transform: [{ scale: state._scaleAnimation }],
-              }}
-              testID="splash-centre-group"
-            >
-              <Animated.View style={{ transform: [{ translateY: state._slideAnimation }] }}>
-                <CentreGroup logoWidth={logoWidth} />
+          {/* A hidden twin of the bottom group above the centre group keeps the group in the
+              middle of the screen, and with large text above the bottom group, never over it. */}
+          <View style={styles.column} pointerEvents="none">
+            <BottomGroup twin />
+            <View style={styles.centre}>
+              <Animated.View
+                style={{
+                  opacity: state._fadeAnimation,
+                  transform: [{ scale: state._scaleAnimation }],
+                }}
+                testID="splash-centre-group"
+              >
+                <Animated.View style={{ transform: [{ translateY: state._slideAnimation }] }}>
+                  <CentreGroup logoWidth={logoWidth} />
+                </Animated.View>
               </Animated.View>
-            </Animated.View>
-          </View>
-          <View style={styles.bottom}>
-            <ActivityIndicator size={28} color={palette.BrandBlue} testID="splash-spinner" />
-            <Text style={styles.loading}>{SPLASH_TEXTS.loading}</Text>
-            <Text style={styles.publisher}>{SPLASH_TEXTS.publisher}</Text>
+            </View>
+            <BottomGroup />
           </View>
         </View>
       </SafeAreaView>
     </View>
   );
 });
+
+function BottomGroup({ twin = false }: { twin?: boolean }) {
+  return (
+    <View
+      style={twin ? [styles.bottom, styles.twin] : styles.bottom}
+      importantForAccessibility={twin ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={twin}
+    >
+      <ActivityIndicator
+        size={28}
+        color={palette.BrandBlue}
+        accessibilityLabel={SPLASH_TEXTS.loading}
+        testID={twin ? undefined : 'splash-spinner'}
+        animating={!twin}
+        hidesWhenStopped={false}
+      />
+      <Text style={styles.loading}>{SPLASH_TEXTS.loading}</Text>
+      <Text style={styles.publisher} testID={twin ? undefined : 'splash-publisher'}>
+        {SPLASH_TEXTS.publisher}
+      </Text>
+    </View>
+  );
+}
 
 const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number }) {
   const [logoFailed, setLogoFailed] = useState(false);
@@ -139,6 +163,8 @@ const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number
           style={{ width: logoWidth, height: logoWidth / logoAspect }}
           resizeMode="contain"
           onError={() => setLogoFailed(true)}
+          accessible
+          accessibilityRole="image"
           accessibilityLabel="Korvane Teza"
           testID="splash-logo"
         />
@@ -155,8 +181,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.White },
   safeArea: { flex: 1 },
   topStrip: { height: 4, width: '100%' },
+  column: { ...StyleSheet.absoluteFill },
   centre: {
-    ...StyleSheet.absoluteFill,
+    flexGrow: 1,
+    flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: SIDE_MARGIN,
@@ -182,20 +210,24 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.BrandRed, 0.08),
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.BrandRed, marginRight: 8 },
-  tagline: { fontSize: 13, fontWeight: '600', color: palette.DeepRed },
-  bottom: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 24,
-    alignItems: 'center',
+  // Large text wraps the tagline inside its pill rather than pushing the pill off the screen.
+  tagline: { fontSize: 13, fontWeight: '600', color: palette.DeepRed, flexShrink: 1 },
+  bottom: { marginHorizontal: 20, marginBottom: 24, alignItems: 'center' },
+  // The twin gives way first when large text leaves no room: the group rises, never overlaps.
+  twin: { marginTop: 24, marginBottom: 0, opacity: 0, flexShrink: 1, overflow: 'hidden' },
+  loading: {
+    marginTop: 14,
+    fontSize: 13,
+    fontWeight: '500',
+    color: palette.Slate,
+    textAlign: 'center',
   },
-  loading: { marginTop: 14, fontSize: 13, fontWeight: '500', color: palette.Slate },
   publisher: {
     marginTop: 12,
     fontSize: 11,
     fontWeight: '400',
     letterSpacing: 0.4,
     color: palette.Mist,
+    textAlign: 'center',
   },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
 import { installFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
@@ -18,6 +18,7 @@ import {
 } from '../../../testing/webViewMock';
 import { NetworkService } from '../../../core/services/networkService';
 import { AT_TOP_MESSAGE } from '../atTopBridge';
+import { FULL_SCREEN_MESSAGE } from '../fullScreenBridge';
 import { WebErrorType } from '../webErrorType';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -63,6 +64,39 @@ describe('set-up', () => {
     expect(strip()).toHaveStyle({ height: 3.5 });
     expect(stripShown()).toBe(false);
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
+  });
+});
+
+describe('large text', () => {
+  const initial = Dimensions.get('window');
+  const setFontScale = (fontScale: number) =>
+    Dimensions.set({ window: { ...initial, fontScale }, screen: { ...initial, fontScale } });
+  afterEach(() => {
+    act(() => setFontScale(initial.fontScale));
+  });
+
+  it.each([
+    [1, 100],
+    [1.3, 130],
+    [2, 200],
+    [1.15, 115],
+    [0, 100],
+    [-1.5, 100],
+    [NaN, 100],
+    [Infinity, 100],
+  ])('zooms the page text for a font scale of %p to %p %', async (scale, zoom) => {
+    setFontScale(scale);
+    await open();
+    expect(currentWebView().props.textZoom).toBe(zoom);
+  });
+
+  it('follows a new font scale in the same web view', async () => {
+    await open();
+    act(() => setFontScale(2));
+    expect(currentWebView().props.textZoom).toBe(200);
+    act(() => setFontScale(1.3));
+    expect(currentWebView().props.textZoom).toBe(130);
+    expect(mockWebViewStats.mounts).toBe(1);
   });
 });
 
@@ -426,7 +460,9 @@ describe('retry', () => {
     });
     tap('retry-button');
     await settle();
-    expect(answers).toHaveLength(2);
+    // The second retry started; its check shares the first, still waiting for the transports.
+    expect(answers).toHaveLength(1);
+    expect(screen.getByTestId('retry-spinner')).toBeTruthy();
     await act(async () => answers.forEach((a) => a(['wifi'])));
     await settle();
     expect(screen.queryByTestId('retry-spinner')).toBeNull();
@@ -453,6 +489,53 @@ describe('home', () => {
     expect(errorShown()).toBe(false);
     expect(loads()).toEqual([blankPageUrl, homeUrl]);
     expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(0);
+  });
+});
+
+describe('a link from another app while the app runs', () => {
+  it.each([
+    [OTHER_ARTICLE, OTHER_ARTICLE],
+    ['HTTPS://KorvaneTeza.com/desh', 'https://korvaneteza.com/desh'],
+  ])('opens %s in the one web view, leaving the error view', async (link, page) => {
+    await open();
+    await httpFailure(ARTICLE, 500);
+    act(() => fake.appLinks.arrive(link));
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([blankPageUrl, page]);
+    expect(mockWebViewStats.mounts).toBe(1);
+    // It is the page on show from now: a failure of it is retried on it.
+    act(() => {
+      web.networkError(page, OFFLINE);
+    });
+    await settle();
+    tap('retry-button');
+    await settle();
+    expect(loads()).toEqual([blankPageUrl, page, blankPageUrl, page]);
+  });
+
+  it.each([
+    ['plain http', 'http://www.korvaneteza.com/desh'],
+    ['a host that contains the name', 'https://www.korvaneteza.com.evil.example/'],
+    ['another site', 'https://elsewhere.example/korvaneteza.com'],
+    ['a script', 'javascript:alert(1)'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a telephone link', 'tel:+911100000000'],
+    ['a link over 8 KB', `https://www.korvaneteza.com/${'a'.repeat(8200)}`],
+    ['an empty link', ''],
+    ['an event without a link', undefined],
+  ])('ignores %s: nothing is loaded or handed off', async (_case, link) => {
+    await open();
+    act(() => fake.appLinks.arrive(link));
+    await settle();
+    expect(loads()).toEqual([]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('stops listening when the screen goes', async () => {
+    const view = await open();
+    expect(fake.appLinks.listeners.size).toBe(1);
+    view.unmount();
+    expect(fake.appLinks.listeners.size).toBe(0);
   });
 });
 
@@ -857,6 +940,85 @@ describe('back', () => {
     expect(ref.goBack).toHaveBeenCalledTimes(2);
     expect(page.onShow()).toBe(ARTICLE);
   });
+});
+
+describe('a video in full screen', () => {
+  // The library posts no event for full screen: the page's own script reports it. Chromium's
+  // full-screen view takes back presses itself only when it has the focus (FullScreenView
+  // .dispatchKeyEvent); otherwise the press reaches the app (ReactActivity.onBackPressed).
+  const fullScreen = (on: boolean) =>
+    act(() => web.message(on ? FULL_SCREEN_MESSAGE.on : FULL_SCREEN_MESSAGE.off));
+  const exits = () =>
+    currentWebView().ref.injectJavaScript.mock.calls.filter(([script]) =>
+      String(script).includes('exitFullscreen'),
+    ).length;
+
+  it('is allowed, and the page reports it', async () => {
+    await open();
+    expect(currentWebView().props.allowsFullscreenVideo).toBe(true);
+    expect(String(currentWebView().props.injectedJavaScript)).toContain('fullscreenchange');
+  });
+
+  it('leaves full screen on back instead of stepping back', async () => {
+    await open();
+    const page = history([homeUrl, ARTICLE]);
+    await settle();
+    fullScreen(true);
+    await pressBack();
+    expect(exits()).toBe(1);
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+    expect(page.onShow()).toBe(ARTICLE);
+    fullScreen(false);
+    await pressBack();
+    expect(page.onShow()).toBe(homeUrl);
+  });
+
+  it('on the first page, leaves full screen without counting the press towards leaving', async () => {
+    await open();
+    fake.clock.set(1_000_000);
+    fullScreen(true);
+    await pressBack();
+    expect(exits()).toBe(1);
+    expect(currentBar()).toBeNull();
+    fullScreen(false);
+    // Had the full-screen press opened the exit window, this one would leave.
+    fake.clock.set(1_500_000);
+    await pressBack();
+    expect(fake.system.leaveApp).not.toHaveBeenCalled();
+    expect(currentBar()).toBe(PRESS_AGAIN);
+  });
+
+  it('costs one press at most when a page claims it falsely', async () => {
+    await open();
+    fake.clock.set(1_000_000);
+    fullScreen(true);
+    await pressBack();
+    await pressBack();
+    expect(exits()).toBe(1);
+    expect(currentBar()).toBe(PRESS_AGAIN);
+  });
+
+  it('ends with the page: a new document reports no full screen', async () => {
+    await open();
+    fake.clock.set(1_000_000);
+    fullScreen(true);
+    act(() => web.load(ARTICLE));
+    fullScreen(false); // the injected script's report at the new page's load
+    await pressBack();
+    expect(exits()).toBe(0);
+  });
+
+  it.each(['korvane:full-screen:1 ', 'korvane:full-screen:true', '{"fullScreen":true}', 1])(
+    'ignores anything else a page posts (%p)',
+    async (data) => {
+      await open();
+      fake.clock.set(1_000_000);
+      act(() => web.message(data));
+      await pressBack();
+      expect(exits()).toBe(0);
+      expect(currentBar()).toBe(PRESS_AGAIN);
+    },
+  );
 });
 
 describe('exit', () => {

@@ -21,31 +21,46 @@ import { palette } from '../../../core/theme/palette';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { atTopScript, parseAtTopMessage } from '../atTopBridge';
+import { fullScreenScript, parseFullScreenMessage } from '../fullScreenBridge';
 import { WebErrorView } from '../widgets/WebErrorView';
 import { WebLoadingBar } from '../widgets/WebLoadingBar';
 import { WebTopBar } from '../widgets/WebTopBar';
 import { WebViewScreenState } from './webViewScreenState';
 
+const PAGE_SCRIPT = `${atTopScript}\n${fullScreenScript}`;
+
+export interface WebViewScreenProps {
+  /** The first page: the home page, or a site link that opened the app. */
+  initialUrl?: string;
+  /** Loading under the splash: no message bars and no back presses until it is shown. */
+  underSplash?: boolean;
+}
+
 /** The browser screen: the one web view of the app, its top bar, progress strip and error view. */
-export function WebViewScreen() {
+export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: WebViewScreenProps) {
   const messages = useMessageBars();
   const [{ controller, state }] = useState(() => {
     const handle = new WebViewControllerHandle();
-    return { controller: handle, state: new WebViewScreenState(handle, messages) };
+    const screenState = new WebViewScreenState(handle, messages, initialUrl);
+    screenState.setOnScreen(!underSplash);
+    // Started in the same render as the splash's first check, so that the two share it.
+    if (underSplash) void screenState._checkAtStart();
+    return { controller: handle, state: screenState };
   });
   useEffect(() => {
     state.attach();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => state.setOnScreen(!underSplash), [state, underSplash]);
   const { progress, canGoBack, hasError, errorType, isRetrying } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
   );
-  useBackRequests(state._handleBackPress);
   const insets = useSafeAreaInsets();
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="web-view-screen">
+      {!underSplash && <BackRequests onBack={state._handleBackPress} />}
       <WebTopBar
         onRefresh={state._handleRetry}
         onHome={state._loadHome}
@@ -56,7 +71,11 @@ export function WebViewScreen() {
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <WebLoadingBar progress={progress} />
         <View style={styles.content}>
-          <RefreshableWebView state={state} bindController={controller.bind} />
+          <RefreshableWebView
+            state={state}
+            bindController={controller.bind}
+            initialUrl={state.initialUrl}
+          />
           {hasError && (
             <View style={StyleSheet.absoluteFill}>
               <WebErrorView
@@ -73,6 +92,12 @@ export function WebViewScreen() {
   );
 }
 
+/** Claims the system back while mounted; under the splash, back does what it always did. */
+function BackRequests({ onBack }: { onBack: () => unknown }) {
+  useBackRequests(onBack);
+  return null;
+}
+
 /**
  * The web view inside pull-to-refresh. The pull arms only while the page reports that it is
  * at its top; otherwise every downward drag would refresh instead of scrolling the page up.
@@ -80,9 +105,11 @@ export function WebViewScreen() {
 const RefreshableWebView = memo(function RefreshableWebView({
   state,
   bindController,
+  initialUrl,
 }: {
   state: WebViewScreenState;
   bindController: (controller: WebViewController | null) => void;
+  initialUrl: string;
 }) {
   const [atTop, setAtTop] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -101,17 +128,22 @@ const RefreshableWebView = memo(function RefreshableWebView({
     });
   }, [state]);
 
-  const onMessage = useCallback((data: string) => {
-    const next = parseAtTopMessage(data);
-    if (next !== null) setAtTop(next);
-  }, []);
+  const onMessage = useCallback(
+    (data: string) => {
+      const next = parseAtTopMessage(data);
+      if (next !== null) setAtTop(next);
+      const fullScreen = parseFullScreenMessage(data);
+      if (fullScreen !== null) state._onFullScreenChange(fullScreen);
+    },
+    [state],
+  );
 
   const webView = useMemo(
     () => (
       <PlatformWebView
         ref={bindController}
-        initialUrl={homeUrl}
-        injectedScript={atTopScript}
+        initialUrl={initialUrl}
+        injectedScript={PAGE_SCRIPT}
         style={styles.webView}
         onPageStarted={state._onPageStarted}
         onPageFinished={state._onPageFinished}
@@ -124,7 +156,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
         onMessage={onMessage}
       />
     ),
-    [state, bindController, onMessage],
+    [state, bindController, initialUrl, onMessage],
   );
 
   return (

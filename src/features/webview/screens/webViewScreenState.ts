@@ -2,12 +2,13 @@ import { blankPagePrefix, blankPageUrl, homeUrl, rendererRetryWindowMicros } fro
 import { NetworkService } from '../../../core/services/networkService';
 import type { Subscription } from '../../../core/services/observable';
 import { platform, type NavigationRequest, type WebViewController } from '../../../core/platform';
-import type { MessageBarController } from '../../../core/ui/messageBarController';
+import type { MessageBar, MessageBarController } from '../../../core/ui/messageBarController';
 import { palette } from '../../../core/theme/palette';
 import { leavesApp } from '../exitWindow';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
 import { decideNavigation } from '../navigationPolicy';
 import { buildShareText, sharedByCopyMessage, shareAddress, shareSubject } from '../shareText';
+import { siteLinkOf } from '../siteLink';
 import type { ParsedUri } from '../uri';
 import { WebErrorType } from '../webErrorType';
 
@@ -28,6 +29,11 @@ export const MESSAGES = {
 
 // More blank entries than this in a row means something else is wrong: go home instead.
 const MAX_BLANK_STEPS = 8;
+/** Only a web page is opened again: an empty URL, the blank page or a hand-off link goes home. */
+const pageToReload = (url: string) => (/^https?:/i.test(url) ? url : homeUrl);
+
+// Enough for the links of one burst of taps while the JS thread was busy.
+const MAX_HANDED_OFF = 8;
 
 /**
  * The browser screen's state and operations. Operations are async and may outlive the screen,
@@ -48,18 +54,41 @@ export class WebViewScreenState {
   private reconnectedDuringRetry = false;
   /** When the web view was last replaced after its renderer died. */
   private lastRendererReplacement: number | null = null;
+  /** Links that navigation requests handed to other apps lately, oldest first. */
+  private readonly handedOff = new Set<string>();
+  /** The page has a video (or another element) in full screen, as it last said. */
+  private fullScreen = false;
 
   private attached = false;
+  /** False while the screen loads under the splash. */
+  private onScreen = true;
   private snapshot: WebViewScreenSnapshot;
   private readonly listeners = new Set<() => void>();
+
+  /** The page the web view opens with. */
+  readonly initialUrl: string;
+  private linkSubscription: (() => void) | null = null;
 
   constructor(
     controller: WebViewController,
     private readonly messages: MessageBarController,
+    initialUrl: string = homeUrl,
   ) {
     this._controller = controller;
+    this.initialUrl = initialUrl;
+    this._currentUrl = initialUrl;
     this.snapshot = this.takeSnapshot();
   }
+
+  /** The message bars, but none from under the splash: stale by the time it could be seen. */
+  private readonly bars = {
+    show: (bar: MessageBar) => {
+      if (this.onScreen) this.messages.show(bar);
+    },
+    replaceCurrent: (bar: MessageBar) => {
+      if (this.onScreen) this.messages.replaceCurrent(bar);
+    },
+  };
 
   // --- lifecycle -------------------------------------------------------------------------
 
@@ -72,12 +101,35 @@ export class WebViewScreenState {
     if (this.attached) return;
     this.attached = true;
     this._listenToNetworkChanges();
+    this.linkSubscription?.();
+    this.linkSubscription = platform.appLinks.onLink(this._onAppLink);
   }
 
   dispose(): void {
     this.attached = false;
     this._networkSubscription?.cancel();
     this._networkSubscription = null;
+    this.linkSubscription?.();
+    this.linkSubscription = null;
+  }
+
+  setOnScreen(onScreen: boolean): void {
+    this.onScreen = onScreen;
+  }
+
+  /**
+   * The check of a screen created under the splash, which shares the splash's first probe. An
+   * online answer finds a no-internet error that came from a network still coming up: retry.
+   */
+  async _checkAtStart(): Promise<void> {
+    let online: boolean;
+    try {
+      online = await NetworkService.instance.startUpCheck();
+    } catch {
+      return;
+    }
+    if (!this.attached || !online || !this._hasError) return;
+    if (this._errorType === WebErrorType.noInternet) await this._handleRetry();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -171,6 +223,9 @@ export class WebViewScreenState {
       isMainFrame: true,
     });
     if (decision.action !== 'handOff') return false;
+    // The library still runs a late answer, so the request already handed this link off; a
+    // step back onto its entry loads it again, and that is no new tap either.
+    if (this.handedOff.has(decision.uri.text)) return true;
     void this._launchExternalUrl(decision.uri);
     return true;
   };
@@ -181,6 +236,7 @@ export class WebViewScreenState {
    */
   _onRenderProcessGone = (): void => {
     if (!this.attached) return;
+    this.fullScreen = false;
     let now: number | null = null;
     try {
       now = platform.clock.nowMicros();
@@ -197,7 +253,7 @@ export class WebViewScreenState {
     }
     this.lastRendererReplacement = now;
     const url = this._currentUrl;
-    this._controller.recreate(url !== '' && !url.startsWith(blankPagePrefix) ? url : homeUrl);
+    this._controller.recreate(pageToReload(url));
   };
 
   // --- failures and recovery -------------------------------------------------------------
@@ -232,7 +288,7 @@ export class WebViewScreenState {
         return;
       }
       const url = this._currentUrl;
-      this._controller.loadUrl(url !== '' && !url.startsWith(blankPagePrefix) ? url : homeUrl);
+      this._controller.loadUrl(pageToReload(url));
     } else {
       this.setState({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
       // A check that hung through a reconnect must not have the last word: ask again.
@@ -240,22 +296,33 @@ export class WebViewScreenState {
         void this._handleRetry();
         return;
       }
-      this.messages.replaceCurrent({ text: MESSAGES.stillOffline });
+      this.bars.replaceCurrent({ text: MESSAGES.stillOffline });
     }
   };
 
   _loadHome = (): void => {
-    this._errorPending = false;
-    this.setState({ hasError: false, isRetrying: false, currentUrl: homeUrl });
-    this._controller.loadUrl(homeUrl);
+    this.openPage(homeUrl);
   };
+
+  /** A link of the site that another app handed over opens here, leaving any error view. */
+  _onAppLink = (url: unknown): void => {
+    const link = siteLinkOf(url);
+    if (link === null || !this.attached) return;
+    this.openPage(link);
+  };
+
+  private openPage(url: string): void {
+    this._errorPending = false;
+    this.setState({ hasError: false, isRetrying: false, currentUrl: url });
+    this._controller.loadUrl(url);
+  }
 
   _listenToNetworkChanges(): void {
     this._networkSubscription?.cancel();
     this._networkSubscription = NetworkService.instance.onConnectionChange.subscribe((online) => {
       if (online !== true || !this._hasError) return;
       if (this.attached) {
-        this.messages.replaceCurrent({
+        this.bars.replaceCurrent({
           text: MESSAGES.reconnected,
           icon: 'wifi',
           backgroundColor: palette.BrandBlue,
@@ -280,6 +347,7 @@ export class WebViewScreenState {
       case 'prevent':
         return false;
       case 'handOff':
+        this.noteHandOff(decision.uri.text);
         void this._launchExternalUrl(decision.uri);
         return false;
       case 'offline':
@@ -289,11 +357,18 @@ export class WebViewScreenState {
     }
   };
 
+  private noteHandOff(text: string): void {
+    this.handedOff.delete(text);
+    this.handedOff.add(text);
+    const [oldest] = this.handedOff;
+    if (this.handedOff.size > MAX_HANDED_OFF && oldest !== undefined) this.handedOff.delete(oldest);
+  }
+
   async _launchExternalUrl(uri: ParsedUri): Promise<void> {
     try {
       const opened = await platform.launcher.openExternal(uri.text);
       if (opened === true) return;
-      if (this.attached) this.messages.show({ text: MESSAGES.cannotOpenLink });
+      if (this.attached) this.bars.show({ text: MESSAGES.cannotOpenLink });
     } catch {
       // No app takes the link: the page stays as it is.
     }
@@ -301,9 +376,20 @@ export class WebViewScreenState {
 
   // --- back, exit, share -----------------------------------------------------------------
 
+  _onFullScreenChange = (on: boolean): void => {
+    this.fullScreen = on;
+  };
+
   _handleBackPress = async (): Promise<void> => {
     if (this._hasError) {
       this._loadHome();
+      return;
+    }
+    // Back takes a full-screen video back into its page: no step back, no try at leaving. The
+    // flag is dropped at once, so a page that claims full screen falsely costs one press.
+    if (this.fullScreen) {
+      this.fullScreen = false;
+      this._controller.exitFullScreen();
       return;
     }
     try {
@@ -321,7 +407,7 @@ export class WebViewScreenState {
         return;
       }
       this._lastBackPress = now;
-      if (this.attached) this.messages.replaceCurrent({ text: MESSAGES.pressBackAgain });
+      if (this.attached) this.bars.replaceCurrent({ text: MESSAGES.pressBackAgain });
     } catch {
       // A failed history query or clock ends the press; what was done stays done.
     }
@@ -348,7 +434,7 @@ export class WebViewScreenState {
       const current = await this._controller.currentUrl();
       const text = buildShareText(shareAddress(current, this._currentUrl));
       const copied = (await platform.share.shareText(text, shareSubject)) === 'copied';
-      if (copied && this.attached) this.messages.show({ text: sharedByCopyMessage });
+      if (copied && this.attached) this.bars.show({ text: sharedByCopyMessage });
     } catch {
       // A refused share sheet ends the share, silently.
     }

@@ -24,10 +24,10 @@ const iconColor = (name: string) =>
       n.props.name === name && typeof n.props.color === 'string',
   )[0]?.props.color;
 
-/** The nearest enclosing view that sets a height: the button's frame. */
+/** The nearest enclosing view that sets a least height: the button's frame. */
 function frameOf(testID: string) {
   let node = screen.getByTestId(testID).parent;
-  while (node && StyleSheet.flatten(node.props.style)?.height === undefined) node = node.parent;
+  while (node && StyleSheet.flatten(node.props.style)?.minHeight === undefined) node = node.parent;
   return StyleSheet.flatten(node?.props.style);
 }
 
@@ -89,7 +89,7 @@ describe('WebErrorView', () => {
         lineHeight: 21,
       });
       expect(iconColor(icon)).toBe(color);
-      expect(screen.getByTestId(`icon-${icon}`).props.width).toBe(48);
+      expect(screen.getByTestId(`icon-${icon}`)).toHaveStyle({ width: 48, height: 48 });
       expect(screen.getByTestId('error-disc')).toHaveStyle({
         width: 96,
         height: 96,
@@ -139,11 +139,11 @@ describe('WebErrorView', () => {
     expect(screen.queryByText(RETRY_LABEL)).toBeNull();
     expect(screen.getByTestId('retry-spinner')).toBeTruthy();
     expect(frameOf('retry-button')).toMatchObject({
-      height: 50,
+      minHeight: 50,
       backgroundColor: 'rgba(0, 87, 158, 0.6)',
     });
-    expect(frameOf('home-button')).toMatchObject({
-      height: 48,
+    expect(frameOf('home-button')).toMatchObject({ minHeight: 48 });
+    expect(screen.getByTestId('home-button')).toHaveStyle({
       borderColor: '#00579E',
       borderWidth: 1.5,
     });

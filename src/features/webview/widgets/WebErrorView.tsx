@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { platform } from '../../../core/platform';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';
 import { palette, withAlpha } from '../../../core/theme/palette';
@@ -88,6 +89,11 @@ export const WebErrorView = memo(function WebErrorView({
   const home = useCallback(() => {
     onHome();
   }, [onHome]);
+  // Heard when it appears and when its kind changes; a view that appears is not read out.
+  useEffect(() => {
+    const { title, message } = _getErrorInfo(errorType);
+    platform.announcer.announce(`${title}। ${message}`);
+  }, [errorType]);
 
   return (
     <ScrollView
@@ -107,12 +113,15 @@ export const WebErrorView = memo(function WebErrorView({
         >
           <Icon name={info.icon} size={48} color={info.color} />
         </View>
-        <Text style={styles.title}>{info.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {info.title}
+        </Text>
         <Text style={styles.message}>{info.message}</Text>
         <FilledButton
-          height={50}
+          minHeight={50}
           onPress={retry}
           disabled={isRetrying}
+          busy={isRetrying}
           backgroundColor={palette.BrandBlue}
           disabledBackgroundColor={withAlpha(palette.BrandBlue, 0.6)}
           foregroundColor={palette.White}
@@ -121,12 +130,17 @@ export const WebErrorView = memo(function WebErrorView({
           testID="retry-button"
         >
           <View style={styles.spinnerBox}>
-            <ActivityIndicator size={22} color={palette.White} testID="retry-spinner" />
+            <ActivityIndicator
+              size={22}
+              color={palette.White}
+              accessibilityLabel={RETRY_LABEL}
+              testID="retry-spinner"
+            />
           </View>
         </FilledButton>
         <View style={styles.gap12} />
         <OutlinedButton
-          height={48}
+          minHeight={48}
           onPress={home}
           content={{ icon: 'homeRounded', label: HOME_LABEL }}
           testID="home-button"

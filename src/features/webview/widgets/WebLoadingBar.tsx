@@ -9,6 +9,7 @@ export interface WebLoadingBarProps {
 }
 
 export const LOADING_BAR_HEIGHT = 3.5;
+export const LOADING_LABEL = 'पेज लोड हो रहा है';
 const FADE_MS = 250;
 
 export function loadingBarLook(progress: number): { visible: boolean; value: number | null } {
@@ -39,9 +40,16 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
       style={[styles.strip, { opacity }]}
       // A hidden strip is not announced either.
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
       testID="web-loading-bar"
     >
-      <View style={styles.track} accessibilityRole="progressbar" testID="web-loading-track">
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_LABEL}
+        accessibilityValue={value === null ? undefined : { min: 0, max: 100, now: progress }}
+        testID="web-loading-track"
+      >
         {value === null ? (
           <IndeterminateFill />
         ) : (

@@ -43,7 +43,7 @@ describe('WebTopBar', () => {
     fireEvent.press(screen.getByTestId(testID));
     expect(handlers[handler]).toHaveBeenCalledTimes(1);
     const drawn = screen.getByTestId(`icon-${icon}`);
-    expect(drawn.props.width).toBe(size);
+    expect(drawn).toHaveStyle({ width: size, height: size });
   });
 
   it('labels its buttons with the Hindi and English words', () => {

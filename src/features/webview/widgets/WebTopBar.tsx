@@ -57,13 +57,24 @@ export const WebTopBar = memo(function WebTopBar({
         )}
         <View style={styles.logoArea}>
           {logoFailed ? (
-            <Text style={styles.logoText}>{brandName}</Text>
+            // It stands for a picture in a bar of fixed height: large text shrinks it to one line.
+            <Text
+              style={styles.logoText}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              accessibilityRole="image"
+              accessibilityLabel={brandName}
+            >
+              {brandName}
+            </Text>
           ) : (
             <Image
               source={logo}
               style={[styles.logo, { width: LOGO_HEIGHT * logoAspect }]}
               resizeMode="contain"
               onError={() => setLogoFailed(true)}
+              accessible
+              accessibilityRole="image"
               accessibilityLabel={brandName}
               testID="top-bar-logo"
             />

@@ -32,7 +32,7 @@ async function closedPort() {
   return port;
 }
 
-export default async function globalSetup() {
+export async function setUp() {
   const site = createPreviewServer();
   const port = await listen(site, 0);
   const browser = await chromium.launchServer({
@@ -50,4 +50,12 @@ export default async function globalSetup() {
     refusedPort: await closedPort(),
     phone: PHONE,
   });
+}
+
+export async function tearDown() {
+  const lane = globalThis.__androidLane;
+  if (!lane) return;
+  await lane.browser.close();
+  lane.site.closeAllConnections();
+  await new Promise((resolve) => lane.site.close(resolve));
 }

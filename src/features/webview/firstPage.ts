@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+
+import { homeUrl } from '../../config';
+import { platform } from '../../core/platform';
+import { siteLinkOf } from './siteLink';
+
+/**
+ * The page the browser screen opens first: the site link that started the app, else home;
+ * undefined until the platform has answered (it always does, within a time limit). A site link
+ * that arrives before the screen exists takes the place of the first page; once the screen is
+ * there (`screenOpened`), it takes links itself.
+ */
+export function useFirstPage(screenOpened: boolean): string | undefined {
+  const [page, setPage] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    const decide = (link: unknown) => {
+      if (live) setPage((prev) => prev ?? siteLinkOf(link) ?? homeUrl);
+    };
+    platform.appLinks.initialLink().then(decide, () => decide(null));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const listening = !(screenOpened && page !== undefined);
+  useEffect(() => {
+    if (!listening) return;
+    return platform.appLinks.onLink((url) => {
+      const link = siteLinkOf(url);
+      if (link !== null) setPage(link);
+    });
+  }, [listening]);
+
+  return page;
+}
