@@ -6,7 +6,7 @@ import fc from 'fast-check';
 
 import { blankPagePrefix, blankPageUrl, homeUrl } from '../config';
 import type { WebViewController } from '../core/platform';
-import type { WebViewEvents } from '../core/platform/webView';
+import type { NavigationRequest, WebViewEvents } from '../core/platform/webView';
 import { AndroidPageReports } from '../core/platform/androidPageReports';
 import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
@@ -72,6 +72,13 @@ class FakeWebView implements WebViewController {
 
   private newPage(): AndroidPageReports {
     return new AndroidPageReports(this.events, () => this.stepBack());
+  }
+
+  /** A navigation request the page made, answered as the adapter answers it. */
+  ask(request: NavigationRequest): boolean {
+    const allowed = this.events().onNavigationRequest(request);
+    if (!allowed && request.isMainFrame) this.page.navigationRefused(request.url);
+    return allowed;
   }
 
   /** One event as the adapter's handlers pass it on. */
@@ -243,11 +250,7 @@ async function run(
           isConnected: connected(),
           isMainFrame: step.mainFrame,
         });
-        const answer = s._onNavigationRequest({
-          url: step.url,
-          isMainFrame: step.mainFrame,
-          isNewWindow: false,
-        });
+        const answer = web.ask({ url: step.url, isMainFrame: step.mainFrame, isNewWindow: false });
         ensure(typeof answer === 'boolean', () => `${at}: no answer for ${step.url}`);
         if (decision.action === 'offline') failures.linkOffline(step.url, at);
         if (answer && step.mainFrame) web.frame.begin(step.url, step.order);
@@ -256,7 +259,7 @@ async function run(
       case 'lateLink':
         // The library stopped waiting for the answer and let the link load.
         handOffs.asked(step.url, () =>
-          s._onNavigationRequest({ url: step.url, isMainFrame: true, isNewWindow: false }),
+          web.ask({ url: step.url, isMainFrame: true, isNewWindow: false }),
         );
         web.frame.begin(step.url, UNKNOWN_SCHEME);
         break;

@@ -32,7 +32,11 @@ export class AndroidPageReports {
   private readonly committed = new Set<string>();
   /** A hand-off link that loaded anyway: its error page is stepped back over. */
   private stepBackOver: string | null = null;
-  /** Links the app answered "no" to; one that loads anyway got its answer too late. */
+  /**
+   * Links the app answered "no" to, oldest first. One that loads anyway got its answer after the
+   * library's wait; the app acted on it when it answered (a hand-off). Kept after that: a step
+   * back onto its entry loads it again, and that is no new tap either.
+   */
   private readonly refused = new Set<string>();
   /** Waits for a step back, each with the entry it began on. */
   private readonly stepWaits = new Map<() => void, string | null>();
@@ -50,7 +54,6 @@ export class AndroidPageReports {
     this.startedAhead = null;
     this.stepBackOver = null;
     this.committed.clear();
-    this.refused.clear();
   }
 
   /** The app kept a main-frame link out of the web view, and has acted on it already. */
@@ -131,7 +134,7 @@ export class AndroidPageReports {
     // app did answer, it handed the link off then: it must not open a second time.
     if (
       text.toLowerCase().includes(UNKNOWN_SCHEME) &&
-      (this.refused.delete(url) || this.events().onUnhandledScheme(url))
+      (this.refused.has(url) || this.events().onUnhandledScheme(url))
     ) {
       this.stepBackOver = url;
       return;

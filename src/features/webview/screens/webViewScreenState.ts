@@ -32,9 +32,6 @@ const MAX_BLANK_STEPS = 8;
 /** Only a web page is opened again: an empty URL, the blank page or a hand-off link goes home. */
 const pageToReload = (url: string) => (/^https?:/i.test(url) ? url : homeUrl);
 
-// Enough for the links of one burst of taps while the JS thread was busy.
-const MAX_HANDED_OFF = 8;
-
 /**
  * The browser screen's state and operations. Operations are async and may outlive the screen,
  * so after every wait they read the current fields and check `attached` before changing state.
@@ -54,8 +51,6 @@ export class WebViewScreenState {
   private reconnectedDuringRetry = false;
   /** When the web view was last replaced after its renderer died. */
   private lastRendererReplacement: number | null = null;
-  /** Links that navigation requests handed to other apps lately, oldest first. */
-  private readonly handedOff = new Set<string>();
   /** The page has a video (or another element) in full screen, as it last said. */
   private fullScreen = false;
 
@@ -223,9 +218,6 @@ export class WebViewScreenState {
       isMainFrame: true,
     });
     if (decision.action !== 'handOff') return false;
-    // The library still runs a late answer, so the request already handed this link off; a
-    // step back onto its entry loads it again, and that is no new tap either.
-    if (this.handedOff.has(decision.uri.text)) return true;
     void this._launchExternalUrl(decision.uri);
     return true;
   };
@@ -347,7 +339,6 @@ export class WebViewScreenState {
       case 'prevent':
         return false;
       case 'handOff':
-        this.noteHandOff(decision.uri.text);
         void this._launchExternalUrl(decision.uri);
         return false;
       case 'offline':
@@ -356,13 +347,6 @@ export class WebViewScreenState {
         return false;
     }
   };
-
-  private noteHandOff(text: string): void {
-    this.handedOff.delete(text);
-    this.handedOff.add(text);
-    const [oldest] = this.handedOff;
-    if (this.handedOff.size > MAX_HANDED_OFF && oldest !== undefined) this.handedOff.delete(oldest);
-  }
 
   async _launchExternalUrl(uri: ParsedUri): Promise<void> {
     try {
