@@ -160,16 +160,35 @@ export class World {
  */
 export class MainFrame {
   private rest: NativeStep[] = [];
+  private url: string | null = null;
+  private failed = false;
 
   constructor(private readonly deliver: (step: NativeStep) => void) {}
 
   begin(url: string, order: AndroidOrder): void {
+    this.abort();
+    this.url = url;
     this.rest = androidOrder(order, url);
   }
 
   /** The web view steps back to the entry. */
   back(target: string): void {
+    this.abort();
+    this.url = target;
     this.rest = backOrderTo(target);
+  }
+
+  /**
+   * A load replaced before its commit ends with ERR_ABORTED, which Chromium still reports as a
+   * finish (AwWebContentsObserver.didFailLoad); after an error the library's "last load failed"
+   * flag holds any finish back (RNCWebViewClient.onPageFinished).
+   */
+  private abort(): void {
+    const committed = !this.rest.some((step) => step.event === 'start');
+    if (this.url !== null && !committed && !this.failed) {
+      this.deliver({ event: 'finish', url: this.url });
+    }
+    this.failed = false;
   }
 
   /** The view is dead or gone: nothing more comes from it. */
@@ -183,6 +202,7 @@ export class MainFrame {
 
   next(): void {
     const step = this.rest.shift();
+    if (step?.event === 'error') this.failed = true;
     if (step !== undefined) this.deliver(step);
   }
 

@@ -14,7 +14,9 @@
 //   error; Chromium then commits its error page under the failing URL.
 // - RNCWebChromeClient.onProgressChanged posts progress from the request on, before the start;
 //   its url is webView.getUrl(), the entry on show, not the one loading.
-// - A load replaced by a newer one ends with ERR_ABORTED, which posts no error, and no finish.
+// - A load stopped or replaced before its commit ends with ERR_ABORTED: no error, but Chromium
+//   still calls onPageFinished for it, "for backwards compatibility with the classic webview"
+//   (AwWebContentsObserver.didFailLoad), so the library posts a finish of a URL never committed.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 
@@ -37,7 +39,7 @@ export type AndroidOrder =
   | { kind: 'httpError'; status: number }
   /** progress…, finish(U), error(U), start(U) of the committed error page; nothing more. */
   | { kind: 'networkError'; failure: LoadFailure }
-  /** Stopped, replaced or a 204: no error event and no finish. */
+  /** Stopped, replaced or a 204 before its commit: no error event, a finish all the same. */
   | { kind: 'aborted' }
   /** `pushState`: start(U) only. */
   | { kind: 'pushState' }
@@ -73,7 +75,10 @@ export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
         { event: 'progress', fraction: 1 },
       ];
     case 'aborted':
-      return [{ event: 'progress', fraction: 0.1 }];
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'finish', url },
+      ];
     case 'pushState':
       return [{ event: 'start', url, history: 'push' }];
     case 'fragment':

@@ -7,8 +7,6 @@ import type { WebViewEvents } from './webView';
 // start of the committed error page (`onReceivedError`).
 
 const UNKNOWN_SCHEME = 'net::err_unknown_url_scheme';
-/** Enough to tell the finishes of this stretch of browsing; older entries are forgotten. */
-const MAX_COMMITTED = 64;
 const MAX_REFUSED = 16;
 
 const isBlank = (url: string) => url.startsWith(blankPagePrefix);
@@ -28,8 +26,12 @@ export class AndroidPageReports {
   private lastStarted: string | null = null;
   /** Reported as started before its commit, so the library's own start of it is dropped once. */
   private startedAhead: string | null = null;
-  /** URLs that committed since the app's last own load: only they can really finish. */
-  private readonly committed = new Set<string>();
+  /**
+   * The entry the web view committed last. Only its finish is real: the made-up finish before an
+   * error and the finish Chromium still reports for a load stopped before its commit
+   * (ERR_ABORTED, `AwWebContentsObserver.didFailLoad`) are of URLs that never committed.
+   */
+  private lastCommitted: string | null = null;
   /** A hand-off link that loaded anyway: its error page is stepped back over. */
   private stepBackOver: string | null = null;
   /**
@@ -53,7 +55,8 @@ export class AndroidPageReports {
     this.failed = null;
     this.startedAhead = null;
     this.stepBackOver = null;
-    this.committed.clear();
+    // The page on show is on its way out: a late finish of it no longer says anything.
+    this.lastCommitted = null;
   }
 
   /** The app kept a main-frame link out of the web view, and has acted on it already. */
@@ -98,6 +101,7 @@ export class AndroidPageReports {
   loadStarted(url: unknown, canGoBack: unknown): void {
     if (typeof url !== 'string') return;
     this.note(url, canGoBack);
+    this.lastCommitted = url;
     for (const [settle, from] of [...this.stepWaits]) if (url !== from) settle();
     if (url === this.stepBackOver) {
       this.stepBackOver = null;
@@ -116,8 +120,7 @@ export class AndroidPageReports {
 
   loadFinished(url: unknown, canGoBack: unknown): void {
     if (typeof url !== 'string') return;
-    // The made-up finish before an error is of a URL that never committed.
-    if (url === this.failed || !this.committed.has(url)) return;
+    if (url === this.failed || url !== this.lastCommitted) return;
     this.note(url, canGoBack);
     this.events().onPageFinished(url);
   }
@@ -161,12 +164,6 @@ export class AndroidPageReports {
 
   private reportStart(url: string): void {
     if (!isBlank(url)) this.lastStarted = url;
-    this.committed.delete(url);
-    this.committed.add(url);
-    if (this.committed.size > MAX_COMMITTED) {
-      const [oldest] = this.committed;
-      if (oldest !== undefined) this.committed.delete(oldest);
-    }
     this.events().onPageStarted(url);
   }
 
