@@ -1,4 +1,5 @@
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 // Only the platform adapters talk to native modules; everything else goes through them.
@@ -15,13 +16,44 @@ const NATIVE_MODULES = [
     message: 'Use the adapters in src/core/platform.',
   },
 ];
+const OWN_NATIVE_MODULE = [
+  {
+    group: ['**/modules/korvane-native', '**/modules/korvane-native/**'],
+    message: 'Use the adapters in src/core/platform.',
+  },
+];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', 'e2e/artifacts/', '.expo/', '**/*.js', '**/*.mjs', 'src/core/ui/iconData.ts', 'src/core/ui/iconData.web.ts'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'android/',
+      'ios/',
+      'e2e/artifacts/',
+      '.expo/',
+      '**/*.js',
+      'src/core/ui/iconData.ts',
+      'src/core/ui/iconData.web.ts',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -29,17 +61,39 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-require-imports': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: NATIVE_MODULES }],
+      'no-restricted-imports': ['error', { paths: NATIVE_MODULES, patterns: OWN_NATIVE_MODULE }],
     },
   },
   {
-    files: ['src/core/platform/**', 'modules/**', 'src/testing/**', 'android-lane/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    // The browser suite, the Android lane's servers, the bench and the scripts: Node and
+    // browser code, no type information.
+    files: ['**/*.mjs'],
+    languageOptions: { sourceType: 'module', ecmaVersion: 'latest' },
+  },
+  {
+    files: [
+      'src/core/platform/**',
+      'modules/**',
+      'src/testing/**',
+      'android-lane/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/testing/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.ts',
+      'src/testing/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'android-lane/**',
+    ],
     rules: { 'no-console': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

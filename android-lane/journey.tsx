@@ -1,8 +1,8 @@
 // A journey: the whole app on a phone of its own, the user's taps, and what the user sees.
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 import type { Frame } from 'playwright-core';
+import { DeviceEventEmitter } from 'react-native';
 
 import { NetworkService } from '../src/core/services/networkService';
 import { KorvaneTezaApp } from '../src/main';

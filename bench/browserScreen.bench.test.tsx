@@ -4,9 +4,9 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../src/config';
 import { KorvaneTezaApp } from '../src/main';
-import { installFakePlatform, type FakePlatform } from '../src/testing/fakePlatform';
-import { advance, settle } from '../src/testing/renderScreen';
 import { androidOrder } from '../src/testing/androidOrders';
+import { type FakePlatform, installFakePlatform } from '../src/testing/fakePlatform';
+import { advance, settle } from '../src/testing/renderScreen';
 import {
   currentWebView,
   emitNative,

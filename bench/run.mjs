@@ -3,10 +3,12 @@
 // content from the preview build in Chromium. Prints the table and exits 1 when a figure misses;
 // `npm run bench -- --write` also writes it into README.md's Performance section.
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import * as prettier from 'prettier';
 
 import {
   exportAndroid,
@@ -194,9 +196,12 @@ function markdown(rows, timings) {
   return lines.join('\n');
 }
 
-function writeReadme(section) {
+// Formatted as `npm test` checks it, so a written README stays green.
+async function writeReadme(section) {
   const file = join(root, 'README.md');
-  writeFileSync(file, replaceSection(readFileSync(file, 'utf8'), section));
+  const text = replaceSection(readFileSync(file, 'utf8'), section);
+  const options = { ...(await prettier.resolveConfig(file)), filepath: file };
+  writeFileSync(file, await prettier.format(text, options));
 }
 
 async function timeToContent() {
@@ -261,7 +266,7 @@ const timings = `jest benches ${seconds(jest.ms)}, bundle builds ${seconds(bundl
 console.log(`\n${table(rows)}\n`);
 for (const r of rows) for (const note of r.notes ?? []) console.log(`  ${r.id}. ${note}`);
 console.log(`\n${timings}`);
-if (process.argv.includes('--write')) writeReadme(markdown(rows, timings));
+if (process.argv.includes('--write')) await writeReadme(markdown(rows, timings));
 else
   console.log(
     'README.md left as it is (`npm run bench -- --write` updates its Performance section).',

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { existsSync } from 'fs';
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { AT_TOP_MESSAGE, atTopScript } from '../src/features/webview/atTopBridge';
 import { recordFigure, verdict } from './harness/figures';

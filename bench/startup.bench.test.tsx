@@ -1,13 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { NativeModules } from 'react-native';
 
 import { homeUrl, splashDurationMs } from '../src/config';
-import { KorvaneTezaApp } from '../src/main';
 import { platform, type ResolvedAddress } from '../src/core/platform';
 import { connectivityMonitor } from '../src/core/platform/connectivity';
 import { NetworkService } from '../src/core/services/networkService';
+import { KorvaneTezaApp } from '../src/main';
 import { installFakePlatform, ONLINE_ANSWER } from '../src/testing/fakePlatform';
 import { currentWebView, mockWebViewStats, resetMockWebView } from '../src/testing/webViewMock';
 import { count, recordFigure, verdict } from './harness/figures';

@@ -29,7 +29,9 @@ export async function expectAccessible(page, where) {
     return [...all.violations, ...contrast.violations].map((v) => ({
       id: v.id,
       impact: v.impact,
-      nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
+      nodes: v.nodes
+        .slice(0, 4)
+        .map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
     }));
   }, KNOWN_LOW_CONTRAST);
   const failing = violations.filter((v) => FAILING.has(v.impact));

@@ -1,11 +1,12 @@
 // npm run test:e2e [-- words…]: builds the preview for a loopback port, serves it, and drives it
 // in the system's Chromium. Words pick the journeys whose names contain them.
 
+import './journeys.mjs';
+
 import path from 'node:path';
 
 import { ROOT, startPreview, TEST_PORT } from '../scripts/preview.mjs';
 import { ARTIFACTS, launchChromium, runJourneys } from './harness.mjs';
-import './journeys.mjs';
 
 const started = Date.now();
 let preview;

@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { spawnSync } from 'child_process';
+import { AndroidConfig } from 'expo/config-plugins';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-
-import { AndroidConfig } from 'expo/config-plugins';
 
 // Prebuild runs in a scratch copy so that android/ never appears in the project itself.
 const ROOT = path.resolve(__dirname, '..');
@@ -84,7 +83,7 @@ describe('generated Android project', () => {
     expect(activity.$['android:screenOrientation']).toBe('sensorPortrait');
   });
 
-  it('opens the site\'s https links on both host names, every path, verified', async () => {
+  it("opens the site's https links on both host names, every path, verified", async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       android('app/src/main/AndroidManifest.xml'),
     );

@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint and jest side by side (none needs another's output), each one's
+// `npm test`: typecheck, lint, the format check and jest side by side (none needs another's output), each one's
 // output printed whole once it ends, in that order. Exits non-zero when any of them fails.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -10,6 +10,7 @@ const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 const STEPS = [
   ['typecheck', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['jest', bin('jest'), process.argv.slice(2)],
 ];
 

@@ -3,10 +3,10 @@ import { AppRegistry, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { homeUrl } from './config';
 import type { Transport } from './core/platform';
-import { installFakePlatform, type FakePlatform } from './testing/fakePlatform';
+import { KorvaneTezaApp, main } from './main';
+import { type FakePlatform, installFakePlatform } from './testing/fakePlatform';
 import { advance, settle } from './testing/renderScreen';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from './testing/webViewMock';
-import { KorvaneTezaApp, main } from './main';
 
 jest.useFakeTimers();
 

@@ -2,9 +2,9 @@
 // web views live in, and the system services the app's adapters reach (NetInfo, the DNS module,
 // Linking). One journey at a time per test file; journeys of other files run in other workers.
 
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { Linking } from 'react-native';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { Looper } from './looper';
 import type { SystemWebView } from './systemWebView';

@@ -22,9 +22,9 @@
 //   +0.1 at first paint, 1.0 when loading stops (AwWebContentsObserver.loadProgressChanged).
 
 import type { CDPSession, Page } from 'playwright-core';
+
 // The protocol's types ship with playwright-core without being exported.
 import type { Protocol } from '../../node_modules/playwright-core/types/protocol';
-
 import type { Phone } from './phone';
 import {
   convertErrorCode,

@@ -8,20 +8,20 @@ import fc from 'fast-check';
 import { blankPagePrefix, blankPageUrl, homeUrl } from '../config';
 import type { Transport } from '../core/platform';
 import type { MessageBar, MessageBarController } from '../core/ui/messageBarController';
+import { classifyHttpError, classifyResourceError } from '../features/webview/loadFailure';
+import { decideNavigation } from '../features/webview/navigationPolicy';
 import {
   MESSAGES,
   type WebViewScreenSnapshot,
 } from '../features/webview/screens/webViewScreenState';
-import { classifyHttpError, classifyResourceError } from '../features/webview/loadFailure';
-import { decideNavigation } from '../features/webview/navigationPolicy';
 import { WebErrorType } from '../features/webview/webErrorType';
 import {
-  androidOrder,
-  NETWORK_FAILURES,
   type AndroidOrder,
+  androidOrder,
   type NativeStep,
+  NETWORK_FAILURES,
 } from '../testing/androidOrders';
-import { installFakePlatform, ONLINE_ANSWER, type FakePlatform } from '../testing/fakePlatform';
+import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
 import { linkCorpus } from './linkCorpus';
 import { RAW_PLATFORM_MESSAGE } from './support';
 

@@ -10,11 +10,11 @@ import { linkLauncher } from '../core/platform/launcher';
 import { NetworkService } from '../core/services/networkService';
 import { decideNavigation, type NavigationContext } from '../features/webview/navigationPolicy';
 import { escapeRawCharacters } from '../features/webview/uri';
+import { androidOrder } from '../testing/androidOrders';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { settle } from '../testing/renderScreen';
-import { androidOrder } from '../testing/androidOrders';
 import { currentWebView, emitNative, webViewEvents as web } from '../testing/webViewMock';
-import { linkCorpus, type Action, type LinkCase } from './linkCorpus';
+import { type Action, type LinkCase, linkCorpus } from './linkCorpus';
 import { on, renderScreen, screenStates } from './support';
 
 jest.useFakeTimers();

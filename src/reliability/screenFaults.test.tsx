@@ -8,22 +8,22 @@ import { blankPageUrl, fallbackProbeHost, homeUrl, primaryProbeHost } from '../c
 import { platform, type ResolvedAddress, type Transport } from '../core/platform';
 import { shareSheet } from '../core/platform/share';
 import { systemControl } from '../core/platform/system';
-import { WebViewControllerHandle, type WebViewController } from '../core/platform/webView';
+import { type WebViewController, WebViewControllerHandle } from '../core/platform/webView';
 import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { MESSAGES, WebViewScreenState } from '../features/webview/screens/webViewScreenState';
-import { installFakePlatform, ONLINE_ANSWER, type FakePlatform } from '../testing/fakePlatform';
+import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
 import { advance, settle } from '../testing/renderScreen';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from '../testing/webViewMock';
 import {
   barsOf,
   failing,
+  type FailureMode,
   flushMicrotasks,
   hold,
   on,
   renderScreen,
   screenStates,
-  type FailureMode,
 } from './support';
 
 jest.useFakeTimers();

@@ -3,47 +3,47 @@
 // of the Android table one event per step, and turns the app's own commands (loads, the blank
 // page, steps back, a new view after a dead renderer) into loads of their own.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 import { DeviceEventEmitter } from 'react-native';
 
 import { blankPagePrefix, homeUrl } from '../config';
 import { NetworkService } from '../core/services/networkService';
 import { decideNavigation } from '../features/webview/navigationPolicy';
-import { androidOrder, type AndroidOrder, type NativeStep } from '../testing/androidOrders';
+import { type AndroidOrder, androidOrder, type NativeStep } from '../testing/androidOrders';
 import {
   currentWebView,
   emitNative,
+  type MockWebViewRef,
   mockWebViewStats,
   resetMockWebView,
   webViewEvents as web,
-  type MockWebViewRef,
 } from '../testing/webViewMock';
-import fc from 'fast-check';
 import {
+  type Answers,
   answersArb,
+  type Detached,
   ensure,
   ensureDetachedUntouched,
   ensureFailureShown,
   ensureRetryReloads,
   FailureWatch,
-  HandOffWatch,
   fromPage,
+  HandOffWatch,
   isBlank,
-  isWebPage,
   isWebOrBlank,
+  isWebPage,
   loadOrdersArb,
   MainFrame,
   sameDocumentUrl,
+  type Step,
   stepsArb,
+  type Tap,
   UNKNOWN_SCHEME,
   World,
-  type Answers,
-  type Detached,
-  type Step,
-  type Tap,
 } from './interleavings';
 import {
-  BarWatch,
   barsOf,
+  BarWatch,
   consoleCalls,
   flushMicrotasks,
   on,

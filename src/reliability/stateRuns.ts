@@ -6,35 +6,35 @@ import fc from 'fast-check';
 
 import { blankPagePrefix, blankPageUrl, homeUrl } from '../config';
 import type { WebViewController } from '../core/platform';
-import type { NavigationRequest, WebViewEvents } from '../core/platform/webView';
 import { AndroidPageReports } from '../core/platform/androidPageReports';
+import type { NavigationRequest, WebViewEvents } from '../core/platform/webView';
 import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
-import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
 import { decideNavigation } from '../features/webview/navigationPolicy';
-import { androidOrder, type AndroidOrder, type NativeStep } from '../testing/androidOrders';
+import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
+import { type AndroidOrder, androidOrder, type NativeStep } from '../testing/androidOrders';
 import { commit, type History } from '../testing/webViewMock';
 import {
+  type Answers,
   answersArb,
+  type Detached,
   ensure,
   ensureDetachedUntouched,
   ensureFailureShown,
   ensureRetryReloads,
   FailureWatch,
-  HandOffWatch,
   fromPage,
+  HandOffWatch,
   isBlank,
-  isWebPage,
   isWebOrBlank,
+  isWebPage,
   loadOrdersArb,
   MainFrame,
   sameDocumentUrl,
+  type Step,
   stepsArb,
   UNKNOWN_SCHEME,
   World,
-  type Answers,
-  type Detached,
-  type Step,
 } from './interleavings';
 import {
   BarWatch,

@@ -7,11 +7,11 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { AppRegistry, I18nManager } from 'react-native';
 
 import { closeTask } from '../../modules/korvane-native';
-import { systemControl, type SystemControl } from '../core/platform/system';
+import { platform } from '../core/platform';
+import { type SystemControl, systemControl } from '../core/platform/system';
 import { main } from '../main';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { platform } from '../core/platform';
-import { failing, realTurn, type FailureMode } from './support';
+import { failing, type FailureMode, realTurn } from './support';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('../../modules/korvane-native', () => ({

@@ -1,4 +1,4 @@
-import { platform, type Platform, type ResolvedAddress, type Transport } from '../core/platform';
+import { type Platform, platform, type ResolvedAddress, type Transport } from '../core/platform';
 import { NetworkService } from '../core/services/networkService';
 
 const original: Platform = { ...platform };

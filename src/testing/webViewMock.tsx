@@ -1,12 +1,12 @@
 // A stand-in for react-native-webview that behaves like the library's Android wrapper: the
 // same props, the ref methods (with the patched `loadUrl`), and its events in the orders of
 // ./androidOrders.ts, with `canGoBack` as the web view has it at each event.
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
+import { type ForwardedRef, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import {
-  androidOrder,
   type AndroidOrder,
+  androidOrder,
   type LoadFailure,
   type NativeStep,
 } from './androidOrders';

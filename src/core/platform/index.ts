@@ -1,11 +1,11 @@
-import { announcer, type Announcer } from './announcer';
-import { appLinks, type AppLinks } from './appLinks';
-import { wallClock, type WallClock } from './clock';
-import { connectivityMonitor, type ConnectivityMonitor } from './connectivity';
-import { linkLauncher, type LinkLauncher } from './launcher';
-import { hostResolver, type HostResolver } from './resolver';
-import { shareSheet, type ShareSheet } from './share';
-import { systemControl, type SystemControl } from './system';
+import { type Announcer, announcer } from './announcer';
+import { type AppLinks, appLinks } from './appLinks';
+import { type WallClock, wallClock } from './clock';
+import { type ConnectivityMonitor, connectivityMonitor } from './connectivity';
+import { type LinkLauncher, linkLauncher } from './launcher';
+import { type HostResolver, hostResolver } from './resolver';
+import { type ShareSheet, shareSheet } from './share';
+import { type SystemControl, systemControl } from './system';
 
 export interface Platform {
   connectivity: ConnectivityMonitor;

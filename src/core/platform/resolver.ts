@@ -1,4 +1,4 @@
-import { resolveHostAsync, type ResolvedAddress } from '../../../modules/korvane-native';
+import { type ResolvedAddress, resolveHostAsync } from '../../../modules/korvane-native';
 
 export type { ResolvedAddress };
 

@@ -1,5 +1,5 @@
 import { fallbackProbeHost, primaryProbeHost } from '../../config';
-import { installFakePlatform, ONLINE_ANSWER, type FakePlatform } from '../../testing/fakePlatform';
+import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../../testing/fakePlatform';
 import type { ResolvedAddress, Transport } from '../platform';
 import { NetworkService } from './networkService';
 

@@ -1,6 +1,6 @@
 import { fallbackProbeHost, primaryProbeHost, probeTimeoutMs } from '../../config';
 import { platform, type ResolvedAddress, type Transport } from '../platform';
-import { sameTransports, type ConnectivityMonitor } from '../platform/connectivity';
+import { type ConnectivityMonitor, sameTransports } from '../platform/connectivity';
 import type { HostResolver } from '../platform/resolver';
 import { BroadcastChannel, ObservableValue, type Subscribable } from './observable';
 

@@ -2,9 +2,10 @@
  * The committed scheme must be what Google's material-color-utilities computes for the seed.
  * The library stays out of the app bundle; `npm run scheme` rewrites the file from it.
  */
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 
 import { argbToHex, hexToArgb, palette } from './palette';
 

@@ -1,6 +1,6 @@
+import { render, screen } from '@testing-library/react-native';
 import { execFileSync } from 'child_process';
 import { join } from 'path';
-import { render, screen } from '@testing-library/react-native';
 
 import { Icon } from './Icon';
 import { iconImages } from './iconData';

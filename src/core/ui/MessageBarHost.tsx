@@ -14,7 +14,7 @@ import type { AppThemeValue } from '../theme/appTheme';
 import { palette } from '../theme/palette';
 import { elevation } from './elevation';
 import { Icon } from './Icon';
-import { MESSAGE_BAR_EXIT_MS, MessageBarController, type MessageBar } from './messageBarController';
+import { MESSAGE_BAR_EXIT_MS, type MessageBar, MessageBarController } from './messageBarController';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
 

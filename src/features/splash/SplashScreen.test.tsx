@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
+import { type FakePlatform, installFakePlatform } from '../../testing/fakePlatform';
 import { advance, renderInApp } from '../../testing/renderScreen';
 import { SPLASH_TEXTS, SplashScreen } from './SplashScreen';
 

@@ -1,5 +1,5 @@
 import { documentSuffixes, externalSchemes, videoMainDomain, videoShortDomain } from '../../config';
-import { escapeRawCharacters, parseUri, type ParsedUri } from './uri';
+import { escapeRawCharacters, type ParsedUri, parseUri } from './uri';
 
 export type NavigationDecision =
   | { action: 'allow' }

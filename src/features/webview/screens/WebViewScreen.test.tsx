@@ -2,21 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
-import { installFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
-import { advance, renderInApp, settle } from '../../../testing/renderScreen';
+import { NetworkService } from '../../../core/services/networkService';
 import {
+  type AndroidOrder,
   androidOrder,
   HTTP_FAILURES,
   NETWORK_FAILURES,
-  type AndroidOrder,
 } from '../../../testing/androidOrders';
+import { type FakePlatform, installFakePlatform } from '../../../testing/fakePlatform';
+import { advance, renderInApp, settle } from '../../../testing/renderScreen';
 import {
   currentWebView,
   emitNative,
   mockWebViewStats,
   webViewEvents as web,
 } from '../../../testing/webViewMock';
-import { NetworkService } from '../../../core/services/networkService';
 import { AT_TOP_MESSAGE } from '../atTopBridge';
 import { FULL_SCREEN_MESSAGE } from '../fullScreenBridge';
 import { WebErrorType } from '../webErrorType';

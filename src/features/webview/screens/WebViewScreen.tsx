@@ -14,8 +14,8 @@ import { homeUrl } from '../../../config';
 import { useBackRequests } from '../../../core/platform/backRequests';
 import {
   PlatformWebView,
-  WebViewControllerHandle,
   type WebViewController,
+  WebViewControllerHandle,
 } from '../../../core/platform/webView';
 import { palette } from '../../../core/theme/palette';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { homeUrl } from '../../../config';
-import { installFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
+import { type FakePlatform, installFakePlatform } from '../../../testing/fakePlatform';
 import { advance, renderInApp, settle } from '../../../testing/renderScreen';
 import { currentWebView, webViewEvents as web } from '../../../testing/webViewMock';
 import { WebViewScreen } from './WebViewScreen';

@@ -1,13 +1,13 @@
 import { blankPagePrefix, blankPageUrl, homeUrl, rendererRetryWindowMicros } from '../../../config';
+import { type NavigationRequest, platform, type WebViewController } from '../../../core/platform';
 import { NetworkService } from '../../../core/services/networkService';
 import type { Subscription } from '../../../core/services/observable';
-import { platform, type NavigationRequest, type WebViewController } from '../../../core/platform';
-import type { MessageBar, MessageBarController } from '../../../core/ui/messageBarController';
 import { palette } from '../../../core/theme/palette';
+import type { MessageBar, MessageBarController } from '../../../core/ui/messageBarController';
 import { leavesApp } from '../exitWindow';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
 import { decideNavigation } from '../navigationPolicy';
-import { buildShareText, sharedByCopyMessage, shareAddress, shareSubject } from '../shareText';
+import { buildShareText, shareAddress, sharedByCopyMessage, shareSubject } from '../shareText';
 import { siteLinkOf } from '../siteLink';
 import type { ParsedUri } from '../uri';
 import { WebErrorType } from '../webErrorType';

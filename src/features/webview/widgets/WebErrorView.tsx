@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import { platform } from '../../../core/platform';
+import { palette, withAlpha } from '../../../core/theme/palette';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';
-import { palette, withAlpha } from '../../../core/theme/palette';
 import { WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {

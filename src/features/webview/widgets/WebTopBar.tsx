@@ -3,10 +3,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandName } from '../../../config';
+import { palette } from '../../../core/theme/palette';
 import { type IconName } from '../../../core/ui/Icon';
 import { IconButton } from '../../../core/ui/IconButton';
 import { logo, logoAspect } from '../../../core/ui/logo';
-import { palette } from '../../../core/theme/palette';
 
 export interface WebTopBarProps {
   onRefresh: () => unknown;
