@@ -16,8 +16,6 @@ export interface LinkCase {
   intent?: IntentTarget | null;
   /** The text the rules read, and a hand-off opens, when raw characters had to be escaped. */
   escaped?: string;
-  /** A known fault: the answer the app gives today differs from `expect`. */
-  fault?: string;
 }
 
 /** A web page. */
@@ -336,13 +334,8 @@ export const linkCorpus: readonly LinkCase[] = [
     'http://[e.x]/',
     'http://e.x]/',
   ),
-  ...(['http://[:::]/', 'http://[1:::2]/', 'http://[::1:]/', 'http://[:1::2]/'] as const).map(
-    (url): LinkCase => ({
-      url,
-      expect: NEVER,
-      fault: 'the IPv6 check lets a third colon or a lone colon at either end pass',
-    }),
-  ),
+  // A third colon, or a lone colon at either end.
+  ...never('http://[:::]/', 'http://[1:::2]/', 'http://[::1:]/', 'http://[:1::2]/'),
 
   // --- hosts that merely contain the video domain (the rule is a substring test) -------------
   ...webOut(
@@ -369,7 +362,7 @@ export const linkCorpus: readonly LinkCase[] = [
     'https://www.youtube-nocookie.com/embed/abc',
   ),
 
-  // --- documents, and ".pdf" in the query or fragment only ----------------------------------
+  // --- documents, and near misses: a suffix in the query or fragment, or not at the path's end
   ...webOut(
     'https://e.x/a.pdf',
     'https://e.x/a.pdf?x',

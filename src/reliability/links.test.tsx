@@ -29,15 +29,13 @@ const label = (url: string) =>
   JSON.stringify(url.length > 90 ? `${url.slice(0, 70)}… (${url.length} chars)` : url);
 const named = (cases: readonly LinkCase[]) => cases.map((c) => [label(c.url), c] as const);
 
-const sound = linkCorpus.filter((c) => c.fault === undefined);
-const faulty = linkCorpus.filter((c) => c.fault !== undefined);
 const answers = (url: string) =>
   contexts.map(([, context]) => decideNavigation(url, context).action);
 const isWeb = (url: string) => /^https?:/i.test(url);
 const NEVER: Action[] = ['prevent', 'prevent', 'prevent'];
 
 describe('the link rules over the corpus', () => {
-  it.each(named(sound))('%s', (_, c) => {
+  it.each(named(linkCorpus))('%s', (_, c) => {
     expect(answers(c.url)).toEqual(c.expect);
   });
 
@@ -47,11 +45,6 @@ describe('the link rules over the corpus', () => {
       expect(escapeRawCharacters(c.url)).toBe(c.escaped);
     },
   );
-
-  // IPv6 literals with a third colon or a lone colon at either end, which RFC 3986 rejects.
-  it.each(named(faulty))('%s', (_, c) => {
-    expect(answers(c.url)).toEqual(c.expect);
-  });
 
   it('never loads anything but http and https, and never hands off from a sub-frame', () => {
     for (const { url } of linkCorpus) {
@@ -91,7 +84,7 @@ describe.each(contexts.map(([name, context], index) => [name, context, index] as
       const state = states.latest();
       const wrong: string[] = [];
 
-      for (const c of sound) {
+      for (const c of linkCorpus) {
         const action = c.expect[index]!;
         const launchedBefore = fake.launcher.openExternal.mock.calls.length;
         const loadsBefore = on.loads().length;
@@ -141,7 +134,7 @@ describe('a hand-off link answered too late', () => {
   const TEL = 'tel:+911234567890';
   const UNKNOWN_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
   const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
-  const late = sound.filter(
+  const late = linkCorpus.filter(
     (c) => c.expect[0] === 'handOff' && !isWeb(c.url) && c.url.length < 200,
   );
 

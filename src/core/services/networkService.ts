@@ -2,7 +2,7 @@ import { fallbackProbeHost, primaryProbeHost, probeTimeoutMs } from '../../confi
 import { platform, type ResolvedAddress, type Transport } from '../platform';
 import { type ConnectivityMonitor, sameTransports } from '../platform/connectivity';
 import type { HostResolver } from '../platform/resolver';
-import { BroadcastChannel, ObservableValue, type Subscribable } from './observable';
+import { ChangeChannel, ObservableValue, type Subscribable } from './observable';
 
 /** No transport is up when the list is empty or holds nothing but `none`. */
 export function hasNoTransport(transports: readonly Transport[]): boolean {
@@ -25,7 +25,7 @@ export class NetworkService {
   private static _instance: NetworkService | undefined;
 
   readonly isConnected = new ObservableValue(true);
-  private readonly _statusController = new BroadcastChannel<boolean>();
+  private readonly _statusController = new ChangeChannel<boolean>();
   private _isInitialized = false;
   private _lastQueried: readonly Transport[] | null = null;
   /** The check still waiting for the transport list, which a check asked for now can share. */

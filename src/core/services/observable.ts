@@ -29,10 +29,10 @@ export interface Subscribable<T> {
 }
 
 /**
- * A broadcast channel without memory: each value reaches the subscribers present when it was
+ * A channel without memory: each value reaches the subscribers present when it was
  * published, in order, in a later turn of the event loop. Nobody listening means it is lost.
  */
-export class BroadcastChannel<T> {
+export class ChangeChannel<T> {
   private readonly subscribers = new Set<(value: T) => void>();
 
   publish(value: T): void {
