@@ -22,9 +22,22 @@ export const splashAnimationMs = 1400;
 export const screenFadeMs = 500;
 
 export const messageBarDurationMs = 2000;
-export const exitWindowMicros = 2_000_000;
+export const messageBarEnterMs = 250;
+/** Long enough for the bar's exit animation to end before the next one enters. */
+export const messageBarExitMs = 250;
+export const tooltipMs = 1500;
+export const loadingBarFadeMs = 250;
+export const loadingBarSweepMs = 1200;
+// At rest for at least this long after a pull, as Android's circle moves to rest and then
+// shrinks away: a retry that ends at once would otherwise show no turning circle at all.
+export const pullSettleMs = 400;
+/** A step back that the web view never reports as done counts as done after this long. */
+export const goBackSettleMs = 1000;
+
+/** A second back press this soon after the first leaves the app (the clock reads µs). */
+export const exitWindowMs = 2000;
 /** A renderer that dies again this soon after its replacement loaded is not replaced again. */
-export const rendererRetryWindowMicros = 5_000_000;
+export const rendererRetryWindowMs = 5000;
 
 export const blankPageHtml =
   '<!DOCTYPE html><html><body style="background:#ffffff;margin:0;"></body></html>';

@@ -4,7 +4,7 @@
 // web view adapter wires them, so that the state sees the orders a phone gives it.
 import fc from 'fast-check';
 
-import { blankPagePrefix, blankPageUrl, homeUrl } from '../config';
+import { blankPagePrefix, blankPageUrl, goBackSettleMs, homeUrl } from '../config';
 import type { WebViewController } from '../core/platform';
 import { AndroidPageReports } from '../core/platform/androidPageReports';
 import type { NavigationRequest, WebViewEvents } from '../core/platform/webView';
@@ -43,8 +43,6 @@ import {
   RAW_PLATFORM_MESSAGE,
   watchRejections,
 } from './support';
-
-const GO_BACK_SETTLE_MS = 1000;
 
 /**
  * A web view as the adapter presents it to the state: commands that start loads, queries that
@@ -146,7 +144,7 @@ class FakeWebView implements WebViewController {
     const answer = this.world.next('webView');
     if (answer === 'throws') throw new Error(RAW_PLATFORM_MESSAGE);
     // Watched from before the step, as the adapter does.
-    const step = answer === 'ok' ? this.page.nextStep(GO_BACK_SETTLE_MS) : null;
+    const step = answer === 'ok' ? this.page.nextStep(goBackSettleMs) : null;
     this.stepBack();
     if (answer === 'rejects') return Promise.reject(new Error(RAW_PLATFORM_MESSAGE));
     if (answer === 'hangs') return this.world.held(() => undefined);

@@ -4,9 +4,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { messageBarDurationMs } from '../config';
+import { messageBarDurationMs, messageBarExitMs } from '../config';
 import {
-  MESSAGE_BAR_EXIT_MS,
   type MessageBar,
   type MessageBarController,
   type MessageBarSnapshot,
@@ -128,7 +127,7 @@ export class BarWatch {
     if (next.bar !== null && next.visible && next.key !== prev.key) {
       const clear =
         prev.bar === null ||
-        (!prev.visible && this.leavingAt !== null && now - this.leavingAt >= MESSAGE_BAR_EXIT_MS);
+        (!prev.visible && this.leavingAt !== null && now - this.leavingAt >= messageBarExitMs);
       if (!clear) {
         this.problems.push(`"${next.bar.text}" entered beside "${prev.bar?.text ?? ''}"`);
       }

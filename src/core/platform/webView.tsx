@@ -11,7 +11,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { blankPageUrl } from '../../config';
+import { blankPageUrl, goBackSettleMs } from '../../config';
 import { AndroidPageReports } from './androidPageReports';
 import { textZoomFor, useFontScale } from './fontScale';
 
@@ -71,7 +71,6 @@ export interface PlatformWebViewProps extends WebViewEvents {
 /** The patched library exposes its native `loadUrl` command on the ref. */
 type NativeWebViewRef = WebView & { loadUrl?: (url: string) => void };
 
-const GO_BACK_SETTLE_MS = 1000;
 const ORIGIN_WHITELIST = ['*'];
 // Chromium's exitFullscreen ends in WebChromeClient.onHideCustomView, which the library answers
 // by taking the video view down and restoring the activity's orientation.
@@ -151,7 +150,7 @@ class NativeWebViewDriver {
     canGoBack: () => Promise.resolve(this.page.canGoBack),
     currentUrl: () => Promise.resolve(this.page.url),
     goBack: () => {
-      const step = this.page.nextStep(GO_BACK_SETTLE_MS);
+      const step = this.page.nextStep(goBackSettleMs);
       try {
         this.native()?.goBack();
       } catch {

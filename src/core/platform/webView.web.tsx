@@ -1,7 +1,7 @@
 import { forwardRef, memo, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { blankPagePrefix, blankPageUrl, brandName } from '../../config';
+import { blankPagePrefix, blankPageUrl, brandName, goBackSettleMs } from '../../config';
 import type { PlatformWebViewProps, WebViewController, WebViewEvents } from './webView';
 
 export type {
@@ -11,7 +11,6 @@ export type {
   WebViewEvents,
 } from './webView';
 
-const GO_BACK_SETTLE_MS = 1000;
 const PROGRESS_STARTED = 10;
 // The page on show is leaving: the next one has answered.
 const PROGRESS_COMMITTED = 60;
@@ -114,7 +113,7 @@ class FrameDriver {
           this.backWaiters.delete(settle);
           resolve();
         };
-        const timer = setTimeout(settle, GO_BACK_SETTLE_MS);
+        const timer = setTimeout(settle, goBackSettleMs);
         this.backWaiters.add(settle);
         const win = readableWindow(this.frame);
         if (win) win.history.back();

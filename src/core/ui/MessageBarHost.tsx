@@ -9,12 +9,13 @@ import {
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { messageBarEnterMs, messageBarExitMs } from '../../config';
 import { platform } from '../platform';
 import type { AppThemeValue } from '../theme/appTheme';
 import { palette } from '../theme/palette';
 import { elevation } from './elevation';
 import { Icon } from './Icon';
-import { MESSAGE_BAR_EXIT_MS, type MessageBar, MessageBarController } from './messageBarController';
+import { type MessageBar, MessageBarController } from './messageBarController';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
 
@@ -43,8 +44,6 @@ export function MessageBarHost({ theme, children }: MessageBarHostProps) {
   );
 }
 
-const ENTER_MS = 250;
-
 /** A floating Material snackbar: it rises and fades in, and fades out when it leaves. */
 function FloatingBar({
   bar,
@@ -60,7 +59,7 @@ function FloatingBar({
   useEffect(() => {
     const animation = Animated.timing(shown, {
       toValue: visible ? 1 : 0,
-      duration: visible ? ENTER_MS : MESSAGE_BAR_EXIT_MS,
+      duration: visible ? messageBarEnterMs : messageBarExitMs,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
       useNativeDriver: true,
     });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { pullSettleMs } from '../../config';
 import { onFrameWindows } from '../platform/frameWindows';
 import { palette } from '../theme/palette';
 import { elevation } from './elevation';
@@ -12,9 +13,6 @@ import {
 } from './pullToRefreshTypes';
 
 const HIDDEN_TOP = -PULL_CIRCLE_DIAMETER;
-// At rest for at least this long after a pull, as Android's circle moves to rest and then
-// shrinks away: a retry that ends at once would otherwise show no turning circle at all.
-const SETTLE_MS = 400;
 const TRAVEL = PULL_RESTING_TOP - HIDDEN_TOP;
 
 /** Where the circle's top is for a pull: at rest when the pull reaches the trigger. */
@@ -70,7 +68,7 @@ export function PullToRefresh({
         if (gesture.up()) {
           setSettling(true);
           clearTimeout(settleTimer);
-          settleTimer = setTimeout(() => setSettling(false), SETTLE_MS);
+          settleTimer = setTimeout(() => setSettling(false), pullSettleMs);
           latest.current.onRefresh();
         }
         setDistance(0);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { tooltipMs } from '../../config';
 import { WebTopBar } from '../../features/webview/widgets/WebTopBar';
 import { renderInApp, settle } from '../../testing/renderScreen';
-import { TOOLTIP_MS } from './TooltipHost';
 
 jest.useFakeTimers();
 
@@ -83,11 +83,11 @@ describe('tooltips', () => {
     await settle();
     expect(screen.getByTestId('tooltip', hidden)).toHaveStyle({ opacity: 0 });
     layout('tooltip', 80, 24);
-    act(() => jest.advanceTimersByTime(TOOLTIP_MS - 500));
+    act(() => jest.advanceTimersByTime(tooltipMs - 500));
     await longPress('top-bar-refresh', 90);
     expect(screen.getAllByTestId('tooltip', hidden)).toHaveLength(1);
     expect(screen.getByText('रिफ्रेश (Refresh)', hidden)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(TOOLTIP_MS - 1));
+    act(() => jest.advanceTimersByTime(tooltipMs - 1));
     expect(screen.getByTestId('tooltip', hidden)).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('tooltip', hidden)).toBeNull();

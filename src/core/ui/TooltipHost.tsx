@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 
+import { tooltipMs } from '../../config';
 import { palette, withAlpha } from '../theme/palette';
 
 /** Anything laid out on screen that can tell where it is: a host view. */
@@ -15,7 +16,6 @@ export interface Tooltips {
   dismiss(owner: object): void;
 }
 
-export const TOOLTIP_MS = 1500;
 /** Room kept between a tooltip and the screen's edges. */
 export const TOOLTIP_EDGE = 8;
 const GAP = 4;
@@ -74,7 +74,7 @@ export function TooltipHost({ children }: { children: React.ReactNode }) {
             const x = where.x - origin.x;
             const y = where.y - origin.y;
             setShown({ text, anchor: { ...where, x, y }, key });
-            timer = setTimeout(hide, TOOLTIP_MS);
+            timer = setTimeout(hide, tooltipMs);
           })
           .catch(() => undefined);
       },

@@ -1,4 +1,5 @@
-import { MESSAGE_BAR_EXIT_MS, MessageBarController } from './messageBarController';
+import { messageBarExitMs } from '../../config';
+import { MessageBarController } from './messageBarController';
 
 jest.useFakeTimers();
 
@@ -22,9 +23,9 @@ describe('message bars', () => {
     expect(shown()).toBe('a');
     jest.advanceTimersByTime(1);
     expect(shown()).toBe('~a');
-    jest.advanceTimersByTime(MESSAGE_BAR_EXIT_MS);
+    jest.advanceTimersByTime(messageBarExitMs);
     expect(shown()).toBe('b');
-    jest.advanceTimersByTime(2000 + MESSAGE_BAR_EXIT_MS);
+    jest.advanceTimersByTime(2000 + messageBarExitMs);
     expect(shown()).toBe('');
   });
 
@@ -35,7 +36,7 @@ describe('message bars', () => {
     jest.advanceTimersByTime(500);
     bars.replaceCurrent({ text: 'b' });
     expect(shown()).toBe('~a');
-    jest.advanceTimersByTime(MESSAGE_BAR_EXIT_MS);
+    jest.advanceTimersByTime(messageBarExitMs);
     expect(shown()).toBe('b');
     jest.advanceTimersByTime(1999);
     expect(shown()).toBe('b'); // the full 2 s
@@ -47,9 +48,9 @@ describe('message bars', () => {
     bars.show({ text: 'a' });
     bars.show({ text: 'waiting' });
     bars.replaceCurrent({ text: 'b' });
-    jest.advanceTimersByTime(MESSAGE_BAR_EXIT_MS);
+    jest.advanceTimersByTime(messageBarExitMs);
     expect(shown()).toBe('b');
-    jest.advanceTimersByTime(2000 + MESSAGE_BAR_EXIT_MS);
+    jest.advanceTimersByTime(2000 + messageBarExitMs);
     expect(shown()).toBe('waiting');
   });
 
@@ -59,14 +60,14 @@ describe('message bars', () => {
     bars.show({ text: 'on screen' });
     bars.show({ text: 'waiting' });
     bars.replaceCurrent({ text: 'still offline' });
-    jest.advanceTimersByTime(MESSAGE_BAR_EXIT_MS - 100);
+    jest.advanceTimersByTime(messageBarExitMs - 100);
     expect(shown()).toBe('~on screen');
     bars.replaceCurrent({ text: 'reconnected' });
     jest.advanceTimersByTime(100);
     expect(shown()).toBe('reconnected');
-    jest.advanceTimersByTime(2000 + MESSAGE_BAR_EXIT_MS);
+    jest.advanceTimersByTime(2000 + messageBarExitMs);
     expect(shown()).toBe('waiting');
-    jest.advanceTimersByTime(2000 + MESSAGE_BAR_EXIT_MS);
+    jest.advanceTimersByTime(2000 + messageBarExitMs);
     expect(shown()).toBe('');
   });
 

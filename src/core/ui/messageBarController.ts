@@ -1,4 +1,4 @@
-import { messageBarDurationMs } from '../../config';
+import { messageBarDurationMs, messageBarExitMs } from '../../config';
 
 export interface MessageBar {
   text: string;
@@ -16,9 +16,6 @@ export interface MessageBarSnapshot {
   /** Changes for every bar shown, also when two bars carry the same text. */
   key: number;
 }
-
-/** Long enough for the bar's exit animation to end before the next one enters. */
-export const MESSAGE_BAR_EXIT_MS = 250;
 
 /**
  * One bar at a time. A new bar waits for the one on screen to go, unless it replaces it: then
@@ -75,7 +72,7 @@ export class MessageBarController {
 
   private hide(): void {
     this.publish({ ...this.snapshot, visible: false });
-    this.schedule(() => this.next(), MESSAGE_BAR_EXIT_MS);
+    this.schedule(() => this.next(), messageBarExitMs);
   }
 
   private schedule(action: () => void, ms: number): void {

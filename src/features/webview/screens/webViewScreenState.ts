@@ -1,5 +1,6 @@
-import { blankPagePrefix, blankPageUrl, homeUrl, rendererRetryWindowMicros } from '../../../config';
+import { blankPagePrefix, blankPageUrl, homeUrl, rendererRetryWindowMs } from '../../../config';
 import { type NavigationRequest, platform, type WebViewController } from '../../../core/platform';
+import { microsFromMs } from '../../../core/platform/clock';
 import { NetworkService } from '../../../core/services/networkService';
 import type { Subscription } from '../../../core/services/observable';
 import { palette } from '../../../core/theme/palette';
@@ -236,7 +237,8 @@ export class WebViewScreenState {
       // Without a clock every death counts as a repeat: no loop either way.
     }
     const last = this.lastRendererReplacement;
-    const again = now === null || (last !== null && now - last <= rendererRetryWindowMicros);
+    const again =
+      now === null || (last !== null && now - last <= microsFromMs(rendererRetryWindowMs));
     if (again) {
       this.lastRendererReplacement = null;
       this._controller.recreate(blankPageUrl);

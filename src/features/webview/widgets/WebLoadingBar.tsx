@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { loadingBarFadeMs, loadingBarSweepMs } from '../../../config';
 import { palette } from '../../../core/theme/palette';
 
 export interface WebLoadingBarProps {
@@ -10,7 +11,6 @@ export interface WebLoadingBarProps {
 
 export const LOADING_BAR_HEIGHT = 3.5;
 export const LOADING_LABEL = 'पेज लोड हो रहा है';
-const FADE_MS = 250;
 
 export function loadingBarLook(progress: number): { visible: boolean; value: number | null } {
   return {
@@ -27,7 +27,7 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
-      duration: FADE_MS,
+      duration: loadingBarFadeMs,
       easing: Easing.linear,
       useNativeDriver: true,
     });
@@ -63,8 +63,6 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
   );
 });
 
-const SWEEP_MS = 1200;
-
 /** A segment sweeping across the track, driven natively. */
 function IndeterminateFill() {
   const [width, setWidth] = useState(0);
@@ -74,7 +72,7 @@ function IndeterminateFill() {
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
-        duration: SWEEP_MS,
+        duration: loadingBarSweepMs,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: true,
       }),
