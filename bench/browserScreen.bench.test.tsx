@@ -6,7 +6,7 @@ import { blankPageUrl, homeUrl } from '../src/config';
 import { KorvaneTezaApp } from '../src/main';
 import { androidOrder } from '../src/testing/androidOrders';
 import { type FakePlatform, installFakePlatform } from '../src/testing/fakePlatform';
-import { advance, settle } from '../src/testing/renderScreen';
+import { advance, settle } from '../src/testing/helpers';
 import {
   currentWebView,
   emitNative,

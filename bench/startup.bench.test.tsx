@@ -9,6 +9,7 @@ import { connectivityMonitor } from '../src/core/platform/connectivity';
 import { NetworkService } from '../src/core/services/networkService';
 import { KorvaneTezaApp } from '../src/main';
 import { installFakePlatform, ONLINE_ANSWER } from '../src/testing/fakePlatform';
+import { settle } from '../src/testing/helpers';
 import { currentWebView, mockWebViewStats, resetMockWebView } from '../src/testing/webViewMock';
 import { count, recordFigure, verdict } from './harness/figures';
 
@@ -117,9 +118,7 @@ async function startUp(scenario: Scenario): Promise<Work> {
   const view = render(createElement(KorvaneTezaApp));
   // The page's own request: the web view loads the home page as soon as the platform has said
   // that no link opened the app (its answer comes at once), before any other request.
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await settle();
   const pageFirst =
     mockWebViewStats.mounts === 1 &&
     (currentWebView().props.source as { uri?: string } | undefined)?.uri === homeUrl &&

@@ -5,7 +5,7 @@ import { homeUrl } from './config';
 import type { Transport } from './core/platform';
 import { KorvaneTezaApp, main } from './main';
 import { type FakePlatform, installFakePlatform } from './testing/fakePlatform';
-import { advance, settle } from './testing/renderScreen';
+import { advance, pressBack, settle } from './testing/helpers';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from './testing/webViewMock';
 
 jest.useFakeTimers();
@@ -37,19 +37,12 @@ describe('main', () => {
 });
 
 describe('a relaunch in the same process', () => {
-  const pressBack = () =>
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-
   it('runs like the first: splash, set-up, a fresh browser screen, one network subscription', async () => {
     const first = render(<KorvaneTezaApp />);
     await advance(3000);
     fake.clock.set(10_000_000);
-    pressBack();
-    await settle();
-    pressBack();
-    await settle();
+    await pressBack();
+    await pressBack();
     expect(fake.system.leaveApp).toHaveBeenCalledTimes(1);
     first.unmount();
 
@@ -60,8 +53,7 @@ describe('a relaunch in the same process', () => {
     expect(setUpCalls()).toEqual(before.map((n) => n + 1));
     await advance(3000);
     expect(screen.getByTestId('web-view-screen')).toBeTruthy();
-    pressBack();
-    await settle();
+    await pressBack();
     // A fresh screen: the first press shows the hint again instead of leaving.
     expect(fake.system.leaveApp).toHaveBeenCalledTimes(1);
     expect(screen.getByText('ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ')).toBeTruthy();
@@ -107,10 +99,7 @@ describe('KorvaneTezaApp', () => {
     });
     expect(exit).toHaveBeenCalledTimes(1);
     await advance(2400);
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-    await settle();
+    await pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(screen.getByText('ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ')).toBeTruthy();
   });
@@ -205,10 +194,7 @@ describe('a link from another app', () => {
     act(() => web.load(ARTICLE));
     await settle();
     fake.clock.set(20_000_000);
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-    await settle();
+    await pressBack();
     expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
     expect(screen.getByText('ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ')).toBeTruthy();
   });

@@ -2,7 +2,7 @@
 // screen's navigation answer and, for intent: texts, through the intent parser and the
 // launcher over a spied Linking.openURL.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../config';
 import { parseIntentUri } from '../core/platform/intentUri';
@@ -12,7 +12,7 @@ import { decideNavigation, type NavigationContext } from '../features/webview/na
 import { escapeRawCharacters } from '../features/webview/uri';
 import { androidOrder } from '../testing/androidOrders';
 import { installFakePlatform } from '../testing/fakePlatform';
-import { settle } from '../testing/renderScreen';
+import { pressBack, settle } from '../testing/helpers';
 import { currentWebView, emitNative, webViewEvents as web } from '../testing/webViewMock';
 import { type Action, type LinkCase, linkCorpus } from './linkCorpus';
 import { on, renderScreen, screenStates } from './support';
@@ -181,10 +181,7 @@ describe('a hand-off link answered too late', () => {
       again.forEach((e) => emitNative(e.event === 'start' ? { ...e, history: 'back' } : e));
     });
     await settle();
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-    await settle();
+    await pressBack();
     expect(fake.launcher.openExternal.mock.calls).toEqual([[TEL]]);
     expect(history.entries[history.index]).toBe(homeUrl);
     expect(on.errorView()).toBe(false);

@@ -1,8 +1,8 @@
 // Every call the browser screen makes through its adapters, failing each way it can: what the
 // user sees afterwards is what the app's rules give for that failure, never a crash, a stuck
 // spinner or a platform message (jest.setup fails any test that logs or leaves a rejection).
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Share } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { blankPageUrl, fallbackProbeHost, homeUrl, primaryProbeHost } from '../config';
 import { platform, type ResolvedAddress, type Transport } from '../core/platform';
@@ -13,18 +13,9 @@ import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { MESSAGES, WebViewScreenState } from '../features/webview/screens/webViewScreenState';
 import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
-import { advance, settle } from '../testing/renderScreen';
+import { advance, flushMicrotasks, pressBack, settle, tap } from '../testing/helpers';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from '../testing/webViewMock';
-import {
-  barsOf,
-  failing,
-  type FailureMode,
-  flushMicrotasks,
-  hold,
-  on,
-  renderScreen,
-  screenStates,
-} from './support';
+import { barsOf, failing, type FailureMode, hold, on, renderScreen, screenStates } from './support';
 
 jest.useFakeTimers();
 
@@ -49,13 +40,6 @@ async function open() {
   return shown;
 }
 
-const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const pressBack = async () => {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-  await settle();
-};
 const never = failing('hangs');
 const later = <T,>(ms: number, value: T) =>
   new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
@@ -870,7 +854,7 @@ describe('the web view’s queries failing', () => {
         state.dispose();
         late.reject(new Error('RAW PLATFORM MESSAGE'));
       }
-      await flushMicrotasks();
+      await flushMicrotasks(30);
       await jest.advanceTimersByTimeAsync(10_000);
 
       expect(state.getSnapshot()).toBe(before);
@@ -901,9 +885,9 @@ describe('the web view’s queries failing', () => {
       state.attach();
       state._onPageFinished(ARTICLE);
       report(state);
-      await flushMicrotasks();
+      await flushMicrotasks(30);
       answer.resolve(true);
-      await flushMicrotasks();
+      await flushMicrotasks(30);
       expect(state._currentUrl).toBe(ARTICLE);
       expect(state.getSnapshot().canGoBack).toBe(true);
       bars.dispose();
@@ -925,7 +909,7 @@ describe('the web view’s queries failing', () => {
       state.attach();
       const before = state.getSnapshot();
       expect(() => op(state)).not.toThrow();
-      await flushMicrotasks();
+      await flushMicrotasks(30);
       expect(state.getSnapshot() !== before).toBe(changes);
       expect(state._isRetrying).toBe(false);
       expect(fake.share.shareText).not.toHaveBeenCalled();

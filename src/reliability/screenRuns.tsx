@@ -10,6 +10,7 @@ import { blankPagePrefix, homeUrl } from '../config';
 import { NetworkService } from '../core/services/networkService';
 import { decideNavigation } from '../features/webview/navigationPolicy';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../testing/androidOrders';
+import { flushMicrotasks } from '../testing/helpers';
 import {
   currentWebView,
   emitNative,
@@ -45,7 +46,6 @@ import {
   barsOf,
   BarWatch,
   consoleCalls,
-  flushMicrotasks,
   on,
   RAW_PLATFORM_MESSAGE,
   renderScreen,
@@ -96,7 +96,7 @@ async function run(
   const { view, removeScreen } = renderScreen();
   await act(async () => {
     await NetworkService.instance.initialize();
-    await flushMicrotasks();
+    await flushMicrotasks(30);
   });
   const state = states().latest();
   const watch = new BarWatch(barsOf(state));
@@ -171,7 +171,7 @@ async function run(
   adopt();
   await act(async () => {
     web.load(homeUrl);
-    await flushMicrotasks();
+    await flushMicrotasks(30);
   });
 
   const check = (after: string) => {
@@ -296,7 +296,7 @@ async function run(
             world.release(step.index, step.outcome);
             break;
         }
-        await flushMicrotasks();
+        await flushMicrotasks(30);
       });
       if (detached === null) adopt();
     }
@@ -309,11 +309,11 @@ async function run(
   for (let round = 0; round < 40; round++) {
     await act(async () => {
       world.releaseAll();
-      await flushMicrotasks();
+      await flushMicrotasks(30);
       frame.drain();
-      await flushMicrotasks();
+      await flushMicrotasks(30);
       await jest.advanceTimersByTimeAsync(5000);
-      await flushMicrotasks();
+      await flushMicrotasks(30);
     });
     if (detached === null) adopt();
     if (world.pending.length === 0 && !frame.busy && watch.current.bar === null) break;
@@ -345,7 +345,7 @@ async function run(
       const from = commands.length;
       await act(async () => {
         tap('retry');
-        await flushMicrotasks();
+        await flushMicrotasks(30);
       });
       ensureRetryReloads(due, commands, from);
     }

@@ -13,6 +13,7 @@ import { MessageBarController } from '../core/ui/messageBarController';
 import { decideNavigation } from '../features/webview/navigationPolicy';
 import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../testing/androidOrders';
+import { flushMicrotasks } from '../testing/helpers';
 import { commit, type History } from '../testing/webViewMock';
 import {
   type Answers,
@@ -36,13 +37,7 @@ import {
   UNKNOWN_SCHEME,
   World,
 } from './interleavings';
-import {
-  BarWatch,
-  consoleCalls,
-  flushMicrotasks,
-  RAW_PLATFORM_MESSAGE,
-  watchRejections,
-} from './support';
+import { BarWatch, consoleCalls, RAW_PLATFORM_MESSAGE, watchRejections } from './support';
 
 /**
  * A web view as the adapter presents it to the state: commands that start loads, queries that
@@ -206,7 +201,7 @@ async function run(
   // The first page, as the web view opens it.
   web.frame.begin(homeUrl, { kind: 'loads' });
   web.frame.drain();
-  await flushMicrotasks();
+  await flushMicrotasks(30);
   let detached: Detached | null = null;
   let deaths = 0;
   world.calm = false;
@@ -318,7 +313,7 @@ async function run(
       case 'release': {
         const before = s._currentUrl;
         world.release(step.index, step.outcome);
-        await flushMicrotasks();
+        await flushMicrotasks(30);
         failures.urlApplied(before, s._currentUrl);
         break;
       }
@@ -336,7 +331,7 @@ async function run(
       case 'message':
         break; // the adapter's own business: the rendered runs cover them
     }
-    await flushMicrotasks();
+    await flushMicrotasks(30);
     check(`after ${at}`);
   }
 
@@ -350,10 +345,10 @@ async function run(
   ) {
     const before = s._currentUrl;
     world.releaseAll();
-    await flushMicrotasks();
+    await flushMicrotasks(30);
     failures.urlApplied(before, s._currentUrl);
     web.frame.drain();
-    await flushMicrotasks();
+    await flushMicrotasks(30);
     await jest.advanceTimersByTimeAsync(5000);
   }
   check('after settling');

@@ -12,7 +12,7 @@ import {
 } from '../core/ui/messageBarController';
 import { WebViewScreen } from '../features/webview/screens/WebViewScreen';
 import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
-import { renderInApp } from '../testing/renderScreen';
+import { currentBar, renderInApp } from '../testing/helpers';
 import { currentWebView } from '../testing/webViewMock';
 
 /** What a failing platform call carries. It must never reach the screen. */
@@ -44,10 +44,6 @@ export function hold<T>(): Held<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-export async function flushMicrotasks(turns = 30): Promise<void> {
-  for (let i = 0; i < turns; i++) await Promise.resolve();
 }
 
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
@@ -187,14 +183,7 @@ export const on = {
   errorView: () => screen.queryByTestId('web-error-view') !== null,
   spinner: () => screen.queryByTestId('retry-spinner') !== null,
   backButton: () => screen.queryByTestId('top-bar-back') !== null,
-  bar(): string | null {
-    const bar = screen.queryByTestId('message-bar');
-    if (bar === null) return null;
-    const texts = bar.findAll(
-      (n: { props: { children?: unknown } }) => typeof n.props.children === 'string',
-    );
-    return (texts[0]?.props.children as string | undefined) ?? null;
-  },
+  bar: currentBar,
   bars: () => screen.queryAllByTestId('message-bar').length,
   rawMessage: () => screen.queryByText(/RAW PLATFORM MESSAGE|Exception|Error:/) !== null,
   loads: () => currentWebView().ref.loadUrl.mock.calls.map(([url]) => url as string),

@@ -1,5 +1,6 @@
 import { fallbackProbeHost, primaryProbeHost } from '../../config';
 import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../../testing/fakePlatform';
+import { flushMicrotasks } from '../../testing/helpers';
 import type { ResolvedAddress, Transport } from '../platform';
 import { NetworkService } from './networkService';
 
@@ -14,9 +15,6 @@ beforeEach(() => {
 });
 
 const never = () => new Promise<never>(() => undefined);
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function collect(): boolean[] {
   const seen: boolean[] = [];
@@ -89,7 +87,7 @@ describe('checkConnection', () => {
     await jest.advanceTimersByTimeAsync(1);
     await expect(result).resolves.toBe(true);
     answerLate([]);
-    await flush();
+    await flushMicrotasks();
     expect(service.isConnected.value).toBe(true);
   });
 
@@ -106,7 +104,7 @@ describe('checkConnection', () => {
     await service.checkConnection();
     fake.connectivity.currentTransports.mockRejectedValue(new Error('query failed'));
     await expect(service.checkConnection()).resolves.toBe(false);
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual([false]);
   });
 
@@ -135,7 +133,7 @@ describe('publishing', () => {
     fake.connectivity.report(['none']);
     expect(service.isConnected.value).toBe(false);
     expect(seen).toEqual([]);
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual([false]);
   });
 
@@ -143,10 +141,10 @@ describe('publishing', () => {
     fake.setOnline(false);
     await service.checkConnection();
     const seen = collect();
-    await flush();
+    await flushMicrotasks();
     fake.setOnline(true);
     await service.checkConnection();
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual([true]);
   });
 
@@ -156,7 +154,7 @@ describe('publishing', () => {
     const subscription = service.onConnectionChange.subscribe((v) => seen.push(v));
     fake.connectivity.report(['none']);
     subscription.cancel();
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual([]);
   });
 
@@ -166,7 +164,7 @@ describe('publishing', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
       .mockResolvedValueOnce([]);
     const slow = service.checkConnection();
-    await flush(); // the first has its transports and probes: the next is a check of its own
+    await flushMicrotasks(); // the first has its transports and probes: the next is a check of its own
     await service.checkConnection(); // finds offline
     first(ONLINE_ANSWER);
     await slow;
@@ -214,10 +212,10 @@ describe('initialize', () => {
 
     const seen = collect();
     fake.connectivity.report(['none']);
-    await flush();
+    await flushMicrotasks();
     expect(fake.resolver.lookup).toHaveBeenCalledTimes(1); // none: no lookup
     fake.connectivity.report(['mobile']);
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual([false, true]);
     expect(fake.resolver.lookup).toHaveBeenCalledTimes(2);
   });
@@ -227,7 +225,7 @@ describe('initialize', () => {
     const seen: boolean[] = [];
     service.onConnectionChange.subscribe((v) => seen.push(v));
     await service.initialize();
-    await flush();
+    await flushMicrotasks();
     // The check itself published the change; the assignment after it adds nothing.
     expect(seen).toEqual([false]);
     expect(service.isConnected.value).toBe(false);
@@ -246,7 +244,7 @@ describe('start-up work', () => {
     let answer: (addresses: readonly ResolvedAddress[]) => void = () => undefined;
     fake.resolver.lookup.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const starting = service.initialize();
-    await flush(); // the transports are known; the lookup runs
+    await flushMicrotasks(); // the transports are known; the lookup runs
     const shared = service.startUpCheck();
     answer(ONLINE_ANSWER);
     await expect(shared).resolves.toBe(true);
@@ -264,10 +262,10 @@ describe('start-up work', () => {
       return () => undefined;
     });
     await service.initialize();
-    await flush();
+    await flushMicrotasks();
     expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
     fake.connectivity.report(['mobile']);
-    await flush();
+    await flushMicrotasks();
     expect(fake.resolver.lookup).toHaveBeenCalledTimes(2);
   });
 
@@ -277,7 +275,7 @@ describe('start-up work', () => {
       return () => undefined;
     });
     await service.initialize();
-    await flush();
+    await flushMicrotasks();
     expect(fake.resolver.lookup).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { tooltipMs } from '../../config';
 import { WebTopBar } from '../../features/webview/widgets/WebTopBar';
-import { renderInApp, settle } from '../../testing/renderScreen';
+import { renderInApp, settle } from '../../testing/helpers';
 
 jest.useFakeTimers();
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { type FakePlatform, installFakePlatform } from '../../testing/fakePlatform';
-import { advance, renderInApp } from '../../testing/renderScreen';
+import { advance, renderInApp } from '../../testing/helpers';
 import { SPLASH_TEXTS, SplashScreen } from './SplashScreen';
 
 jest.useFakeTimers();

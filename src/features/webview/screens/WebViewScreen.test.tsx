@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
 import { NetworkService } from '../../../core/services/networkService';
@@ -10,7 +10,7 @@ import {
   NETWORK_FAILURES,
 } from '../../../testing/androidOrders';
 import { type FakePlatform, installFakePlatform } from '../../../testing/fakePlatform';
-import { advance, renderInApp, settle } from '../../../testing/renderScreen';
+import { advance, currentBar, pressBack, renderInApp, settle, tap } from '../../../testing/helpers';
 import {
   currentWebView,
   emitNative,
@@ -241,15 +241,6 @@ const CANNOT_OPEN = 'लिंक खोलने में असमर्थ';
 const PRESS_AGAIN = 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ';
 
 const errorShown = () => screen.queryByTestId('web-error-view') !== null;
-function currentBar(): string | null {
-  const bar = screen.queryByTestId('message-bar');
-  if (bar === null) return null;
-  const texts = bar.findAll(
-    (n: { props: { children?: unknown } }) => typeof n.props.children === 'string',
-  );
-  return (texts[0]?.props.children as string | undefined) ?? null;
-}
-const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 async function httpFailure(url: string, status: number) {
   act(() => web.httpError(url, status));
@@ -870,13 +861,6 @@ function history(entries: string[], stepMs = 0) {
   });
   return { onShow: () => model.entries[model.index], index: () => model.index };
 }
-
-const pressBack = async () => {
-  act(() => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-  await settle();
-};
 
 describe('back', () => {
   it('steps back through the history and hides the back button on the first entry', async () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { homeUrl } from '../../../config';
 import { type FakePlatform, installFakePlatform } from '../../../testing/fakePlatform';
-import { advance, renderInApp, settle } from '../../../testing/renderScreen';
+import { advance, renderInApp, settle } from '../../../testing/helpers';
 import { currentWebView, webViewEvents as web } from '../../../testing/webViewMock';
 import { WebViewScreen } from './WebViewScreen';
 

@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../core/theme/appTheme';
+import { AppThemeProvider } from '../core/theme/AppThemeContext';
+import { MessageBarHost } from '../core/ui/MessageBarHost';
+import { TooltipHost } from '../core/ui/TooltipHost';
+
+/** Renders a screen inside the app's frame: theme, safe area, tooltips and message bars. */
+export function renderInApp(element: React.ReactElement) {
+  const theme = AppTheme.lightTheme;
+  return render(
+    <SafeAreaProvider>
+      <AppThemeProvider value={theme}>
+        <TooltipHost>
+          <MessageBarHost theme={theme.messageBar}>{element}</MessageBarHost>
+        </TooltipHost>
+      </AppThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets this many turns of promise continuations run, outside act. */
+export async function flushMicrotasks(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
+}
+
+/** Lets pending promise continuations run (fake timers stay where they are). */
+export async function settle(): Promise<void> {
+  await act(() => flushMicrotasks());
+}
+
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The text of the message bar on show, or null when none is. */
+export function currentBar(): string | null {
+  const bar = screen.queryByTestId('message-bar');
+  if (bar === null) return null;
+  const texts = bar.findAll(
+    (n: { props: { children?: unknown } }) => typeof n.props.children === 'string',
+  );
+  return (texts[0]?.props.children as string | undefined) ?? null;
+}
+
+export const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** The system back button, as Android reports it to React Native, and what follows at once. */
+export async function pressBack(): Promise<void> {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await settle();
+}
