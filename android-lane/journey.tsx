@@ -4,7 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Frame } from 'playwright-core';
 import { DeviceEventEmitter } from 'react-native';
 
+import { errorCopy, messages } from '../src/copy';
 import { NetworkService } from '../src/core/services/networkService';
+import { WebErrorType } from '../src/features/webview/webErrorType';
 import { KorvaneTezaApp } from '../src/main';
 import { mountedWebViews } from './native/hostView';
 import { Phone } from './native/phone';
@@ -15,19 +17,19 @@ const WAIT_MS = 10_000;
 
 /** The error view's titles, as the reader sees them. */
 export const ERROR_TITLE = {
-  noInternet: 'इंटरनेट कनेक्शन नहीं है',
-  pageNotFound: 'वेबपेज नहीं मिला (404)',
-  serverError: 'सर्वर से संपर्क नहीं हो सका',
-  timeout: 'सर्वर रिस्पॉन्स टाइमआउट',
-  generic: 'पेज लोड करने में समस्या आई',
+  noInternet: errorCopy[WebErrorType.noInternet].title,
+  pageNotFound: errorCopy[WebErrorType.pageNotFound].title,
+  serverError: errorCopy[WebErrorType.serverError].title,
+  timeout: errorCopy[WebErrorType.timeout].title,
+  generic: errorCopy[WebErrorType.generic].title,
 } as const;
 
 export type ErrorKind = keyof typeof ERROR_TITLE;
 
 export const MESSAGE = {
-  stillOffline: 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।',
-  reconnected: 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...',
-  pressBackAgain: 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ',
+  stillOffline: messages.stillOffline,
+  reconnected: messages.reconnected,
+  pressBackAgain: messages.pressBackAgain,
 } as const;
 
 export class App {

@@ -6,14 +6,12 @@ import type { Arbitrary } from 'fast-check';
 import fc from 'fast-check';
 
 import { blankPagePrefix, blankPageUrl, homeUrl } from '../config';
+import { messages } from '../copy';
 import type { Transport } from '../core/platform';
 import type { MessageBar, MessageBarController } from '../core/ui/messageBarController';
 import { classifyHttpError, classifyResourceError } from '../features/webview/loadFailure';
 import { decideNavigation } from '../features/webview/navigationPolicy';
-import {
-  MESSAGES,
-  type WebViewScreenSnapshot,
-} from '../features/webview/screens/webViewScreenState';
+import type { WebViewScreenSnapshot } from '../features/webview/screens/webViewScreenState';
 import { WebErrorType } from '../features/webview/webErrorType';
 import {
   type AndroidOrder,
@@ -308,7 +306,7 @@ export class FailureWatch {
   listen(bars: MessageBarController): void {
     const replace = bars.replaceCurrent.bind(bars);
     bars.replaceCurrent = (bar: MessageBar) => {
-      if (bar.text === MESSAGES.stillOffline && this.due !== null) {
+      if (bar.text === messages.stillOffline && this.due !== null) {
         this.due = { ...this.due, kind: WebErrorType.noInternet };
       }
       replace(bar);

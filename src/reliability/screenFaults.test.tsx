@@ -5,13 +5,14 @@ import { act, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { blankPageUrl, fallbackProbeHost, homeUrl, primaryProbeHost } from '../config';
+import { messages } from '../copy';
 import { platform, type ResolvedAddress, type Transport } from '../core/platform';
 import { shareSheet } from '../core/platform/share';
 import { systemControl } from '../core/platform/system';
 import { type WebViewController, WebViewControllerHandle } from '../core/platform/webView';
 import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
-import { MESSAGES, WebViewScreenState } from '../features/webview/screens/webViewScreenState';
+import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
 import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
 import { advance, flushMicrotasks, pressBack, settle, tap } from '../testing/helpers';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from '../testing/webViewMock';
@@ -257,7 +258,7 @@ const RELOADED = { errorView: false, spinner: false, bar: null, loads: [BLANK, A
 const STILL_OFFLINE = {
   errorView: true,
   spinner: false,
-  bar: MESSAGES.stillOffline,
+  bar: messages.stillOffline,
   loads: [BLANK],
 };
 
@@ -327,7 +328,7 @@ const rows: Row[] = [
     rule: 'a malformed report keeps the status, and the next good one still reloads',
     scenario: 'reconnectAfterJunk',
     fault: () => undefined,
-    expect: { ...RELOADED, bar: MESSAGES.reconnected },
+    expect: { ...RELOADED, bar: messages.reconnected },
   },
 
   // The DNS probe
@@ -453,7 +454,7 @@ const rows: Row[] = [
     scenario: 'link',
     fault: (f) => f.launcher.openExternal.mockImplementationOnce(() => later(3000, false)),
     wait: 3000,
-    expect: { bar: MESSAGES.cannotOpenLink },
+    expect: { bar: messages.cannotOpenLink },
   },
 
   // The share sheet
@@ -504,7 +505,7 @@ const rows: Row[] = [
     fault: () => {
       platform.system = systemControl;
     },
-    expect: { bar: MESSAGES.pressBackAgain, errorView: false },
+    expect: { bar: messages.pressBackAgain, errorView: false },
   },
 
   // A dead renderer: the clock decides whether this is a death straight after a replacement
@@ -604,7 +605,7 @@ describe('the screen over failing adapters', () => {
     check({
       scenario: 'junkFirst',
       fault: () => undefined,
-      expect: { ...RELOADED, bar: MESSAGES.reconnected },
+      expect: { ...RELOADED, bar: messages.reconnected },
     }));
 
   // The reconnect bar says the page is loading: a retry whose own probe hung through the
@@ -630,7 +631,7 @@ describe('the screen over failing adapters', () => {
     await advance(4000);
     await scenarios.reconnect.trigger();
     await settle();
-    expect(outcome()).toMatchObject({ ...RELOADED, bar: MESSAGES.reconnected });
+    expect(outcome()).toMatchObject({ ...RELOADED, bar: messages.reconnected });
   });
 });
 

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { splashCopy } from '../../copy';
 import { type FakePlatform, installFakePlatform } from '../../testing/fakePlatform';
 import { advance, renderInApp } from '../../testing/helpers';
-import { SPLASH_TEXTS, SplashScreen } from './SplashScreen';
+import { SplashScreen } from './SplashScreen';
 
 jest.useFakeTimers();
 
@@ -14,7 +15,7 @@ beforeEach(() => {
 describe('SplashScreen', () => {
   it('shows the brand, the tagline, the loading line and the publisher', () => {
     renderInApp(<SplashScreen onHandOver={jest.fn()} />);
-    for (const text of Object.values(SPLASH_TEXTS)) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of Object.values(splashCopy)) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
     expect(screen.getByTestId('splash-spinner')).toBeTruthy();
   });

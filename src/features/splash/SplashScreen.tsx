@@ -12,18 +12,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { splashAnimationMs, splashDurationMs } from '../../config';
+import { brandName, splashAnimationMs, splashDurationMs } from '../../config';
+import { splashCopy } from '../../copy';
 import { platform } from '../../core/platform';
 import { NetworkService } from '../../core/services/networkService';
 import { palette, withAlpha } from '../../core/theme/palette';
 import { logo, logoAspect } from '../../core/ui/logo';
 import { deriveAnimated, splashAnimations } from './splashAnimation';
-
-export const SPLASH_TEXTS = {
-  tagline: '२४x७ ताज़ा ख़बरें एवं लाइव अपडेट्स',
-  loading: 'लाइव समाचार लोड हो रहे हैं...',
-  publisher: 'Korvane Teza Media Pvt. Ltd.',
-} as const;
 
 const SIDE_MARGIN = 36;
 
@@ -134,14 +129,14 @@ function BottomGroup({ twin = false }: { twin?: boolean }) {
       <ActivityIndicator
         size={28}
         color={palette.BrandBlue}
-        accessibilityLabel={SPLASH_TEXTS.loading}
+        accessibilityLabel={splashCopy.loading}
         testID={twin ? undefined : 'splash-spinner'}
         animating={!twin}
         hidesWhenStopped={false}
       />
-      <Text style={styles.loading}>{SPLASH_TEXTS.loading}</Text>
+      <Text style={styles.loading}>{splashCopy.loading}</Text>
       <Text style={styles.publisher} testID={twin ? undefined : 'splash-publisher'}>
-        {SPLASH_TEXTS.publisher}
+        {splashCopy.publisher}
       </Text>
     </View>
   );
@@ -165,13 +160,13 @@ const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number
           onError={() => setLogoFailed(true)}
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Korvane Teza"
+          accessibilityLabel={brandName}
           testID="splash-logo"
         />
       )}
       <View style={styles.pill}>
         <View style={styles.dot} />
-        <Text style={styles.tagline}>{SPLASH_TEXTS.tagline}</Text>
+        <Text style={styles.tagline}>{splashCopy.tagline}</Text>
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { blankPagePrefix, blankPageUrl, homeUrl, rendererRetryWindowMs } from '../../../config';
+import { messages, shareSubject, shareText } from '../../../copy';
 import { type NavigationRequest, platform, type WebViewController } from '../../../core/platform';
 import { microsFromMs } from '../../../core/platform/clock';
 import { NetworkService } from '../../../core/services/networkService';
@@ -8,7 +9,7 @@ import type { MessageBar, MessageBarController } from '../../../core/ui/messageB
 import { leavesApp } from '../exitWindow';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
 import { decideNavigation } from '../navigationPolicy';
-import { buildShareText, shareAddress, sharedByCopyMessage, shareSubject } from '../shareText';
+import { shareAddress } from '../shareText';
 import { siteLinkOf } from '../siteLink';
 import type { ParsedUri } from '../uri';
 import { WebErrorType } from '../webErrorType';
@@ -20,13 +21,6 @@ export interface WebViewScreenSnapshot {
   errorType: WebErrorType;
   isRetrying: boolean;
 }
-
-export const MESSAGES = {
-  stillOffline: 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।',
-  reconnected: 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...',
-  cannotOpenLink: 'लिंक खोलने में असमर्थ',
-  pressBackAgain: 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ',
-} as const;
 
 // More blank entries than this in a row means something else is wrong: go home instead.
 const MAX_BLANK_STEPS = 8;
@@ -290,7 +284,7 @@ export class WebViewScreenState {
         void this._handleRetry();
         return;
       }
-      this.bars.replaceCurrent({ text: MESSAGES.stillOffline });
+      this.bars.replaceCurrent({ text: messages.stillOffline });
     }
   };
 
@@ -317,7 +311,7 @@ export class WebViewScreenState {
       if (online !== true || !this._hasError) return;
       if (this.attached) {
         this.bars.replaceCurrent({
-          text: MESSAGES.reconnected,
+          text: messages.reconnected,
           icon: 'wifi',
           backgroundColor: palette.BrandBlue,
         });
@@ -354,7 +348,7 @@ export class WebViewScreenState {
     try {
       const opened = await platform.launcher.openExternal(uri.text);
       if (opened === true) return;
-      if (this.attached) this.bars.show({ text: MESSAGES.cannotOpenLink });
+      if (this.attached) this.bars.show({ text: messages.cannotOpenLink });
     } catch {
       // No app takes the link: the page stays as it is.
     }
@@ -393,7 +387,7 @@ export class WebViewScreenState {
         return;
       }
       this._lastBackPress = now;
-      if (this.attached) this.bars.replaceCurrent({ text: MESSAGES.pressBackAgain });
+      if (this.attached) this.bars.replaceCurrent({ text: messages.pressBackAgain });
     } catch {
       // A failed history query or clock ends the press; what was done stays done.
     }
@@ -418,9 +412,9 @@ export class WebViewScreenState {
   _handleShare = async (): Promise<void> => {
     try {
       const current = await this._controller.currentUrl();
-      const text = buildShareText(shareAddress(current, this._currentUrl));
+      const text = shareText(shareAddress(current, this._currentUrl));
       const copied = (await platform.share.shareText(text, shareSubject)) === 'copied';
-      if (copied && this.attached) this.bars.show({ text: sharedByCopyMessage });
+      if (copied && this.attached) this.bars.show({ text: messages.linkCopied });
     } catch {
       // A refused share sheet ends the share, silently.
     }

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { errorViewCopy } from '../../../copy';
 import { WebErrorType } from '../webErrorType';
-import { HOME_LABEL, OFFLINE_HINT, RETRY_LABEL, WebErrorView } from './WebErrorView';
+import { WebErrorView } from './WebErrorView';
+
+const { home: HOME_LABEL, offlineHint: OFFLINE_HINT, retry: RETRY_LABEL } = errorViewCopy;
 
 function show(errorType: WebErrorType, isRetrying = false) {
   const onRetry = jest.fn();

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { errorAnnouncement, errorCopy, errorViewCopy } from '../../../copy';
 import { platform } from '../../../core/platform';
 import { palette, withAlpha } from '../../../core/theme/palette';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
@@ -28,47 +29,32 @@ interface _WebErrorInfo {
   color: string;
 }
 
-const ERROR_INFO: Record<WebErrorType, _WebErrorInfo> = {
+const ERROR_LOOK: Record<WebErrorType, Pick<_WebErrorInfo, 'icon' | 'color'>> = {
   [WebErrorType.noInternet]: {
-    title: 'इंटरनेट कनेक्शन नहीं है',
-    message:
-      'कृपया अपना वाई-फ़ाई (Wi-Fi) या मोबाइल डेटा चालू करें। कनेक्शन आते ही ताज़ा ख़बरें स्वतः लोड हो जाएँगी।',
     icon: 'wifiOffRounded',
     color: palette.BrandRed,
   },
   [WebErrorType.pageNotFound]: {
-    title: 'वेबपेज नहीं मिला (404)',
-    message: 'यह समाचार या पेज वर्तमान में उपलब्ध नहीं है अथवा हटा दिया गया है।',
     icon: 'findInPageOutlined',
     color: palette.Amber,
   },
   [WebErrorType.serverError]: {
-    title: 'सर्वर से संपर्क नहीं हो सका',
-    message:
-      'सर्वर वर्तमान में व्यस्त है या रखरखाव के अंतर्गत है। कृपया थोड़ी देर बाद पुनः प्रयास करें।',
     icon: 'cloudOffRounded',
     color: palette.ErrorRed,
   },
   [WebErrorType.timeout]: {
-    title: 'सर्वर रिस्पॉन्स टाइमआउट',
-    message: 'सर्वर को जवाब देने में अधिक समय लग रहा है। कृपया कुछ क्षण बाद पुनः प्रयास करें।',
     icon: 'timerOffOutlined',
     color: palette.Amber,
   },
   [WebErrorType.generic]: {
-    title: 'पेज लोड करने में समस्या आई',
-    message: 'अपेक्षित पेज लोड नहीं हो सका। कृपया पुनः प्रयास करें या मुख्य पृष्ठ पर जाएँ।',
     icon: 'errorOutlineRounded',
     color: palette.BrandBlue,
   },
 };
 
-export const RETRY_LABEL = 'पुनः प्रयास करें (Retry)';
-export const HOME_LABEL = 'मुख्य पृष्ठ पर जाएँ (Home)';
-export const OFFLINE_HINT = 'इंटरनेट वापस आते ही पेज अपने आप लोड हो जाएगा';
-
 function _getErrorInfo(errorType: WebErrorType): _WebErrorInfo {
-  return { ...(ERROR_INFO[errorType] ?? ERROR_INFO[WebErrorType.generic]) };
+  const kind = ERROR_LOOK[errorType] === undefined ? WebErrorType.generic : errorType;
+  return { ...errorCopy[kind], ...ERROR_LOOK[kind] };
 }
 
 /** What went wrong, in Hindi, with a retry and a way home. Holds no state. */
@@ -92,7 +78,7 @@ export const WebErrorView = memo(function WebErrorView({
   // Heard when it appears and when its kind changes; a view that appears is not read out.
   useEffect(() => {
     const { title, message } = _getErrorInfo(errorType);
-    platform.announcer.announce(`${title}। ${message}`);
+    platform.announcer.announce(errorAnnouncement(title, message));
   }, [errorType]);
 
   return (
@@ -125,15 +111,15 @@ export const WebErrorView = memo(function WebErrorView({
           backgroundColor={palette.BrandBlue}
           disabledBackgroundColor={withAlpha(palette.BrandBlue, 0.6)}
           foregroundColor={palette.White}
-          content={isRetrying ? undefined : { icon: 'refreshRounded', label: RETRY_LABEL }}
-          accessibilityLabel={RETRY_LABEL}
+          content={isRetrying ? undefined : { icon: 'refreshRounded', label: errorViewCopy.retry }}
+          accessibilityLabel={errorViewCopy.retry}
           testID="retry-button"
         >
           <View style={styles.spinnerBox}>
             <ActivityIndicator
               size={22}
               color={palette.White}
-              accessibilityLabel={RETRY_LABEL}
+              accessibilityLabel={errorViewCopy.retry}
               testID="retry-spinner"
             />
           </View>
@@ -142,13 +128,13 @@ export const WebErrorView = memo(function WebErrorView({
         <OutlinedButton
           minHeight={48}
           onPress={home}
-          content={{ icon: 'homeRounded', label: HOME_LABEL }}
+          content={{ icon: 'homeRounded', label: errorViewCopy.home }}
           testID="home-button"
         />
         {errorType === WebErrorType.noInternet && (
           <View style={styles.hint} testID="offline-hint">
             <Icon name="syncRounded" size={16} color={palette.Amber900} />
-            <Text style={styles.hintText}>{OFFLINE_HINT}</Text>
+            <Text style={styles.hintText}>{errorViewCopy.offlineHint}</Text>
           </View>
         )}
       </View>

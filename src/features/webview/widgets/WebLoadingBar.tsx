@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { loadingBarFadeMs, loadingBarSweepMs } from '../../../config';
+import { loadingLabel } from '../../../copy';
 import { palette } from '../../../core/theme/palette';
 
 export interface WebLoadingBarProps {
@@ -10,7 +11,6 @@ export interface WebLoadingBarProps {
 }
 
 export const LOADING_BAR_HEIGHT = 3.5;
-export const LOADING_LABEL = 'पेज लोड हो रहा है';
 
 export function loadingBarLook(progress: number): { visible: boolean; value: number | null } {
   return {
@@ -46,7 +46,7 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityLabel={LOADING_LABEL}
+        accessibilityLabel={loadingLabel}
         accessibilityValue={value === null ? undefined : { min: 0, max: 100, now: progress }}
         testID="web-loading-track"
       >

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandName } from '../../../config';
+import { topBarCopy } from '../../../copy';
 import { palette } from '../../../core/theme/palette';
 import { type IconName } from '../../../core/ui/Icon';
 import { IconButton } from '../../../core/ui/IconButton';
@@ -50,7 +51,7 @@ export const WebTopBar = memo(function WebTopBar({
           <BarButton
             icon="arrowBackIosNewRounded"
             size={20}
-            tooltip="पीछे जाएँ (Back)"
+            tooltip={topBarCopy.back}
             onPress={onBack}
             testID="top-bar-back"
           />
@@ -83,21 +84,21 @@ export const WebTopBar = memo(function WebTopBar({
         <BarButton
           icon="homeOutlined"
           size={22}
-          tooltip="होम (Home)"
+          tooltip={topBarCopy.home}
           onPress={onHome}
           testID="top-bar-home"
         />
         <BarButton
           icon="shareOutlined"
           size={21}
-          tooltip="शेयर करें (Share)"
+          tooltip={topBarCopy.share}
           onPress={onShare}
           testID="top-bar-share"
         />
         <BarButton
           icon="refreshRounded"
           size={22}
-          tooltip="रिफ्रेश (Refresh)"
+          tooltip={topBarCopy.refresh}
           onPress={onRefresh}
           testID="top-bar-refresh"
         />
