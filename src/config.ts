@@ -33,6 +33,8 @@ export const loadingBarSweepMs = 1200;
 export const pullSettleMs = 400;
 /** A step back that the web view never reports as done counts as done after this long. */
 export const goBackSettleMs = 1000;
+/** A browser's live region is emptied this long before it is filled, so a repeat is heard. */
+export const announceRefillMs = 50;
 
 /** A second back press this soon after the first leaves the app (the clock reads µs). */
 export const exitWindowMs = 2000;

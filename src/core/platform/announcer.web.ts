@@ -1,3 +1,4 @@
+import { announceRefillMs } from '../../config';
 import type { Announcer } from './announcer';
 
 export type { Announcer } from './announcer';
@@ -26,6 +27,6 @@ export const announcer: Announcer = {
     target.textContent = '';
     setTimeout(() => {
       target.textContent = text;
-    }, 50);
+    }, announceRefillMs);
   },
 };
