@@ -4,22 +4,22 @@ import tseslint from 'typescript-eslint';
 
 // Only the platform adapters talk to native modules; everything else goes through them.
 const NATIVE_MODULES = [
-  { name: 'react-native-webview', message: 'Use src/core/platform/webView.' },
-  { name: '@react-native-community/netinfo', message: 'Use src/core/platform/connectivity.' },
-  { name: 'expo-navigation-bar', message: 'Use src/core/platform/system.' },
-  { name: 'expo-status-bar', message: 'Use src/core/platform/system.' },
-  { name: 'expo-splash-screen', message: 'Use src/core/platform/system.' },
-  { name: 'expo-system-ui', message: 'Use src/core/platform/system.' },
+  { name: 'react-native-webview', message: 'Use src/platform/webView.' },
+  { name: '@react-native-community/netinfo', message: 'Use src/platform/connectivity.' },
+  { name: 'expo-navigation-bar', message: 'Use src/platform/system.' },
+  { name: 'expo-status-bar', message: 'Use src/platform/system.' },
+  { name: 'expo-splash-screen', message: 'Use src/platform/system.' },
+  { name: 'expo-system-ui', message: 'Use src/platform/system.' },
   {
     name: 'react-native',
     importNames: ['Linking', 'Share', 'BackHandler', 'I18nManager', 'AccessibilityInfo'],
-    message: 'Use the adapters in src/core/platform.',
+    message: 'Use the adapters in src/platform.',
   },
 ];
 const OWN_NATIVE_MODULE = [
   {
     group: ['**/modules/korvane-native', '**/modules/korvane-native/**'],
-    message: 'Use the adapters in src/core/platform.',
+    message: 'Use the adapters in src/platform.',
   },
 ];
 
@@ -73,7 +73,7 @@ export default tseslint.config(
   },
   {
     files: [
-      'src/core/platform/**',
+      'src/platform/**',
       'modules/**',
       'src/testing/**',
       'android-lane/**',

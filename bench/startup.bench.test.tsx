@@ -4,10 +4,10 @@ import { createElement } from 'react';
 import { NativeModules } from 'react-native';
 
 import { homeUrl, splashDurationMs } from '../src/config';
-import { platform, type ResolvedAddress } from '../src/core/platform';
-import { connectivityMonitor } from '../src/core/platform/connectivity';
 import { NetworkService } from '../src/core/services/networkService';
 import { KorvaneTezaApp } from '../src/main';
+import { platform, type ResolvedAddress } from '../src/platform';
+import { connectivityMonitor } from '../src/platform/connectivity';
 import { installFakePlatform, ONLINE_ANSWER } from '../src/testing/fakePlatform';
 import { settle } from '../src/testing/helpers';
 import { currentWebView, mockWebViewStats, resetMockWebView } from '../src/testing/webViewMock';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppRegistry, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { homeUrl } from './config';
-import type { Transport } from './core/platform';
 import { KorvaneTezaApp, main } from './main';
+import type { Transport } from './platform';
 import { type FakePlatform, installFakePlatform } from './testing/fakePlatform';
 import { advance, pressBack, settle } from './testing/helpers';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from './testing/webViewMock';

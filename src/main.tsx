@@ -4,7 +4,6 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screenFadeMs } from './config';
-import { platform } from './core/platform';
 import { AppTheme } from './core/theme/appTheme';
 import { AppThemeProvider } from './core/theme/AppThemeContext';
 import { useInert } from './core/ui/inert';
@@ -13,6 +12,7 @@ import { TooltipHost } from './core/ui/TooltipHost';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { useFirstPage } from './features/webview/firstPage';
 import { WebViewScreen } from './features/webview/screens/WebViewScreen';
+import { platform } from './platform';
 
 /** The platform set-up, then the app. Nothing here is waited for. */
 export function main(): void {

@@ -7,12 +7,12 @@ import fc from 'fast-check';
 
 import { blankPagePrefix, blankPageUrl, homeUrl } from '../config';
 import { messages } from '../copy';
-import type { Transport } from '../core/platform';
 import type { MessageBar, MessageBarController } from '../core/ui/messageBarController';
 import { classifyHttpError, classifyResourceError } from '../features/webview/loadFailure';
 import { decideNavigation } from '../features/webview/navigationPolicy';
 import type { WebViewScreenSnapshot } from '../features/webview/screens/webViewScreenState';
 import { WebErrorType } from '../features/webview/webErrorType';
+import type { Transport } from '../platform';
 import {
   type AndroidOrder,
   androidOrder,

@@ -4,7 +4,7 @@
 // offline, raise no-internet); local and script schemes never load; nothing but web pages
 // loads in a sub-frame; text that is not an RFC 3986 URI, once the raw characters that a browser
 // escapes are escaped, is refused.
-import type { IntentTarget } from '../core/platform/intentUri';
+import type { IntentTarget } from '../platform/launcher/intentUri';
 
 export type Action = 'allow' | 'prevent' | 'handOff' | 'offline';
 

@@ -5,11 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../config';
-import { parseIntentUri } from '../core/platform/intentUri';
-import { linkLauncher } from '../core/platform/launcher';
 import { NetworkService } from '../core/services/networkService';
 import { decideNavigation, type NavigationContext } from '../features/webview/navigationPolicy';
 import { escapeRawCharacters } from '../features/webview/uri';
+import { linkLauncher } from '../platform/launcher';
+import { parseIntentUri } from '../platform/launcher/intentUri';
 import { androidOrder } from '../testing/androidOrders';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { pressBack, settle } from '../testing/helpers';

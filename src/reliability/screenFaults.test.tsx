@@ -6,13 +6,13 @@ import { Share } from 'react-native';
 
 import { blankPageUrl, fallbackProbeHost, homeUrl, primaryProbeHost } from '../config';
 import { messages } from '../copy';
-import { platform, type ResolvedAddress, type Transport } from '../core/platform';
-import { shareSheet } from '../core/platform/share';
-import { systemControl } from '../core/platform/system';
-import { type WebViewController, WebViewControllerHandle } from '../core/platform/webView';
 import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
+import { platform, type ResolvedAddress, type Transport } from '../platform';
+import { shareSheet } from '../platform/share';
+import { systemControl } from '../platform/system';
+import { type WebViewController, WebViewControllerHandle } from '../platform/webView';
 import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
 import { advance, flushMicrotasks, pressBack, settle, tap } from '../testing/helpers';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from '../testing/webViewMock';

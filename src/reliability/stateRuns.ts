@@ -5,13 +5,13 @@
 import fc from 'fast-check';
 
 import { blankPagePrefix, blankPageUrl, goBackSettleMs, homeUrl } from '../config';
-import type { WebViewController } from '../core/platform';
-import { AndroidPageReports } from '../core/platform/androidPageReports';
-import type { NavigationRequest, WebViewEvents } from '../core/platform/webView';
 import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { decideNavigation } from '../features/webview/navigationPolicy';
 import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
+import type { WebViewController } from '../platform';
+import type { NavigationRequest, WebViewEvents } from '../platform/webView';
+import { AndroidPageReports } from '../platform/webView/androidPageReports';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../testing/androidOrders';
 import { flushMicrotasks } from '../testing/helpers';
 import { commit, type History } from '../testing/webViewMock';

@@ -7,9 +7,9 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { AppRegistry, I18nManager } from 'react-native';
 
 import { closeTask } from '../../modules/korvane-native';
-import { platform } from '../core/platform';
-import { type SystemControl, systemControl } from '../core/platform/system';
 import { main } from '../main';
+import { platform } from '../platform';
+import { type SystemControl, systemControl } from '../platform/system';
 import { installFakePlatform } from '../testing/fakePlatform';
 import { failing, type FailureMode, realTurn } from './support';
 

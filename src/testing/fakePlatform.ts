@@ -1,5 +1,5 @@
-import { type Platform, platform, type ResolvedAddress, type Transport } from '../core/platform';
 import { NetworkService } from '../core/services/networkService';
+import { type Platform, platform, type ResolvedAddress, type Transport } from '../platform';
 
 const original: Platform = { ...platform };
 

@@ -1,7 +1,7 @@
 import { fallbackProbeHost, primaryProbeHost } from '../../config';
+import type { ResolvedAddress, Transport } from '../../platform';
 import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../../testing/fakePlatform';
 import { flushMicrotasks } from '../../testing/helpers';
-import type { ResolvedAddress, Transport } from '../platform';
 import { NetworkService } from './networkService';
 
 jest.useFakeTimers();

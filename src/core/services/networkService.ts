@@ -1,7 +1,8 @@
 import { fallbackProbeHost, primaryProbeHost, probeTimeoutMs } from '../../config';
-import { platform, type ResolvedAddress, type Transport } from '../platform';
-import { type ConnectivityMonitor, sameTransports } from '../platform/connectivity';
-import type { HostResolver } from '../platform/resolver';
+import { platform, type ResolvedAddress, type Transport } from '../../platform';
+import { type ConnectivityMonitor } from '../../platform/connectivity';
+import { sameTransports } from '../../platform/connectivity/transports';
+import type { HostResolver } from '../../platform/resolver';
 import { ChangeChannel, ObservableValue, type Subscribable } from './observable';
 
 /** No transport is up when the list is empty or holds nothing but `none`. */

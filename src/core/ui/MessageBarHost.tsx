@@ -10,7 +10,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageBarEnterMs, messageBarExitMs } from '../../config';
-import { platform } from '../platform';
+import { platform } from '../../platform';
 import type { AppThemeValue } from '../theme/appTheme';
 import { palette } from '../theme/palette';
 import { elevation } from './elevation';

@@ -14,10 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandName, splashAnimationMs, splashDurationMs } from '../../config';
 import { splashCopy } from '../../copy';
-import { platform } from '../../core/platform';
 import { NetworkService } from '../../core/services/networkService';
 import { palette, withAlpha } from '../../core/theme/palette';
 import { logo, logoAspect } from '../../core/ui/logo';
+import { platform } from '../../platform';
 import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 const SIDE_MARGIN = 36;

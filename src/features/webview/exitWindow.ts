@@ -1,5 +1,5 @@
 import { exitWindowMs } from '../../config';
-import { microsFromMs } from '../../core/platform/clock';
+import { microsFromMs } from '../../platform/clock';
 
 /**
  * Whether a back press at `now` leaves the app: it must come within the window opened by the

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { homeUrl } from '../../config';
-import { platform } from '../../core/platform';
+import { platform } from '../../platform';
 import { siteLinkOf } from './siteLink';
 
 /**

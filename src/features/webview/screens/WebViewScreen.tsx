@@ -11,15 +11,15 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../../../config';
-import { useBackRequests } from '../../../core/platform/backRequests';
+import { palette } from '../../../core/theme/palette';
+import { useMessageBars } from '../../../core/ui/MessageBarHost';
+import { PullToRefresh } from '../../../core/ui/PullToRefresh';
+import { useBackRequests } from '../../../platform/backRequests';
 import {
   PlatformWebView,
   type WebViewController,
   WebViewControllerHandle,
-} from '../../../core/platform/webView';
-import { palette } from '../../../core/theme/palette';
-import { useMessageBars } from '../../../core/ui/MessageBarHost';
-import { PullToRefresh } from '../../../core/ui/PullToRefresh';
+} from '../../../platform/webView';
 import { atTopScript, parseAtTopMessage } from '../atTopBridge';
 import { fullScreenScript, parseFullScreenMessage } from '../fullScreenBridge';
 import { WebErrorView } from '../widgets/WebErrorView';

@@ -1,11 +1,11 @@
 import { blankPagePrefix, blankPageUrl, homeUrl, rendererRetryWindowMs } from '../../../config';
 import { messages, shareSubject, shareText } from '../../../copy';
-import { type NavigationRequest, platform, type WebViewController } from '../../../core/platform';
-import { microsFromMs } from '../../../core/platform/clock';
 import { NetworkService } from '../../../core/services/networkService';
 import type { Subscription } from '../../../core/services/observable';
 import { palette } from '../../../core/theme/palette';
 import type { MessageBar, MessageBarController } from '../../../core/ui/messageBarController';
+import { type NavigationRequest, platform, type WebViewController } from '../../../platform';
+import { microsFromMs } from '../../../platform/clock';
 import { leavesApp } from '../exitWindow';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
 import { decideNavigation } from '../navigationPolicy';

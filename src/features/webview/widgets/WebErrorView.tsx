@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import { errorAnnouncement, errorCopy, errorViewCopy } from '../../../copy';
-import { platform } from '../../../core/platform';
 import { palette, withAlpha } from '../../../core/theme/palette';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';
+import { platform } from '../../../platform';
 import { WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {

@@ -1,0 +1,4 @@
+export interface WallClock {
+  /** Wall-clock time in microseconds since the epoch. */
+  nowMicros(): number;
+}

@@ -1,0 +1,26 @@
+import { changesOnly } from './transports';
+import type { ConnectivityMonitor, Transport } from './types';
+
+export type { ConnectivityMonitor, Transport, Unsubscribe } from './types';
+
+// A browser only tells whether it thinks it is online, not over what.
+function browserTransports(): Transport[] {
+  return navigator.onLine ? ['other'] : ['none'];
+}
+
+export const connectivityMonitor: ConnectivityMonitor = {
+  currentTransports() {
+    return Promise.resolve(browserTransports());
+  },
+  onTransportsChange(listener) {
+    const changed = changesOnly(listener);
+    const report = () => changed(browserTransports());
+    window.addEventListener('online', report);
+    window.addEventListener('offline', report);
+    report();
+    return () => {
+      window.removeEventListener('online', report);
+      window.removeEventListener('offline', report);
+    };
+  },
+};

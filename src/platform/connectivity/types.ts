@@ -1,0 +1,21 @@
+export type Transport =
+  | 'wifi'
+  | 'mobile'
+  | 'ethernet'
+  | 'vpn'
+  | 'bluetooth'
+  | 'satellite'
+  | 'other'
+  | 'none';
+
+export type Unsubscribe = () => void;
+
+export interface ConnectivityMonitor {
+  /** The transports that are up right now. */
+  currentTransports(): Promise<Transport[]>;
+  /**
+   * Reports the whole transport list at once, then on every change. A report equal to the one
+   * delivered before it is not delivered.
+   */
+  onTransportsChange(listener: (transports: Transport[]) => void): Unsubscribe;
+}

@@ -1,0 +1,38 @@
+import { type Announcer, announcer } from './announcer';
+import { type AppLinks, appLinks } from './appLinks';
+import { type WallClock, wallClock } from './clock';
+import { type ConnectivityMonitor, connectivityMonitor } from './connectivity';
+import { type LinkLauncher, linkLauncher } from './launcher';
+import { type HostResolver, hostResolver } from './resolver';
+import { type ShareSheet, shareSheet } from './share';
+import { type SystemControl, systemControl } from './system';
+
+export interface Platform {
+  connectivity: ConnectivityMonitor;
+  resolver: HostResolver;
+  launcher: LinkLauncher;
+  share: ShareSheet;
+  clock: WallClock;
+  system: SystemControl;
+  appLinks: AppLinks;
+  announcer: Announcer;
+}
+
+/**
+ * The platform services the app calls, read at each call, so that tests can swap in fakes
+ * (`Object.assign(platform, fakes)`) and the code above runs unchanged.
+ */
+export const platform: Platform = {
+  connectivity: connectivityMonitor,
+  resolver: hostResolver,
+  launcher: linkLauncher,
+  share: shareSheet,
+  clock: wallClock,
+  system: systemControl,
+  appLinks,
+  announcer,
+};
+
+export type { Transport } from './connectivity/types';
+export type { ResolvedAddress } from './resolver/types';
+export type { NavigationRequest, WebViewController } from './webView/types';

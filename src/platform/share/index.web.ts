@@ -1,0 +1,34 @@
+import type { ShareSheet } from './types';
+
+export type { ShareSheet } from './types';
+
+/** The old copy command, for pages outside a secure context, which have no clipboard API. */
+function copyWithCommand(text: string): void {
+  const previous = document.activeElement as HTMLElement | null;
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  const copied = document.execCommand('copy');
+  area.remove();
+  previous?.focus();
+  if (!copied) throw new Error('The browser refused to copy');
+}
+
+export const shareSheet: ShareSheet = {
+  async shareText(text, subject) {
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ title: subject, text });
+      return;
+    }
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch {
+      copyWithCommand(text);
+    }
+    return 'copied';
+  },
+};

@@ -1,0 +1,43 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import * as NativeSplash from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { I18nManager } from 'react-native';
+
+import { closeTask } from '../../../modules/korvane-native';
+import type { SystemControl } from './types';
+
+export type { SystemControl } from './types';
+
+// Portrait, up and upside down, is the manifest's `sensorPortrait` (plugins/withAndroidShell.js),
+// in force from the first frame; a runtime lock would only set the same value again.
+
+function quietly(action: () => unknown): void {
+  try {
+    const result = action();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The platform refused; the app runs on as the platform leaves it.
+  }
+}
+
+export const systemControl: SystemControl = {
+  applyBarStyle() {
+    quietly(() => setStatusBarStyle('dark'));
+    quietly(() => NavigationBar.setStyle('dark'));
+  },
+  forceLeftToRight() {
+    quietly(() => I18nManager.allowRTL(false));
+    quietly(() => I18nManager.forceRTL(false));
+  },
+  leaveApp() {
+    quietly(closeTask);
+  },
+  holdLaunchScreen() {
+    quietly(() => NativeSplash.preventAutoHideAsync());
+  },
+  releaseLaunchScreen() {
+    quietly(() => NativeSplash.hide());
+  },
+  // Android scales every Text by the font scale itself (allowFontScaling, on by default).
+  followFontScale() {},
+};

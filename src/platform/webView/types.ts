@@ -1,0 +1,54 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebViewController {
+  /** A fresh GET of the URL, also when it is the page on show. */
+  loadUrl(url: string): void;
+  /** The blank page, reported under a `data:text/html` URL. */
+  loadBlankPage(): void;
+  canGoBack(): Promise<boolean>;
+  /**
+   * Completes once the web view reports a step to another entry, or after a short wait when it
+   * reports none: the step may then still be on its way.
+   */
+  goBack(): Promise<void>;
+  currentUrl(): Promise<string | null>;
+  /** A new web view in place of one whose renderer died, opening the URL. */
+  recreate(url: string): void;
+  /** Takes the page's full-screen element (a video) back into the page; nothing if none. */
+  exitFullScreen(): void;
+}
+
+export interface NavigationRequest {
+  url: string;
+  /** False for navigations inside a sub-frame (ads, embeds). */
+  isMainFrame: boolean;
+  /** A `target=_blank` link or `window.open`. */
+  isNewWindow: boolean;
+}
+
+export interface WebViewEvents {
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  /** 0 to 100. */
+  onProgress(percent: number): void;
+  /** Answers at once: true lets the web view load the URL. */
+  onNavigationRequest(request: NavigationRequest): boolean;
+  onResourceError(code: number, description: string): void;
+  onHttpError(status: number): void;
+  /** Text that the page posted; untrusted. */
+  onMessage(data: string): void;
+  /**
+   * A link of a scheme the web view cannot load reached it anyway (its answer came too late):
+   * true when it was handed to another app, and so is no failure of the page.
+   */
+  onUnhandledScheme(url: string): boolean;
+  /** The page's renderer died: this web view will never draw again. */
+  onRenderProcessGone(): void;
+}
+
+export interface PlatformWebViewProps extends WebViewEvents {
+  initialUrl: string;
+  /** Runs in the page after each load. */
+  injectedScript?: string;
+  style?: StyleProp<ViewStyle>;
+}
