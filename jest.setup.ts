@@ -9,6 +9,5 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  require('./src/testing/fakePlatform').restorePlatform();
   failOnNoise();
 });

@@ -5,9 +5,10 @@ import type { Frame } from 'playwright-core';
 import { DeviceEventEmitter } from 'react-native';
 
 import { errorCopy, messages } from '../src/copy';
-import { NetworkService } from '../src/core/services/networkService';
+import { createAppServices } from '../src/core/services/appServices';
 import { WebErrorType } from '../src/features/webview/webErrorType';
 import { KorvaneTezaApp } from '../src/main';
+import { platform } from '../src/platform';
 import { mountedWebViews } from './native/hostView';
 import { Phone } from './native/phone';
 import type { SystemWebView } from './native/systemWebView';
@@ -48,7 +49,8 @@ export class App {
 
   /** Launches the app and waits for the home page behind the splash to be on screen. */
   async launch(): Promise<void> {
-    render(<KorvaneTezaApp />);
+    // The real adapters over the native half, and a network service of this journey's own.
+    render(<KorvaneTezaApp services={createAppServices(platform)} />);
     if (!this.onScreen('splash-screen')) throw new Error('the app did not open on its splash');
     await this.until(
       () => screen.queryByTestId('splash-screen') === null && this.onScreen('web-view-screen'),
@@ -284,7 +286,6 @@ export function journey(name: string, run: (app: App) => Promise<void>): void {
   test(
     name,
     async () => {
-      NetworkService.resetForTesting();
       const phone = await Phone.boot();
       const app = new App(phone);
       try {

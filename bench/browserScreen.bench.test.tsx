@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { blankPageUrl, homeUrl } from '../src/config';
 import { KorvaneTezaApp } from '../src/main';
 import { androidOrder } from '../src/testing/androidOrders';
-import { type FakePlatform, installFakePlatform } from '../src/testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../src/testing/fakePlatform';
 import { advance, settle } from '../src/testing/helpers';
 import {
   currentWebView,
@@ -115,7 +115,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const backPress = () => DeviceEventEmitter.emit('hardwareBackPress');
 
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   runNativeAnimationsForTheirDuration();
 });
 

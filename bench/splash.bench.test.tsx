@@ -3,7 +3,7 @@ import { createElement, type ProfilerOnRenderCallback } from 'react';
 
 import { splashDurationMs } from '../src/config';
 import { KorvaneTezaApp } from '../src/main';
-import { installFakePlatform } from '../src/testing/fakePlatform';
+import { createFakePlatform } from '../src/testing/fakePlatform';
 import { recordFigure, verdict } from './harness/figures';
 import {
   nativeAnimationEnds,
@@ -40,7 +40,7 @@ const FRAME_MS = 16;
 const MAX_LIFE_MS = 10_000;
 
 it('figure 1: renders of the splash subtree over its life', async () => {
-  installFakePlatform();
+  createFakePlatform();
   runNativeAnimationsForTheirDuration();
   const start = Date.now();
   const commits: string[] = [];

@@ -4,11 +4,11 @@ import { createElement } from 'react';
 import { NativeModules } from 'react-native';
 
 import { homeUrl, splashDurationMs } from '../src/config';
-import { NetworkService } from '../src/core/services/networkService';
+import { createAppServices } from '../src/core/services/appServices';
 import { KorvaneTezaApp } from '../src/main';
-import { platform, type ResolvedAddress } from '../src/platform';
+import type { ResolvedAddress } from '../src/platform';
 import { connectivityMonitor } from '../src/platform/connectivity';
-import { installFakePlatform, ONLINE_ANSWER } from '../src/testing/fakePlatform';
+import { createFakePlatform, ONLINE_ANSWER } from '../src/testing/fakePlatform';
 import { settle } from '../src/testing/helpers';
 import { currentWebView, mockWebViewStats, resetMockWebView } from '../src/testing/webViewMock';
 import { count, recordFigure, verdict } from './harness/figures';
@@ -97,10 +97,9 @@ function countOtherRequests(other: string[]): string[] {
 let watched: string[] = [];
 
 async function startUp(scenario: Scenario): Promise<Work> {
-  const fake = installFakePlatform();
+  const fake = createFakePlatform();
   // The real connectivity adapter over NetInfo; the DNS module is the fake resolver.
-  Object.assign(platform, { connectivity: connectivityMonitor });
-  NetworkService.resetForTesting();
+  const services = createAppServices({ ...fake, connectivity: connectivityMonitor });
   behaveLikeNetInfo(scenario.state);
   const lookups: string[] = [];
   fake.resolver.lookup.mockImplementation(
@@ -115,7 +114,7 @@ async function startUp(scenario: Scenario): Promise<Work> {
   netInfo.fetch.mockClear();
   resetMockWebView();
 
-  const view = render(createElement(KorvaneTezaApp));
+  const view = render(createElement(KorvaneTezaApp, { services }));
   // The page's own request: the web view loads the home page as soon as the platform has said
   // that no link opened the app (its answer comes at once), before any other request.
   await settle();

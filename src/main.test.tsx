@@ -4,7 +4,7 @@ import { AppRegistry, BackHandler, DeviceEventEmitter } from 'react-native';
 import { homeUrl } from './config';
 import { KorvaneTezaApp, main } from './main';
 import type { Transport } from './platform';
-import { type FakePlatform, installFakePlatform } from './testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from './testing/fakePlatform';
 import { advance, pressBack, settle } from './testing/helpers';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from './testing/webViewMock';
 
@@ -12,7 +12,7 @@ jest.useFakeTimers();
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 const SET_UP = [
@@ -26,11 +26,11 @@ const setUpCalls = () => SET_UP.map((name) => fake.system[name].mock.calls.lengt
 describe('main', () => {
   it('sets up the platform without waiting, then installs the app', async () => {
     const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'main');
-    main();
+    main(fake.services);
     expect(setUpCalls()).toEqual([1, 1, 1, 1]);
     expect(register).toHaveBeenCalledWith('main', expect.any(Function));
     // The first run's root does not set the platform up a second time.
-    render(<KorvaneTezaApp />);
+    render(<KorvaneTezaApp services={fake.services} />);
     expect(setUpCalls()).toEqual([1, 1, 1, 1]);
     await settle();
   });
@@ -38,7 +38,7 @@ describe('main', () => {
 
 describe('a relaunch in the same process', () => {
   it('runs like the first: splash, set-up, a fresh browser screen, one network subscription', async () => {
-    const first = render(<KorvaneTezaApp />);
+    const first = render(<KorvaneTezaApp services={fake.services} />);
     await advance(3000);
     fake.clock.set(10_000_000);
     await pressBack();
@@ -48,7 +48,7 @@ describe('a relaunch in the same process', () => {
 
     const before = setUpCalls();
     fake.clock.set(10_500_000); // within the first run's exit window
-    render(<KorvaneTezaApp />);
+    render(<KorvaneTezaApp services={fake.services} />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(setUpCalls()).toEqual(before.map((n) => n + 1));
     await advance(3000);
@@ -70,7 +70,7 @@ const hiddenLayer = { importantForAccessibility: 'no-hide-descendants', 'aria-hi
 
 describe('KorvaneTezaApp', () => {
   it('loads the page under the splash, out of sight and reach, then fades it in', async () => {
-    render(<KorvaneTezaApp />);
+    render(<KorvaneTezaApp services={fake.services} />);
     await settle(); // the platform says which page opens first: no link here
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(mockWebViewStats.mounts).toBe(1);
@@ -93,7 +93,7 @@ describe('KorvaneTezaApp', () => {
 
   it('leaves back presses during the splash to the system, and claims them after', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp');
-    render(<KorvaneTezaApp />);
+    render(<KorvaneTezaApp services={fake.services} />);
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
@@ -107,7 +107,7 @@ describe('KorvaneTezaApp', () => {
   it('shows no message bar under the splash, and an error from then at the hand-over', async () => {
     fake.setOnline(false);
     fake.launcher.openExternal.mockResolvedValue(false);
-    render(<KorvaneTezaApp />);
+    render(<KorvaneTezaApp services={fake.services} />);
     await settle();
     act(() => {
       web.request('tel:+911100000000'); // would say "cannot open"
@@ -123,7 +123,7 @@ describe('KorvaneTezaApp', () => {
   });
 
   it('checks the connection once at start: the splash and the browser screen share it', async () => {
-    render(<KorvaneTezaApp />);
+    render(<KorvaneTezaApp services={fake.services} />);
     await advance(3000);
     expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
     expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
@@ -135,7 +135,7 @@ describe('KorvaneTezaApp', () => {
     fake.connectivity.currentTransports.mockImplementationOnce(
       () => new Promise((resolve) => (answer = resolve)),
     );
-    render(<KorvaneTezaApp />);
+    render(<KorvaneTezaApp services={fake.services} />);
     await settle();
     act(() => {
       web.networkError(homeUrl, OFFLINE);
@@ -165,7 +165,7 @@ describe('a link from another app', () => {
     'that started the app (%#) opens its page, or home, after the usual splash',
     async (link, first) => {
       fake.appLinks.initialLink.mockResolvedValue(link);
-      render(<KorvaneTezaApp />);
+      render(<KorvaneTezaApp services={fake.services} />);
       await advance(2399);
       expect(screen.queryByTestId('web-view-screen')).toBeNull();
       await advance(1);
@@ -176,7 +176,7 @@ describe('a link from another app', () => {
   );
 
   it('that arrives during the splash loads under it, in the one web view', async () => {
-    render(<KorvaneTezaApp />);
+    render(<KorvaneTezaApp services={fake.services} />);
     await advance(1000);
     act(() => fake.appLinks.arrive(ARTICLE));
     act(() => fake.appLinks.arrive('https://elsewhere.example/'));
@@ -189,7 +189,7 @@ describe('a link from another app', () => {
 
   it('opens a first page with no history behind it: back asks to press again', async () => {
     fake.appLinks.initialLink.mockResolvedValue(ARTICLE);
-    render(<KorvaneTezaApp />);
+    render(<KorvaneTezaApp services={fake.services} />);
     await advance(3000);
     act(() => web.load(ARTICLE));
     await settle();

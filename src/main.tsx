@@ -4,6 +4,11 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screenFadeMs } from './config';
+import {
+  type AppServices,
+  defaultAppServices,
+  ServicesProvider,
+} from './core/services/appServices';
 import { AppTheme } from './core/theme/appTheme';
 import { AppThemeProvider } from './core/theme/AppThemeContext';
 import { useInert } from './core/ui/inert';
@@ -12,20 +17,21 @@ import { TooltipHost } from './core/ui/TooltipHost';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { useFirstPage } from './features/webview/firstPage';
 import { WebViewScreen } from './features/webview/screens/WebViewScreen';
-import { platform } from './platform';
 
 /** The platform set-up, then the app. Nothing here is waited for. */
-export function main(): void {
-  setUpSystem();
+export function main(services: AppServices = defaultAppServices()): void {
+  setUpSystem(services);
   systemSetUpForNextRun = true;
-  registerRootComponent(KorvaneTezaApp);
+  registerRootComponent(function Root() {
+    return <KorvaneTezaApp services={services} />;
+  });
 }
 
-function setUpSystem(): void {
-  platform.system.holdLaunchScreen();
-  platform.system.applyBarStyle();
-  platform.system.forceLeftToRight();
-  platform.system.followFontScale();
+function setUpSystem({ system }: AppServices): void {
+  system.holdLaunchScreen();
+  system.applyBarStyle();
+  system.forceLeftToRight();
+  system.followFontScale();
 }
 
 // Leaving closes the task but keeps the JS runtime: a relaunch mounts the root again without
@@ -34,22 +40,29 @@ let systemSetUpForNextRun = false;
 
 type Stage = 'splash' | 'handOver' | 'browser';
 
-export function KorvaneTezaApp() {
+export interface KorvaneTezaAppProps {
+  /** The services over the real platform unless given (tests give fakes). */
+  services?: AppServices;
+}
+
+export function KorvaneTezaApp({ services = defaultAppServices() }: KorvaneTezaAppProps) {
   // Before the first frame of this run, like main()'s.
   useState(() => {
     if (systemSetUpForNextRun) systemSetUpForNextRun = false;
-    else setUpSystem();
+    else setUpSystem(services);
   });
   const theme = AppTheme.lightTheme;
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.screenBackground }}>
-      <AppThemeProvider value={theme}>
-        <TooltipHost>
-          <MessageBarHost theme={theme.messageBar}>
-            <ScreenStack />
-          </MessageBarHost>
-        </TooltipHost>
-      </AppThemeProvider>
+      <ServicesProvider value={services}>
+        <AppThemeProvider value={theme}>
+          <TooltipHost>
+            <MessageBarHost theme={theme.messageBar}>
+              <ScreenStack />
+            </MessageBarHost>
+          </TooltipHost>
+        </AppThemeProvider>
+      </ServicesProvider>
     </SafeAreaProvider>
   );
 }

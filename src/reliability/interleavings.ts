@@ -19,7 +19,7 @@ import {
   type NativeStep,
   NETWORK_FAILURES,
 } from '../testing/androidOrders';
-import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
+import { createFakePlatform, type FakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
 import { linkCorpus } from './linkCorpus';
 import { RAW_PLATFORM_MESSAGE } from './support';
 
@@ -56,7 +56,7 @@ export function backOrderTo(target: string): NativeStep[] {
 
 /** The platform as a run sees it: each kind of call answers in turn from its list. */
 export class World {
-  readonly fake: FakePlatform = installFakePlatform();
+  readonly fake: FakePlatform = createFakePlatform();
   readonly pending: Pending[] = [];
   netUp = true;
   dnsUp = true;

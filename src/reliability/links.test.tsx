@@ -5,13 +5,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../config';
-import { NetworkService } from '../core/services/networkService';
 import { decideNavigation, type NavigationContext } from '../features/webview/navigationPolicy';
 import { escapeRawCharacters } from '../features/webview/uri';
 import { linkLauncher } from '../platform/launcher';
 import { parseIntentUri } from '../platform/launcher/intentUri';
 import { androidOrder } from '../testing/androidOrders';
-import { installFakePlatform } from '../testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { pressBack, settle } from '../testing/helpers';
 import { currentWebView, emitNative, webViewEvents as web } from '../testing/webViewMock';
 import { type Action, type LinkCase, linkCorpus } from './linkCorpus';
@@ -71,14 +70,14 @@ describe.each(contexts.map(([name, context], index) => [name, context, index] as
   'through the screen, %s',
   (_, context, index) => {
     it('answers every text and does what the answer says', async () => {
-      const fake = installFakePlatform();
+      const fake = createFakePlatform();
       const states = screenStates();
-      renderScreen();
+      renderScreen(fake.services);
       await settle();
       if (!context.isConnected) {
         fake.setOnline(false);
         await act(async () => {
-          await NetworkService.instance.checkConnection();
+          await fake.services.network.checkConnection();
         });
       }
       const state = states.latest();
@@ -116,7 +115,7 @@ describe.each(contexts.map(([name, context], index) => [name, context, index] as
         if (JSON.stringify(seen) !== JSON.stringify(expected)) {
           wrong.push(`${label(c.url)}: ${JSON.stringify(seen).slice(0, 300)}`);
         }
-        if (action === 'offline' && state._currentUrl !== c.url) {
+        if (action === 'offline' && state.currentUrl !== c.url) {
           wrong.push(`${label(c.url)}: not kept for the retry`);
         }
       }
@@ -139,8 +138,8 @@ describe('a hand-off link answered too late', () => {
   );
 
   it('goes to the other app once, and leaves the page on show', async () => {
-    const fake = installFakePlatform();
-    renderScreen();
+    const fake = createFakePlatform();
+    renderScreen(fake.services);
     await settle();
     act(() => web.load(homeUrl));
     await settle();
@@ -164,8 +163,8 @@ describe('a hand-off link answered too late', () => {
   // Its error page stays in the history when another load overtakes the step back over it; a
   // step back onto that entry later loads the link again, and it fails again.
   it('hands nothing off again when a step back lands on its entry later', async () => {
-    const fake = installFakePlatform();
-    renderScreen();
+    const fake = createFakePlatform();
+    renderScreen(fake.services);
     await settle();
     const { ref, history } = currentWebView();
     act(() => web.load(homeUrl));
@@ -188,8 +187,8 @@ describe('a hand-off link answered too late', () => {
   });
 
   it('never reloads a link of another scheme that failed: the retry opens the home page', async () => {
-    installFakePlatform();
-    renderScreen();
+    const fake = createFakePlatform();
+    renderScreen(fake.services);
     await settle();
     act(() => {
       web.networkError('about:srcdoc', UNKNOWN_SCHEME);

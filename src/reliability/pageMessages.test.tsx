@@ -5,14 +5,14 @@ import { Profiler } from 'react';
 
 import { AT_TOP_MESSAGE, parseAtTopMessage } from '../features/webview/atTopBridge';
 import { WebViewScreen } from '../features/webview/screens/WebViewScreen';
-import { installFakePlatform } from '../testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { renderInApp, settle } from '../testing/helpers';
 import { mockWebViewStats, webViewEvents as web } from '../testing/webViewMock';
 
 jest.useFakeTimers();
 
 beforeEach(() => {
-  installFakePlatform();
+  createFakePlatform();
 });
 
 const { atTop, notAtTop } = AT_TOP_MESSAGE;

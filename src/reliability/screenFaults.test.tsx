@@ -6,14 +6,13 @@ import { Share } from 'react-native';
 
 import { blankPageUrl, fallbackProbeHost, homeUrl, primaryProbeHost } from '../config';
 import { messages } from '../copy';
-import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
-import { platform, type ResolvedAddress, type Transport } from '../platform';
+import type { ResolvedAddress, Transport } from '../platform';
 import { shareSheet } from '../platform/share';
 import { systemControl } from '../platform/system';
 import { type WebViewController, WebViewControllerHandle } from '../platform/webView';
-import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
+import { createFakePlatform, type FakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
 import { advance, flushMicrotasks, pressBack, settle, tap } from '../testing/helpers';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from '../testing/webViewMock';
 import { barsOf, failing, type FailureMode, hold, on, renderScreen, screenStates } from './support';
@@ -29,14 +28,14 @@ const BLANK = blankPageUrl;
 let fake: FakePlatform;
 let states: ReturnType<typeof screenStates>;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   states = screenStates();
 });
 
 /** The screen as the app starts it: the network service starts without being waited for. */
 async function open() {
-  const shown = renderScreen();
-  void NetworkService.instance.initialize();
+  const shown = renderScreen(fake.services);
+  void fake.services.network.initialize();
   await settle();
   return shown;
 }
@@ -487,8 +486,10 @@ const rows: Row[] = [
       mode,
       rule: 'the share ends silently',
       scenario: 'share',
-      fault: () => {
-        platform.share = shareSheet;
+      fault: (f) => {
+        f.share.shareText.mockImplementation((text, subject) =>
+          shareSheet.shareText(text, subject),
+        );
         jest.spyOn(Share, 'share').mockImplementation(failing(mode));
       },
       expect: { bar: null, errorView: false },
@@ -502,8 +503,8 @@ const rows: Row[] = [
     mode: 'throws',
     rule: 'the second press ends quietly',
     scenario: 'exit',
-    fault: () => {
-      platform.system = systemControl;
+    fault: (f) => {
+      f.system.leaveApp.mockImplementation(() => systemControl.leaveApp());
     },
     expect: { bar: messages.pressBackAgain, errorView: false },
   },
@@ -694,12 +695,12 @@ describe('a malformed report from the library', () => {
       await settle();
       expect(outcome()).toMatchObject({ errorView: false, loads: [] });
       expect(fake.launcher.openExternal).not.toHaveBeenCalled();
-      expect(states.latest()._currentUrl).toBe(homeUrl);
+      expect(states.latest().currentUrl).toBe(homeUrl);
 
       act(() => web.httpError(ARTICLE, 500));
       await settle();
       expect(on.errorView()).toBe(true);
-      expect(states.latest()._currentUrl).toBe(ARTICLE);
+      expect(states.latest().currentUrl).toBe(ARTICLE);
       expect(mockWebViewStats.mounts).toBe(1);
     },
   );
@@ -824,11 +825,11 @@ function controllerFailing(
 describe('the web view’s queries failing', () => {
   type Query = 'canGoBack' | 'goBack' | 'currentUrl';
   const operations: [Query, string, (s: WebViewScreenState) => void][] = [
-    ['canGoBack', 'a page finish', (s) => s._onPageFinished(ARTICLE)],
-    ['canGoBack', 'a back press', (s) => void s._handleBackPress()],
-    ['goBack', 'a back press', (s) => void s._handleBackPress()],
-    ['currentUrl', 'a back press', (s) => void s._handleBackPress()],
-    ['currentUrl', 'a share', (s) => void s._handleShare()],
+    ['canGoBack', 'a page finish', (s) => s.onPageFinished(ARTICLE)],
+    ['canGoBack', 'a back press', (s) => void s.handleBackPress()],
+    ['goBack', 'a back press', (s) => void s.handleBackPress()],
+    ['currentUrl', 'a back press', (s) => void s.handleBackPress()],
+    ['currentUrl', 'a share', (s) => void s.handleShare()],
   ];
 
   describe.each<[string, FailureMode | 'late']>([
@@ -844,7 +845,7 @@ describe('the web view’s queries failing', () => {
         mode === 'late' ? () => late.promise : failing(mode),
       );
       const bars = new MessageBarController();
-      const state = new WebViewScreenState(controller, bars);
+      const state = new WebViewScreenState({ ...fake.services, controller, bars });
       state.attach();
       const before = state.getSnapshot();
       const changed = jest.fn();
@@ -871,9 +872,9 @@ describe('the web view’s queries failing', () => {
   // after a newer report. On a phone the answer comes at once (the adapter keeps it), so only a
   // slow query can make it late.
   it.each<[string, (s: WebViewScreenState) => void]>([
-    ['another page’s start', (s) => s._onPageStarted(OTHER)],
-    ['another page’s finish', (s) => s._onPageFinished(OTHER)],
-    ['the home button', (s) => s._loadHome()],
+    ['another page’s start', (s) => s.onPageStarted(OTHER)],
+    ['another page’s finish', (s) => s.onPageFinished(OTHER)],
+    ['the home button', (s) => s.loadHome()],
   ])(
     'a finish whose history answer comes after %s still applies its own page',
     async (_, report) => {
@@ -882,37 +883,41 @@ describe('the web view’s queries failing', () => {
       const controller = controllerFailing('canGoBack', async () => true as never);
       jest.mocked(controller.canGoBack).mockImplementationOnce(() => answer.promise);
       const bars = new MessageBarController();
-      const state = new WebViewScreenState(controller, bars);
+      const state = new WebViewScreenState({ ...fake.services, controller, bars });
       state.attach();
-      state._onPageFinished(ARTICLE);
+      state.onPageFinished(ARTICLE);
       report(state);
       await flushMicrotasks(30);
       answer.resolve(true);
       await flushMicrotasks(30);
-      expect(state._currentUrl).toBe(ARTICLE);
+      expect(state.currentUrl).toBe(ARTICLE);
       expect(state.getSnapshot().canGoBack).toBe(true);
       bars.dispose();
     },
   );
 
   it.each<[string, (s: WebViewScreenState) => unknown, boolean]>([
-    ['a back press', (s) => s._handleBackPress(), false],
-    ['a share', (s) => s._handleShare(), false],
-    ['a page finish', (s) => s._onPageFinished(ARTICLE), false],
-    ['a load failure', (s) => s._onResourceError(-2, 'net::ERR_NAME_NOT_RESOLVED'), true],
-    ['a retry', (s) => s._handleRetry(), true],
-    ['the home button', (s) => s._loadHome(), false],
+    ['a back press', (s) => s.handleBackPress(), false],
+    ['a share', (s) => s.handleShare(), false],
+    ['a page finish', (s) => s.onPageFinished(ARTICLE), false],
+    ['a load failure', (s) => s.onResourceError(-2, 'net::ERR_NAME_NOT_RESOLVED'), true],
+    ['a retry', (s) => s.handleRetry(), true],
+    ['the home button', (s) => s.loadHome(), false],
   ])(
     'before the web view is bound, %s fails nothing (commands are dropped, queries refused)',
     async (_, op, changes) => {
       const bars = new MessageBarController();
-      const state = new WebViewScreenState(new WebViewControllerHandle(), bars);
+      const state = new WebViewScreenState({
+        ...fake.services,
+        controller: new WebViewControllerHandle(),
+        bars,
+      });
       state.attach();
       const before = state.getSnapshot();
       expect(() => op(state)).not.toThrow();
       await flushMicrotasks(30);
       expect(state.getSnapshot() !== before).toBe(changes);
-      expect(state._isRetrying).toBe(false);
+      expect(state.isRetrying).toBe(false);
       expect(fake.share.shareText).not.toHaveBeenCalled();
       bars.dispose();
     },

@@ -7,7 +7,6 @@ import fc from 'fast-check';
 import { DeviceEventEmitter } from 'react-native';
 
 import { blankPagePrefix, homeUrl } from '../config';
-import { NetworkService } from '../core/services/networkService';
 import { decideNavigation } from '../features/webview/navigationPolicy';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../testing/androidOrders';
 import { flushMicrotasks } from '../testing/helpers';
@@ -93,17 +92,17 @@ async function run(
   resetMockWebView();
   const silentBefore = consoleCalls();
   const world = new World(answers, loadOrders);
-  const { view, removeScreen } = renderScreen();
+  const { view, removeScreen } = renderScreen(world.fake.services);
   await act(async () => {
-    await NetworkService.instance.initialize();
+    await world.fake.services.network.initialize();
     await flushMicrotasks(30);
   });
   const state = states().latest();
   const watch = new BarWatch(barsOf(state));
   const failures = new FailureWatch();
   failures.listen(barsOf(state));
-  const connected = () => NetworkService.instance.isConnected.value;
-  const handOffs = new HandOffWatch(world, () => state._hasError, connected);
+  const connected = () => world.fake.services.network.isConnected.value;
+  const handOffs = new HandOffWatch(world, () => state.hasError, connected);
   let notifications = 0;
   state.subscribe(() => notifications++);
   let detached: Detached | null = null;
@@ -177,8 +176,8 @@ async function run(
   const check = (after: string) => {
     const attached = detached === null;
     ensure(
-      on.errorView() === (attached && state._hasError),
-      () => `${after}: error view shown ${on.errorView()}, _hasError ${state._hasError}`,
+      on.errorView() === (attached && state.hasError),
+      () => `${after}: error view shown ${on.errorView()}, _hasError ${state.hasError}`,
     );
     // One web view for the life of the screen, and one more for each renderer that died.
     ensure(
@@ -190,7 +189,7 @@ async function run(
     );
     ensure(on.bars() <= 1, () => `${after}: bars side by side`);
     ensure(
-      !state._currentUrl.startsWith(blankPagePrefix),
+      !state.currentUrl.startsWith(blankPagePrefix),
       () => `${after}: _currentUrl is the blank page`,
     );
     ensure(commands.every(isWebOrBlank), () => `${after}: loaded ${JSON.stringify(commands)}`);
@@ -325,7 +324,7 @@ async function run(
   // _isRetrying; nothing reads the state of a screen that has gone, so only an attached
   // screen is held to it.
   if (detached === null) {
-    ensure(!state._isRetrying, () => 'still retrying once everything has settled');
+    ensure(!state.isRetrying, () => 'still retrying once everything has settled');
     ensure(!on.spinner(), () => 'the retry spinner still turns once everything has settled');
     const pull = screen.getByTestId('web-scroller').props.refreshControl.props;
     ensure(
@@ -337,8 +336,8 @@ async function run(
     if (due !== null) {
       ensureFailureShown(due, {
         errorView: on.errorView(),
-        errorType: state._errorType,
-        currentUrl: state._currentUrl,
+        errorType: state.errorType,
+        currentUrl: state.currentUrl,
       });
       world.netUp = true;
       world.dnsUp = true;

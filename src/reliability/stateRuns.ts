@@ -5,7 +5,6 @@
 import fc from 'fast-check';
 
 import { blankPagePrefix, blankPageUrl, goBackSettleMs, homeUrl } from '../config';
-import { NetworkService } from '../core/services/networkService';
 import { MessageBarController } from '../core/ui/messageBarController';
 import { decideNavigation } from '../features/webview/navigationPolicy';
 import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
@@ -156,31 +155,31 @@ async function run(
   jest.clearAllTimers();
   const silentBefore = consoleCalls();
   const world = new World(answers, loadOrders);
-  await NetworkService.instance.initialize();
+  await world.fake.services.network.initialize();
   const bars = new MessageBarController();
   const watch = new BarWatch(bars);
   const failures = new FailureWatch();
   failures.listen(bars);
-  const connected = () => NetworkService.instance.isConnected.value;
+  const connected = () => world.fake.services.network.isConnected.value;
   let at = 'set-up';
   let state: WebViewScreenState | null = null;
   const screen = () => {
     if (state === null) throw new Error('no state yet');
     return state;
   };
-  const handOffs = new HandOffWatch(world, () => screen()._hasError, connected);
+  const handOffs = new HandOffWatch(world, () => screen().hasError, connected);
   const events = (): WebViewEvents => {
     const s = screen();
     return {
-      onPageStarted: s._onPageStarted,
-      onPageFinished: s._onPageFinished,
-      onProgress: s._onProgress,
-      onNavigationRequest: s._onNavigationRequest,
-      onResourceError: s._onResourceError,
-      onHttpError: s._onHttpError,
+      onPageStarted: s.onPageStarted,
+      onPageFinished: s.onPageFinished,
+      onProgress: s.onProgress,
+      onNavigationRequest: s.onNavigationRequest,
+      onResourceError: s.onResourceError,
+      onHttpError: s.onHttpError,
       onMessage: () => undefined,
-      onUnhandledScheme: s._onUnhandledScheme,
-      onRenderProcessGone: s._onRenderProcessGone,
+      onUnhandledScheme: s.onUnhandledScheme,
+      onRenderProcessGone: s.onRenderProcessGone,
     };
   };
   const through = (step: NativeStep, post: () => void) =>
@@ -193,7 +192,7 @@ async function run(
       at,
     );
   const web = new FakeWebView(world, failures, events, through);
-  const s = new WebViewScreenState(web, bars);
+  const s = new WebViewScreenState({ ...world.fake.services, controller: web, bars });
   state = s;
   let notifications = 0;
   s.subscribe(() => notifications++);
@@ -208,7 +207,7 @@ async function run(
 
   const check = (after: string) => {
     ensure(
-      !s._currentUrl.startsWith(blankPagePrefix),
+      !s.currentUrl.startsWith(blankPagePrefix),
       () => `${after}: _currentUrl is the blank page`,
     );
     ensure(
@@ -269,7 +268,7 @@ async function run(
         if (attached) deaths += 1;
         failures.navigated(); // a new web view, or the generic view of a second death
         web.frame.stop();
-        s._onRenderProcessGone();
+        s.onRenderProcessGone();
         break;
       case 'report':
         world.report(step.transports);
@@ -285,25 +284,25 @@ async function run(
         switch (step.target) {
           case 'retry':
           case 'errorHome':
-            if (!s._hasError) break; // the error view's buttons
-            if (step.target === 'retry') void s._handleRetry();
-            else s._loadHome();
+            if (!s.hasError) break; // the error view's buttons
+            if (step.target === 'retry') void s.handleRetry();
+            else s.loadHome();
             break;
           case 'refresh':
           case 'pull':
-            void s._handleRetry();
+            void s.handleRetry();
             break;
           case 'home':
-            s._loadHome();
+            s.loadHome();
             break;
           case 'share':
-            void s._handleShare();
+            void s.handleShare();
             break;
           case 'back':
-            if (s._canGoBack) void s._handleBackPress();
+            if (s.canGoBack) void s.handleBackPress();
             break;
           case 'hardwareBack':
-            void s._handleBackPress();
+            void s.handleBackPress();
             break;
         }
         break;
@@ -311,10 +310,10 @@ async function run(
         await jest.advanceTimersByTimeAsync(step.ms);
         break;
       case 'release': {
-        const before = s._currentUrl;
+        const before = s.currentUrl;
         world.release(step.index, step.outcome);
         await flushMicrotasks(30);
-        failures.urlApplied(before, s._currentUrl);
+        failures.urlApplied(before, s.currentUrl);
         break;
       }
       case 'unmount':
@@ -343,10 +342,10 @@ async function run(
     round < 100 && (world.pending.length > 0 || web.frame.busy || jest.getTimerCount() > 0);
     round++
   ) {
-    const before = s._currentUrl;
+    const before = s.currentUrl;
     world.releaseAll();
     await flushMicrotasks(30);
-    failures.urlApplied(before, s._currentUrl);
+    failures.urlApplied(before, s.currentUrl);
     web.frame.drain();
     await flushMicrotasks(30);
     await jest.advanceTimersByTimeAsync(5000);
@@ -360,19 +359,19 @@ async function run(
   // _isRetrying; nothing reads the state of a screen that has gone, so only an attached
   // screen is held to it.
   if (detached === null) {
-    ensure(!s._isRetrying, () => 'still retrying once everything has settled');
+    ensure(!s.isRetrying, () => 'still retrying once everything has settled');
     ensure(bars.getSnapshot().bar === null, () => 'a bar is still up once everything has settled');
     const due = failures.due;
     if (due !== null) {
       ensureFailureShown(due, {
-        errorView: s._hasError,
-        errorType: s._errorType,
-        currentUrl: s._currentUrl,
+        errorView: s.hasError,
+        errorType: s.errorType,
+        currentUrl: s.currentUrl,
       });
       world.netUp = true;
       world.dnsUp = true;
       const from = web.commands.length;
-      await s._handleRetry();
+      await s.handleRetry();
       ensureRetryReloads(due, web.commands, from);
     }
   }

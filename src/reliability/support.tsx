@@ -5,13 +5,17 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { messageBarDurationMs, messageBarExitMs } from '../config';
+import type { AppServices } from '../core/services/appServices';
 import {
   type MessageBar,
   type MessageBarController,
   type MessageBarSnapshot,
 } from '../core/ui/messageBarController';
 import { WebViewScreen } from '../features/webview/screens/WebViewScreen';
-import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
+import {
+  type WebViewScreenDeps,
+  WebViewScreenState,
+} from '../features/webview/screens/webViewScreenState';
 import { currentBar, renderInApp } from '../testing/helpers';
 import { currentWebView } from '../testing/webViewMock';
 
@@ -144,14 +148,14 @@ export class BarWatch {
 }
 
 /** The screen, in the app frame, with a switch that takes the screen away and keeps the frame. */
-export function renderScreen() {
+export function renderScreen(services: AppServices) {
   const switchOff = { current: () => undefined as void };
   function Host() {
     const [shown, setShown] = useState(true);
     switchOff.current = () => setShown(false);
     return shown ? <WebViewScreen /> : null;
   }
-  const view = renderInApp(<Host />);
+  const view = renderInApp(<Host />, services);
   return {
     view,
     removeScreen() {
@@ -174,7 +178,7 @@ export function screenStates(): { latest(): WebViewScreenState } {
 
 /** The bar controller the screen was given. */
 export function barsOf(state: WebViewScreenState): MessageBarController {
-  return (state as unknown as { messages: MessageBarController }).messages;
+  return (state as unknown as { deps: WebViewScreenDeps }).deps.bars;
 }
 
 // --- what is on screen -------------------------------------------------------------------------

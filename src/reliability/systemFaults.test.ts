@@ -8,9 +8,7 @@ import { AppRegistry, I18nManager } from 'react-native';
 
 import { closeTask } from '../../modules/korvane-native';
 import { main } from '../main';
-import { platform } from '../platform';
 import { type SystemControl, systemControl } from '../platform/system';
-import { installFakePlatform } from '../testing/fakePlatform';
 import { failing, type FailureMode, realTurn } from './support';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
@@ -51,8 +49,6 @@ describe('the system adapter over failing native modules', () => {
 
   it('lets main() set up and register the app when every native call throws', async () => {
     for (const [, , native] of natives) native().mockImplementation(failing('throws'));
-    installFakePlatform();
-    platform.system = systemControl;
     const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'main');
     expect(() => main()).not.toThrow();
     expect(register).toHaveBeenCalledWith('main', expect.any(Function));

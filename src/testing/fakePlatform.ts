@@ -1,7 +1,5 @@
-import { NetworkService } from '../core/services/networkService';
-import { type Platform, platform, type ResolvedAddress, type Transport } from '../platform';
-
-const original: Platform = { ...platform };
+import { type AppServices, createAppServices } from '../core/services/appServices';
+import type { ResolvedAddress, Transport } from '../platform';
 
 export const ONLINE_ANSWER: ResolvedAddress[] = [
   { address: '203.0.113.7', bytes: [203, 0, 113, 7] },
@@ -37,14 +35,16 @@ export interface FakePlatform {
   announcer: { announce: jest.Mock<void, [string]> };
   /** Sets what the next checks find: transports up and the DNS answering, or nothing. */
   setOnline(online: boolean): void;
+  /** The app's services over these fakes, with a network service of their own. */
+  services: AppServices;
 }
 
-/** Swaps every platform service for a fake and builds a fresh network service on them. */
-export function installFakePlatform(): FakePlatform {
+/** A fake of every platform service, and the app's services built on them. */
+export function createFakePlatform(): FakePlatform {
   const listeners = new Set<(t: Transport[]) => void>();
   const linkListeners = new Set<(url: unknown) => void>();
   let now = 1_000_000_000;
-  const fake: FakePlatform = {
+  const fake: Omit<FakePlatform, 'services'> = {
     connectivity: {
       currentTransports: jest.fn(async () => ['wifi'] as Transport[]),
       onTransportsChange: jest.fn((listener: (t: Transport[]) => void) => {
@@ -98,12 +98,5 @@ export function installFakePlatform(): FakePlatform {
       fake.resolver.lookup.mockImplementation(async () => (online ? ONLINE_ANSWER : []));
     },
   };
-  Object.assign(platform, fake);
-  NetworkService.resetForTesting();
-  return fake;
-}
-
-export function restorePlatform(): void {
-  Object.assign(platform, original);
-  NetworkService.resetForTesting();
+  return { ...fake, services: createAppServices(fake) };
 }

@@ -2,23 +2,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type AppServices, ServicesProvider } from '../core/services/appServices';
 import { AppTheme } from '../core/theme/appTheme';
 import { AppThemeProvider } from '../core/theme/AppThemeContext';
 import { MessageBarHost } from '../core/ui/MessageBarHost';
 import { TooltipHost } from '../core/ui/TooltipHost';
 
-/** Renders a screen inside the app's frame: theme, safe area, tooltips and message bars. */
-export function renderInApp(element: React.ReactElement) {
+/**
+ * Renders a screen inside the app's frame: services, theme, safe area, tooltips and message
+ * bars. Without services, the view gets the real platform's.
+ */
+export function renderInApp(element: React.ReactElement, services?: AppServices) {
   const theme = AppTheme.lightTheme;
-  return render(
+  const app = (
     <SafeAreaProvider>
       <AppThemeProvider value={theme}>
         <TooltipHost>
           <MessageBarHost theme={theme.messageBar}>{element}</MessageBarHost>
         </TooltipHost>
       </AppThemeProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  return render(services ? <ServicesProvider value={services}>{app}</ServicesProvider> : app);
 }
 
 /** Lets this many turns of promise continuations run, outside act. */

@@ -1,6 +1,6 @@
 import { fallbackProbeHost, primaryProbeHost } from '../../config';
 import type { ResolvedAddress, Transport } from '../../platform';
-import { type FakePlatform, installFakePlatform, ONLINE_ANSWER } from '../../testing/fakePlatform';
+import { createFakePlatform, type FakePlatform, ONLINE_ANSWER } from '../../testing/fakePlatform';
 import { flushMicrotasks } from '../../testing/helpers';
 import { NetworkService } from './networkService';
 
@@ -10,8 +10,8 @@ let fake: FakePlatform;
 let service: NetworkService;
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  service = NetworkService._internal(fake.connectivity, fake.resolver);
+  fake = createFakePlatform();
+  service = new NetworkService(fake.connectivity, fake.resolver);
 });
 
 const never = () => new Promise<never>(() => undefined);
@@ -31,7 +31,7 @@ describe('before any check', () => {
   });
 
   it('is one object for the whole process', () => {
-    expect(NetworkService.instance).toBe(NetworkService.instance);
+    expect(fake.services.network).toBe(fake.services.network);
   });
 });
 

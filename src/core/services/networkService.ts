@@ -1,5 +1,5 @@
 import { fallbackProbeHost, primaryProbeHost, probeTimeoutMs } from '../../config';
-import { platform, type ResolvedAddress, type Transport } from '../../platform';
+import type { ResolvedAddress, Transport } from '../../platform';
 import { type ConnectivityMonitor } from '../../platform/connectivity';
 import { sameTransports } from '../../platform/connectivity/transports';
 import type { HostResolver } from '../../platform/resolver';
@@ -23,51 +23,35 @@ const NO_ANSWER = Symbol('no answer');
  * confirmed by a DNS lookup of the site's host (or, when that fails, of a large public host).
  */
 export class NetworkService {
-  private static _instance: NetworkService | undefined;
-
   readonly isConnected = new ObservableValue(true);
-  private readonly _statusController = new ChangeChannel<boolean>();
-  private _isInitialized = false;
-  private _lastQueried: readonly Transport[] | null = null;
+  private readonly statusController = new ChangeChannel<boolean>();
+  private isInitialized = false;
+  private lastQueried: readonly Transport[] | null = null;
   /** The check still waiting for the transport list, which a check asked for now can share. */
-  private _beforeTransports: Promise<boolean> | null = null;
-  private _startUpCheck: Promise<boolean> | null = null;
+  private beforeTransports: Promise<boolean> | null = null;
+  private startUp: Promise<boolean> | null = null;
 
-  private constructor(
-    private readonly _connectivity: ConnectivityMonitor,
-    private readonly _resolver: HostResolver,
+  constructor(
+    private readonly connectivity: ConnectivityMonitor,
+    private readonly resolver: HostResolver,
   ) {}
 
-  static get instance(): NetworkService {
-    NetworkService._instance ??= NetworkService._internal(platform.connectivity, platform.resolver);
-    return NetworkService._instance;
-  }
-
-  static _internal(connectivity: ConnectivityMonitor, resolver: HostResolver): NetworkService {
-    return new NetworkService(connectivity, resolver);
-  }
-
-  /** Forgets the singleton, so that the next `instance` is built on the current platform. */
-  static resetForTesting(): void {
-    NetworkService._instance = undefined;
-  }
-
   get onConnectionChange(): Subscribable<boolean> {
-    return this._statusController.view();
+    return this.statusController.view();
   }
 
   async initialize(): Promise<void> {
-    if (this._isInitialized) return;
-    this._isInitialized = true;
+    if (this.isInitialized) return;
+    this.isInitialized = true;
     const first = this.checkConnection();
-    this._startUpCheck = first;
+    this.startUp = first;
     const online = await first;
     // A plain assignment: whatever changed was published by the check itself.
     this.isConnected.value = online;
-    const checked = this._lastQueried;
+    const checked = this.lastQueried;
     let firstReport = true;
     try {
-      this._connectivity.onTransportsChange((transports) => {
+      this.connectivity.onTransportsChange((transports) => {
         // The monitor repeats the current transports to a new listener at once; when they are
         // what the first check just probed, probing again would only double the start-up work.
         const repeat =
@@ -76,7 +60,7 @@ export class NetworkService {
           Array.isArray(transports) &&
           sameTransports(checked, transports);
         firstReport = false;
-        if (!repeat) void this._onTransportsChange(transports);
+        if (!repeat) void this.onTransportsChange(transports);
       });
     } catch {
       // Without change reports the status still follows every explicit check.
@@ -88,7 +72,7 @@ export class NetworkService {
    * needs to know is asked once. Before `initialize`, a check of its own.
    */
   startUpCheck(): Promise<boolean> {
-    return this._startUpCheck ?? this.checkConnection();
+    return this.startUp ?? this.checkConnection();
   }
 
   /**
@@ -97,27 +81,27 @@ export class NetworkService {
    * its list already is not shared, so no caller gets an answer older than its own call.
    */
   checkConnection(): Promise<boolean> {
-    if (this._beforeTransports !== null) return this._beforeTransports;
-    const query = this._queryTransports();
-    const check = this._check(query);
-    this._beforeTransports = check;
+    if (this.beforeTransports !== null) return this.beforeTransports;
+    const query = this.queryTransports();
+    const check = this.check(query);
+    this.beforeTransports = check;
     const known = () => {
-      if (this._beforeTransports === check) this._beforeTransports = null;
+      if (this.beforeTransports === check) this.beforeTransports = null;
     };
     query.then(known, known);
     return check;
   }
 
-  private async _check(query: Promise<readonly Transport[]>): Promise<boolean> {
+  private async check(query: Promise<readonly Transport[]>): Promise<boolean> {
     try {
       const transports = await query;
-      this._lastQueried = transports;
+      this.lastQueried = transports;
       if (hasNoTransport(transports)) {
-        this._updateStatus(false);
+        this.updateStatus(false);
         return false;
       }
-      const online = await this._hasRealInternet();
-      this._updateStatus(online);
+      const online = await this.hasRealInternet();
+      this.updateStatus(online);
       return online;
     } catch {
       return this.isConnected.value;
@@ -125,7 +109,7 @@ export class NetworkService {
   }
 
   /** The monitor's answer; a query that never answers counts as failed after the time limit. */
-  private _queryTransports(): Promise<readonly Transport[]> {
+  private queryTransports(): Promise<readonly Transport[]> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('no answer')), probeTimeoutMs);
       const fail = (error: unknown) => {
@@ -133,7 +117,7 @@ export class NetworkService {
         reject(error instanceof Error ? error : new Error(String(error)));
       };
       try {
-        this._connectivity.currentTransports().then((transports) => {
+        this.connectivity.currentTransports().then((transports) => {
           clearTimeout(timer);
           resolve(transports);
         }, fail);
@@ -143,27 +127,27 @@ export class NetworkService {
     });
   }
 
-  private async _onTransportsChange(transports: readonly Transport[]): Promise<void> {
+  private async onTransportsChange(transports: readonly Transport[]): Promise<void> {
     try {
       if (hasNoTransport(transports)) {
-        this._updateStatus(false);
+        this.updateStatus(false);
         return;
       }
-      this._updateStatus(await this._hasRealInternet());
+      this.updateStatus(await this.hasRealInternet());
     } catch {
       // A malformed report leaves the status as it was.
     }
   }
 
-  private async _hasRealInternet(): Promise<boolean> {
-    const primary = await this._lookup(primaryProbeHost);
+  private async hasRealInternet(): Promise<boolean> {
+    const primary = await this.lookup(primaryProbeHost);
     if (primary !== NO_ANSWER) return answerMeansOnline(primary);
-    const fallback = await this._lookup(fallbackProbeHost);
+    const fallback = await this.lookup(fallbackProbeHost);
     return fallback !== NO_ANSWER && answerMeansOnline(fallback);
   }
 
   /** The lookup's answer, or NO_ANSWER when it fails or the time limit passes first. */
-  private _lookup(host: string): Promise<readonly ResolvedAddress[] | typeof NO_ANSWER> {
+  private lookup(host: string): Promise<readonly ResolvedAddress[] | typeof NO_ANSWER> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => resolve(NO_ANSWER), probeTimeoutMs);
       const settle = (answer: readonly ResolvedAddress[] | typeof NO_ANSWER) => {
@@ -171,7 +155,7 @@ export class NetworkService {
         resolve(answer);
       };
       try {
-        this._resolver.lookup(host).then(
+        this.resolver.lookup(host).then(
           (addresses) => settle(Array.isArray(addresses) ? addresses : NO_ANSWER),
           () => settle(NO_ANSWER),
         );
@@ -181,9 +165,9 @@ export class NetworkService {
     });
   }
 
-  private _updateStatus(value: boolean): void {
+  private updateStatus(value: boolean): void {
     if (value === this.isConnected.value) return;
     this.isConnected.value = value;
-    this._statusController.publish(value);
+    this.statusController.publish(value);
   }
 }

@@ -10,7 +10,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageBarEnterMs, messageBarExitMs } from '../../config';
-import { platform } from '../../platform';
+import { useServices } from '../services/appServices';
 import type { AppThemeValue } from '../theme/appTheme';
 import { palette } from '../theme/palette';
 import { elevation } from './elevation';
@@ -55,6 +55,7 @@ function FloatingBar({
   theme: AppThemeValue['messageBar'];
 }) {
   const insets = useSafeAreaInsets();
+  const { announcer } = useServices();
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -69,8 +70,8 @@ function FloatingBar({
   const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   // Each bar is read out as it comes: a live region on a view that has just appeared is not.
   useEffect(() => {
-    platform.announcer.announce(bar.text);
-  }, [bar]);
+    announcer.announce(bar.text);
+  }, [announcer, bar]);
 
   return (
     <View

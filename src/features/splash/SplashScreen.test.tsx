@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { splashCopy } from '../../copy';
-import { type FakePlatform, installFakePlatform } from '../../testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { advance, renderInApp } from '../../testing/helpers';
 import { SplashScreen } from './SplashScreen';
 
@@ -9,12 +9,12 @@ jest.useFakeTimers();
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 describe('SplashScreen', () => {
   it('shows the brand, the tagline, the loading line and the publisher', () => {
-    renderInApp(<SplashScreen onHandOver={jest.fn()} />);
+    renderInApp(<SplashScreen onHandOver={jest.fn()} />, fake.services);
     for (const text of Object.values(splashCopy)) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
     expect(screen.getByTestId('splash-spinner')).toBeTruthy();
@@ -23,7 +23,7 @@ describe('SplashScreen', () => {
   it('hands over at 2.4 s while the network check is still running', async () => {
     fake.resolver.lookup.mockImplementation(() => new Promise(() => undefined));
     const onHandOver = jest.fn();
-    renderInApp(<SplashScreen onHandOver={onHandOver} />);
+    renderInApp(<SplashScreen onHandOver={onHandOver} />, fake.services);
     expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
     await advance(2399);
     expect(onHandOver).not.toHaveBeenCalled();
@@ -33,7 +33,7 @@ describe('SplashScreen', () => {
 
   it('does nothing when it is gone before the 2.4 s are over', async () => {
     const onHandOver = jest.fn();
-    const view = renderInApp(<SplashScreen onHandOver={onHandOver} />);
+    const view = renderInApp(<SplashScreen onHandOver={onHandOver} />, fake.services);
     await advance(1000);
     view.unmount();
     await advance(5000);
@@ -41,7 +41,7 @@ describe('SplashScreen', () => {
   });
 
   it('puts up the two-box wordmark when the logo cannot be loaded', () => {
-    renderInApp(<SplashScreen onHandOver={jest.fn()} />);
+    renderInApp(<SplashScreen onHandOver={jest.fn()} />, fake.services);
     act(() => {
       screen.getByTestId('splash-logo').props.onError({ nativeEvent: { error: 'decode' } });
     });
@@ -50,7 +50,7 @@ describe('SplashScreen', () => {
   });
 
   it('releases the white launch screen once it has laid out', () => {
-    renderInApp(<SplashScreen onHandOver={jest.fn()} />);
+    renderInApp(<SplashScreen onHandOver={jest.fn()} />, fake.services);
     expect(fake.system.releaseLaunchScreen).not.toHaveBeenCalled();
     act(() => {
       screen.getByTestId('splash-screen').props.onLayout({ nativeEvent: { layout: {} } });
@@ -59,7 +59,7 @@ describe('SplashScreen', () => {
   });
 
   it('sizes the logo to 78 % of the screen width (750 in jest), its height by the 3:1 picture', () => {
-    renderInApp(<SplashScreen onHandOver={jest.fn()} />);
+    renderInApp(<SplashScreen onHandOver={jest.fn()} />, fake.services);
     expect(screen.getByTestId('splash-logo')).toHaveStyle({
       width: 750 * 0.78,
       height: (750 * 0.78) / 3,

@@ -14,10 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandName, splashAnimationMs, splashDurationMs } from '../../config';
 import { splashCopy } from '../../copy';
-import { NetworkService } from '../../core/services/networkService';
+import { useServices } from '../../core/services/appServices';
+import type { NetworkService } from '../../core/services/networkService';
 import { palette, withAlpha } from '../../core/theme/palette';
 import { logo, logoAspect } from '../../core/ui/logo';
-import { platform } from '../../platform';
 import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 const SIDE_MARGIN = 36;
@@ -26,22 +26,25 @@ const SIDE_MARGIN = 36;
  * The splash's state: its animation controller and the launch sequence, both started at
  * creation. The hand-over happens only while the splash is still on screen.
  */
-export class _SplashScreenState {
-  readonly _animController = new Animated.Value(0);
-  readonly _scaleAnimation = deriveAnimated(this._animController, splashAnimations.scale);
-  readonly _fadeAnimation = deriveAnimated(this._animController, splashAnimations.fade);
-  readonly _slideAnimation = deriveAnimated(this._animController, splashAnimations.slide);
+export class SplashScreenState {
+  readonly animController = new Animated.Value(0);
+  readonly scaleAnimation = deriveAnimated(this.animController, splashAnimations.scale);
+  readonly fadeAnimation = deriveAnimated(this.animController, splashAnimations.fade);
+  readonly slideAnimation = deriveAnimated(this.animController, splashAnimations.slide);
   private attached = false;
   private animation: Animated.CompositeAnimation | null = null;
 
-  constructor(private readonly onHandOver: () => void) {
-    void this._startAppInitialization();
+  constructor(
+    private readonly onHandOver: () => void,
+    private readonly network: Pick<NetworkService, 'initialize'>,
+  ) {
+    void this.startAppInitialization();
   }
 
   attach(): void {
     this.attached = true;
     if (this.animation === null) {
-      this.animation = Animated.timing(this._animController, {
+      this.animation = Animated.timing(this.animController, {
         toValue: 1,
         duration: splashAnimationMs,
         easing: Easing.linear,
@@ -57,8 +60,8 @@ export class _SplashScreenState {
     this.animation = null;
   }
 
-  async _startAppInitialization(): Promise<void> {
-    NetworkService.instance.initialize().catch(() => undefined);
+  async startAppInitialization(): Promise<void> {
+    this.network.initialize().catch(() => undefined);
     await new Promise<void>((resolve) => setTimeout(resolve, splashDurationMs));
     if (!this.attached) return;
     this.onHandOver();
@@ -71,7 +74,8 @@ export interface SplashScreenProps {
 }
 
 export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScreenProps) {
-  const [state] = useState(() => new _SplashScreenState(onHandOver));
+  const { network, system } = useServices();
+  const [state] = useState(() => new SplashScreenState(onHandOver, network));
   useEffect(() => {
     state.attach();
     return () => state.dispose();
@@ -80,11 +84,7 @@ export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScr
   const logoWidth = Math.min(width * 0.78, width - 2 * SIDE_MARGIN);
 
   return (
-    <View
-      style={styles.screen}
-      onLayout={platform.system.releaseLaunchScreen}
-      testID="splash-screen"
-    >
+    <View style={styles.screen} onLayout={system.releaseLaunchScreen} testID="splash-screen">
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.safeArea}>
           <LinearGradient
@@ -101,12 +101,12 @@ export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScr
             <View style={styles.centre}>
               <Animated.View
                 style={{
-                  opacity: state._fadeAnimation,
-                  transform: [{ scale: state._scaleAnimation }],
+                  opacity: state.fadeAnimation,
+                  transform: [{ scale: state.scaleAnimation }],
                 }}
                 testID="splash-centre-group"
               >
-                <Animated.View style={{ transform: [{ translateY: state._slideAnimation }] }}>
+                <Animated.View style={{ transform: [{ translateY: state.slideAnimation }] }}>
                   <CentreGroup logoWidth={logoWidth} />
                 </Animated.View>
               </Animated.View>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { homeUrl } from '../../config';
-import { platform } from '../../platform';
+import { useServices } from '../../core/services/appServices';
 import { siteLinkOf } from './siteLink';
 
 /**
@@ -12,26 +12,27 @@ import { siteLinkOf } from './siteLink';
  */
 export function useFirstPage(screenOpened: boolean): string | undefined {
   const [page, setPage] = useState<string | undefined>(undefined);
+  const { appLinks } = useServices();
 
   useEffect(() => {
     let live = true;
     const decide = (link: unknown) => {
       if (live) setPage((prev) => prev ?? siteLinkOf(link) ?? homeUrl);
     };
-    platform.appLinks.initialLink().then(decide, () => decide(null));
+    appLinks.initialLink().then(decide, () => decide(null));
     return () => {
       live = false;
     };
-  }, []);
+  }, [appLinks]);
 
   const listening = !(screenOpened && page !== undefined);
   useEffect(() => {
     if (!listening) return;
-    return platform.appLinks.onLink((url) => {
+    return appLinks.onLink((url) => {
       const link = siteLinkOf(url);
       if (link !== null) setPage(link);
     });
-  }, [listening]);
+  }, [listening, appLinks]);
 
   return page;
 }

@@ -2,14 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
-import { NetworkService } from '../../../core/services/networkService';
 import {
   type AndroidOrder,
   androidOrder,
   HTTP_FAILURES,
   NETWORK_FAILURES,
 } from '../../../testing/androidOrders';
-import { type FakePlatform, installFakePlatform } from '../../../testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { advance, currentBar, pressBack, renderInApp, settle, tap } from '../../../testing/helpers';
 import {
   currentWebView,
@@ -26,7 +25,7 @@ jest.useFakeTimers();
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
@@ -34,7 +33,7 @@ const OTHER_ARTICLE = 'https://www.korvaneteza.com/videsh/khabar-2';
 const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 
 async function open() {
-  const view = renderInApp(<WebViewScreen />);
+  const view = renderInApp(<WebViewScreen />, fake.services);
   await settle();
   return view;
 }
@@ -534,7 +533,7 @@ describe('connection changes', () => {
   async function watching() {
     await open();
     await act(async () => {
-      await NetworkService.instance.initialize();
+      await fake.services.network.initialize();
     });
   }
 
@@ -653,7 +652,7 @@ describe('links', () => {
   it('raises no-internet for a web link tapped offline, and opens that link when the connection returns', async () => {
     await open();
     await act(async () => {
-      await NetworkService.instance.initialize();
+      await fake.services.network.initialize();
     });
     act(() => fake.connectivity.report(['none']));
     await settle();

@@ -11,6 +11,7 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../../../config';
+import { useServices } from '../../../core/services/appServices';
 import { palette } from '../../../core/theme/palette';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
@@ -38,13 +39,17 @@ export interface WebViewScreenProps {
 
 /** The browser screen: the one web view of the app, its top bar, progress strip and error view. */
 export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: WebViewScreenProps) {
-  const messages = useMessageBars();
+  const bars = useMessageBars();
+  const services = useServices();
   const [{ controller, state }] = useState(() => {
     const handle = new WebViewControllerHandle();
-    const screenState = new WebViewScreenState(handle, messages, initialUrl);
+    const screenState = new WebViewScreenState(
+      { ...services, controller: handle, bars },
+      initialUrl,
+    );
     screenState.setOnScreen(!underSplash);
     // Started in the same render as the splash's first check, so that the two share it.
-    if (underSplash) void screenState._checkAtStart();
+    if (underSplash) void screenState.checkAtStart();
     return { controller: handle, state: screenState };
   });
   useEffect(() => {
@@ -60,13 +65,13 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="web-view-screen">
-      {!underSplash && <BackRequests onBack={state._handleBackPress} />}
+      {!underSplash && <BackRequests onBack={state.handleBackPress} />}
       <WebTopBar
-        onRefresh={state._handleRetry}
-        onHome={state._loadHome}
-        onShare={state._handleShare}
+        onRefresh={state.handleRetry}
+        onHome={state.loadHome}
+        onShare={state.handleShare}
         canGoBack={canGoBack}
-        onBack={state._handleBackPress}
+        onBack={state.handleBackPress}
       />
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <WebLoadingBar progress={progress} />
@@ -80,8 +85,8 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
             <View style={StyleSheet.absoluteFill}>
               <WebErrorView
                 errorType={errorType}
-                onRetry={state._handleRetry}
-                onHome={state._loadHome}
+                onRetry={state.handleRetry}
+                onHome={state.loadHome}
                 isRetrying={isRetrying}
               />
             </View>
@@ -123,7 +128,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void state._handleRetry().finally(() => {
+    void state.handleRetry().finally(() => {
       if (mounted.current) setRefreshing(false);
     });
   }, [state]);
@@ -133,7 +138,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
       const next = parseAtTopMessage(data);
       if (next !== null) setAtTop(next);
       const fullScreen = parseFullScreenMessage(data);
-      if (fullScreen !== null) state._onFullScreenChange(fullScreen);
+      if (fullScreen !== null) state.onFullScreenChange(fullScreen);
     },
     [state],
   );
@@ -145,14 +150,14 @@ const RefreshableWebView = memo(function RefreshableWebView({
         initialUrl={initialUrl}
         injectedScript={PAGE_SCRIPT}
         style={styles.webView}
-        onPageStarted={state._onPageStarted}
-        onPageFinished={state._onPageFinished}
-        onProgress={state._onProgress}
-        onNavigationRequest={state._onNavigationRequest}
-        onResourceError={state._onResourceError}
-        onHttpError={state._onHttpError}
-        onUnhandledScheme={state._onUnhandledScheme}
-        onRenderProcessGone={state._onRenderProcessGone}
+        onPageStarted={state.onPageStarted}
+        onPageFinished={state.onPageFinished}
+        onProgress={state.onProgress}
+        onNavigationRequest={state.onNavigationRequest}
+        onResourceError={state.onResourceError}
+        onHttpError={state.onHttpError}
+        onUnhandledScheme={state.onUnhandledScheme}
+        onRenderProcessGone={state.onRenderProcessGone}
         onMessage={onMessage}
       />
     ),

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { homeUrl } from '../../../config';
-import { type FakePlatform, installFakePlatform } from '../../../testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { advance, renderInApp, settle } from '../../../testing/helpers';
 import { currentWebView, webViewEvents as web } from '../../../testing/webViewMock';
 import { WebViewScreen } from './WebViewScreen';
@@ -12,7 +12,7 @@ jest.useFakeTimers();
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
@@ -24,7 +24,7 @@ const SERVER_MESSAGE =
 const NOT_FOUND_TITLE = 'वेबपेज नहीं मिला (404)';
 
 async function open() {
-  renderInApp(<WebViewScreen />);
+  renderInApp(<WebViewScreen />, fake.services);
   await settle();
 }
 const button = (name: string) => screen.getByRole('button', { name });

@@ -1,18 +1,24 @@
-import { blankPagePrefix, blankPageUrl, homeUrl, rendererRetryWindowMs } from '../../../config';
+import { blankPagePrefix, blankPageUrl, homeUrl } from '../../../config';
 import { messages, shareSubject, shareText } from '../../../copy';
-import { NetworkService } from '../../../core/services/networkService';
+import type { NetworkService } from '../../../core/services/networkService';
 import type { Subscription } from '../../../core/services/observable';
+import { Store } from '../../../core/services/store';
 import { palette } from '../../../core/theme/palette';
 import type { MessageBar, MessageBarController } from '../../../core/ui/messageBarController';
-import { type NavigationRequest, platform, type WebViewController } from '../../../platform';
-import { microsFromMs } from '../../../platform/clock';
-import { leavesApp } from '../exitWindow';
+import type { AppLinks } from '../../../platform/appLinks';
+import type { WallClock } from '../../../platform/clock';
+import type { LinkLauncher } from '../../../platform/launcher';
+import type { ShareSheet } from '../../../platform/share';
+import type { SystemControl } from '../../../platform/system';
+import type { WebViewController } from '../../../platform/webView';
+import { decideBackPress } from '../backPressPolicy';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
-import { decideNavigation } from '../navigationPolicy';
+import { PageLinks } from '../pageLinks';
+import { decideRendererRestart, decideRetry, pageToReload } from '../retryPolicy';
 import { shareAddress } from '../shareText';
 import { siteLinkOf } from '../siteLink';
-import type { ParsedUri } from '../uri';
 import { WebErrorType } from '../webErrorType';
+import { stepBackOverBlankPages } from './historySteps';
 
 export interface WebViewScreenSnapshot {
   progress: number;
@@ -22,83 +28,130 @@ export interface WebViewScreenSnapshot {
   isRetrying: boolean;
 }
 
-// More blank entries than this in a row means something else is wrong: go home instead.
-const MAX_BLANK_STEPS = 8;
-/** Only a web page is opened again: an empty URL, the blank page or a hand-off link goes home. */
-const pageToReload = (url: string) => (/^https?:/i.test(url) ? url : homeUrl);
+/** What the screen's state works with; each test hands in its own. */
+export interface WebViewScreenDeps {
+  controller: WebViewController;
+  network: Pick<
+    NetworkService,
+    'isConnected' | 'checkConnection' | 'startUpCheck' | 'onConnectionChange'
+  >;
+  launcher: LinkLauncher;
+  share: ShareSheet;
+  clock: WallClock;
+  system: SystemControl;
+  appLinks: AppLinks;
+  bars: MessageBarController;
+}
 
 /**
  * The browser screen's state and operations. Operations are async and may outlive the screen,
  * so after every wait they read the current fields and check `attached` before changing state.
  */
 export class WebViewScreenState {
-  readonly _controller: WebViewController;
-  _networkSubscription: Subscription | null = null;
-  _progress = 0;
-  _canGoBack = false;
-  _currentUrl: string = homeUrl;
-  _hasError = false;
-  _errorPending = false;
-  _errorType: WebErrorType = WebErrorType.generic;
-  _isRetrying = false;
-  _lastBackPress: number | null = null;
+  readonly controller: WebViewController;
+  /** The page the web view opens with. */
+  readonly initialUrl: string;
+  private readonly store = new Store<WebViewScreenSnapshot>({
+    progress: 0,
+    canGoBack: false,
+    hasError: false,
+    errorType: WebErrorType.generic,
+    isRetrying: false,
+  });
+  private url: string;
+  /** The error view is up for a load that has not finished: its finish must not hide it. */
+  private errorPending = false;
+  private lastBackPress: number | null = null;
   /** The connection came back while a retry was still checking. */
   private reconnectedDuringRetry = false;
   /** When the web view was last replaced after its renderer died. */
   private lastRendererReplacement: number | null = null;
   /** The page has a video (or another element) in full screen, as it last said. */
   private fullScreen = false;
-
   private attached = false;
   /** False while the screen loads under the splash. */
   private onScreen = true;
-  private snapshot: WebViewScreenSnapshot;
-  private readonly listeners = new Set<() => void>();
-
-  /** The page the web view opens with. */
-  readonly initialUrl: string;
+  private readonly links: PageLinks;
+  private networkSubscription: Subscription | null = null;
   private linkSubscription: (() => void) | null = null;
 
   constructor(
-    controller: WebViewController,
-    private readonly messages: MessageBarController,
+    private readonly deps: WebViewScreenDeps,
     initialUrl: string = homeUrl,
   ) {
-    this._controller = controller;
+    this.controller = deps.controller;
     this.initialUrl = initialUrl;
-    this._currentUrl = initialUrl;
-    this.snapshot = this.takeSnapshot();
+    this.url = initialUrl;
+    this.links = new PageLinks(deps.network, deps.launcher, {
+      cannotOpen: () => {
+        if (this.attached) this.bars.show({ text: messages.cannotOpenLink });
+      },
+      offline: (url) => {
+        this.url = url;
+        this.triggerError(WebErrorType.noInternet);
+      },
+    });
+    this.onNavigationRequest = this.links.onNavigationRequest;
+    this.onUnhandledScheme = this.links.onUnhandledScheme;
+  }
+
+  readonly onNavigationRequest: PageLinks['onNavigationRequest'];
+  /** A hand-off link that reached the web view anyway goes where it would have gone. */
+  readonly onUnhandledScheme: PageLinks['onUnhandledScheme'];
+
+  get currentUrl(): string {
+    return this.url;
+  }
+  get hasError(): boolean {
+    return this.store.state.hasError;
+  }
+  get errorType(): WebErrorType {
+    return this.store.state.errorType;
+  }
+  get isRetrying(): boolean {
+    return this.store.state.isRetrying;
+  }
+  get canGoBack(): boolean {
+    return this.store.state.canGoBack;
+  }
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
+
+  private update(patch: Partial<WebViewScreenSnapshot> & { currentUrl?: string }): void {
+    const { currentUrl, ...rest } = patch;
+    if (currentUrl !== undefined) this.url = currentUrl;
+    this.store.update(rest);
   }
 
   /** The message bars, but none from under the splash: stale by the time it could be seen. */
   private readonly bars = {
     show: (bar: MessageBar) => {
-      if (this.onScreen) this.messages.show(bar);
+      if (this.onScreen) this.deps.bars.show(bar);
     },
     replaceCurrent: (bar: MessageBar) => {
-      if (this.onScreen) this.messages.replaceCurrent(bar);
+      if (this.onScreen) this.deps.bars.replaceCurrent(bar);
     },
   };
 
   // --- lifecycle -------------------------------------------------------------------------
 
-  get isAttached(): boolean {
-    return this.attached;
-  }
-
   /** Also runs again after React's development double mount. */
   attach(): void {
     if (this.attached) return;
     this.attached = true;
-    this._listenToNetworkChanges();
+    this.listenToNetworkChanges();
     this.linkSubscription?.();
-    this.linkSubscription = platform.appLinks.onLink(this._onAppLink);
+    this.linkSubscription = this.deps.appLinks.onLink(this.onAppLink);
   }
 
   dispose(): void {
     this.attached = false;
-    this._networkSubscription?.cancel();
-    this._networkSubscription = null;
+    this.networkSubscription?.cancel();
+    this.networkSubscription = null;
     this.linkSubscription?.();
     this.linkSubscription = null;
   }
@@ -111,66 +164,26 @@ export class WebViewScreenState {
    * The check of a screen created under the splash, which shares the splash's first probe. An
    * online answer finds a no-internet error that came from a network still coming up: retry.
    */
-  async _checkAtStart(): Promise<void> {
+  async checkAtStart(): Promise<void> {
     let online: boolean;
     try {
-      online = await NetworkService.instance.startUpCheck();
+      online = await this.deps.network.startUpCheck();
     } catch {
       return;
     }
-    if (!this.attached || !online || !this._hasError) return;
-    if (this._errorType === WebErrorType.noInternet) await this._handleRetry();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): WebViewScreenSnapshot => this.snapshot;
-
-  private setState(patch: Partial<WebViewScreenSnapshot> & { currentUrl?: string }): void {
-    const { currentUrl, ...rest } = patch;
-    if (currentUrl !== undefined) this._currentUrl = currentUrl;
-    if (rest.progress !== undefined) this._progress = rest.progress;
-    if (rest.canGoBack !== undefined) this._canGoBack = rest.canGoBack;
-    if (rest.hasError !== undefined) this._hasError = rest.hasError;
-    if (rest.errorType !== undefined) this._errorType = rest.errorType;
-    if (rest.isRetrying !== undefined) this._isRetrying = rest.isRetrying;
-    const next = this.takeSnapshot();
-    const prev = this.snapshot;
-    if (
-      next.progress === prev.progress &&
-      next.canGoBack === prev.canGoBack &&
-      next.hasError === prev.hasError &&
-      next.errorType === prev.errorType &&
-      next.isRetrying === prev.isRetrying
-    ) {
-      return;
-    }
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private takeSnapshot(): WebViewScreenSnapshot {
-    return {
-      progress: this._progress,
-      canGoBack: this._canGoBack,
-      hasError: this._hasError,
-      errorType: this._errorType,
-      isRetrying: this._isRetrying,
-    };
+    if (!this.attached || !online || !this.hasError) return;
+    if (this.errorType === WebErrorType.noInternet) await this.handleRetry();
   }
 
   // --- page reports ----------------------------------------------------------------------
 
-  _onPageStarted = (url: string): void => {
+  onPageStarted = (url: string): void => {
     if (url.startsWith(blankPagePrefix) || !this.attached) return;
-    this._errorPending = false;
-    this.setState({ currentUrl: url });
+    this.errorPending = false;
+    this.update({ currentUrl: url });
   };
 
-  _onPageFinished = (url: string): void => {
+  onPageFinished = (url: string): void => {
     void this.pageFinished(url);
   };
 
@@ -178,137 +191,127 @@ export class WebViewScreenState {
     if (url.startsWith(blankPagePrefix)) return;
     let canGoBack: boolean;
     try {
-      canGoBack = await this._controller.canGoBack();
+      canGoBack = await this.controller.canGoBack();
     } catch {
       return;
     }
     if (!this.attached) return;
-    this.setState({
+    this.update({
       currentUrl: url,
       canGoBack,
       progress: 100,
       isRetrying: false,
-      ...(this._errorPending ? {} : { hasError: false }),
+      ...(this.errorPending ? {} : { hasError: false }),
     });
   }
 
-  _onProgress = (value: number): void => {
-    if (!this.attached || this._hasError) return;
-    this.setState({ progress: value });
+  onProgress = (value: number): void => {
+    if (!this.attached || this.hasError) return;
+    this.update({ progress: value });
   };
 
-  _onResourceError = (code: number, description: string): void => {
-    this._triggerError(classifyResourceError(code, description));
+  onResourceError = (code: number, description: string): void => {
+    this.triggerError(classifyResourceError(code, description));
   };
 
-  _onHttpError = (status: number): void => {
+  onHttpError = (status: number): void => {
     const kind = classifyHttpError(status);
-    if (kind !== null) this._triggerError(kind);
-  };
-
-  /** A hand-off link that reached the web view anyway goes where it would have gone. */
-  _onUnhandledScheme = (url: string): boolean => {
-    const decision = decideNavigation(url, {
-      isConnected: NetworkService.instance.isConnected.value,
-      isMainFrame: true,
-    });
-    if (decision.action !== 'handOff') return false;
-    void this._launchExternalUrl(decision.uri);
-    return true;
+    if (kind !== null) this.triggerError(kind);
   };
 
   /**
    * A dead renderer never draws again: a new web view takes its place and opens the page. One
    * that dies again straight after its replacement gets the error view instead of a loop.
    */
-  _onRenderProcessGone = (): void => {
+  onRenderProcessGone = (): void => {
     if (!this.attached) return;
     this.fullScreen = false;
-    let now: number | null = null;
-    try {
-      now = platform.clock.nowMicros();
-    } catch {
-      // Without a clock every death counts as a repeat: no loop either way.
-    }
-    const last = this.lastRendererReplacement;
-    const again =
-      now === null || (last !== null && now - last <= microsFromMs(rendererRetryWindowMs));
-    if (again) {
+    // Without a clock every death counts as a repeat: no loop either way.
+    const now = this.readClock();
+    if (decideRendererRestart(this.lastRendererReplacement, now) === 'giveUp') {
       this.lastRendererReplacement = null;
-      this._controller.recreate(blankPageUrl);
-      this._triggerError(WebErrorType.generic);
+      this.controller.recreate(blankPageUrl);
+      this.triggerError(WebErrorType.generic);
       return;
     }
     this.lastRendererReplacement = now;
-    const url = this._currentUrl;
-    this._controller.recreate(pageToReload(url));
+    this.controller.recreate(pageToReload(this.url));
+  };
+
+  onFullScreenChange = (on: boolean): void => {
+    this.fullScreen = on;
   };
 
   // --- failures and recovery -------------------------------------------------------------
 
-  _triggerError(kind: WebErrorType): void {
+  private triggerError(kind: WebErrorType): void {
     if (!this.attached) return;
-    this._errorPending = true;
-    this.setState({ hasError: true, errorType: kind, isRetrying: false, progress: 0 });
-    this._controller.loadBlankPage();
+    this.errorPending = true;
+    this.update({ hasError: true, errorType: kind, isRetrying: false, progress: 0 });
+    this.controller.loadBlankPage();
   }
 
-  _handleRetry = async (): Promise<void> => {
-    if (this._isRetrying) return;
-    // Going home after a not-found page is for the error view's retry; a refresh of a good
-    // page reloads that page whatever the last error was.
-    const fromErrorView = this._hasError;
-    this.setState({ isRetrying: true });
+  handleRetry = async (): Promise<void> => {
+    if (this.isRetrying) return;
+    const fromErrorView = this.hasError;
+    this.update({ isRetrying: true });
     let online: boolean;
     try {
-      online = await NetworkService.instance.checkConnection();
+      online = await this.deps.network.checkConnection();
     } catch {
-      online = NetworkService.instance.isConnected.value;
+      online = this.deps.network.isConnected.value;
     }
     if (!this.attached) return;
-    const reconnected = this.reconnectedDuringRetry;
+    const decision = decideRetry({
+      online,
+      fromErrorView,
+      errorType: this.errorType,
+      currentUrl: this.url,
+      reconnectedDuringRetry: this.reconnectedDuringRetry,
+    });
     this.reconnectedDuringRetry = false;
     if (online) {
-      this._errorPending = false;
-      this.setState({ hasError: false, isRetrying: false });
-      if (fromErrorView && this._errorType === WebErrorType.pageNotFound) {
-        this._loadHome();
-        return;
-      }
-      const url = this._currentUrl;
-      this._controller.loadUrl(pageToReload(url));
+      this.errorPending = false;
+      this.update({ hasError: false, isRetrying: false });
     } else {
-      this.setState({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
-      // A check that hung through a reconnect must not have the last word: ask again.
-      if (reconnected) {
-        void this._handleRetry();
+      this.update({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
+    }
+    switch (decision.action) {
+      case 'loadHome':
+        this.loadHome();
         return;
-      }
-      this.bars.replaceCurrent({ text: messages.stillOffline });
+      case 'reload':
+        this.controller.loadUrl(decision.url);
+        return;
+      case 'checkAgain':
+        void this.handleRetry();
+        return;
+      case 'stayOffline':
+        this.bars.replaceCurrent({ text: messages.stillOffline });
     }
   };
 
-  _loadHome = (): void => {
+  loadHome = (): void => {
     this.openPage(homeUrl);
   };
 
   /** A link of the site that another app handed over opens here, leaving any error view. */
-  _onAppLink = (url: unknown): void => {
+  onAppLink = (url: unknown): void => {
     const link = siteLinkOf(url);
     if (link === null || !this.attached) return;
     this.openPage(link);
   };
 
   private openPage(url: string): void {
-    this._errorPending = false;
-    this.setState({ hasError: false, isRetrying: false, currentUrl: url });
-    this._controller.loadUrl(url);
+    this.errorPending = false;
+    this.update({ hasError: false, isRetrying: false, currentUrl: url });
+    this.controller.loadUrl(url);
   }
 
-  _listenToNetworkChanges(): void {
-    this._networkSubscription?.cancel();
-    this._networkSubscription = NetworkService.instance.onConnectionChange.subscribe((online) => {
-      if (online !== true || !this._hasError) return;
+  private listenToNetworkChanges(): void {
+    this.networkSubscription?.cancel();
+    this.networkSubscription = this.deps.network.onConnectionChange.subscribe((online) => {
+      if (online !== true || !this.hasError) return;
       if (this.attached) {
         this.bars.replaceCurrent({
           text: messages.reconnected,
@@ -316,107 +319,68 @@ export class WebViewScreenState {
           backgroundColor: palette.BrandBlue,
         });
       }
-      if (this._isRetrying) this.reconnectedDuringRetry = true;
-      void this._handleRetry();
+      if (this.isRetrying) this.reconnectedDuringRetry = true;
+      void this.handleRetry();
     });
-  }
-
-  // --- links -----------------------------------------------------------------------------
-
-  /** Answers at once; a hand-off goes on after the answer. */
-  _onNavigationRequest = (request: NavigationRequest): boolean => {
-    const decision = decideNavigation(request.url, {
-      isConnected: NetworkService.instance.isConnected.value,
-      isMainFrame: request.isMainFrame,
-    });
-    switch (decision.action) {
-      case 'allow':
-        return true;
-      case 'prevent':
-        return false;
-      case 'handOff':
-        void this._launchExternalUrl(decision.uri);
-        return false;
-      case 'offline':
-        this._currentUrl = request.url;
-        this._triggerError(WebErrorType.noInternet);
-        return false;
-    }
-  };
-
-  async _launchExternalUrl(uri: ParsedUri): Promise<void> {
-    try {
-      const opened = await platform.launcher.openExternal(uri.text);
-      if (opened === true) return;
-      if (this.attached) this.bars.show({ text: messages.cannotOpenLink });
-    } catch {
-      // No app takes the link: the page stays as it is.
-    }
   }
 
   // --- back, exit, share -----------------------------------------------------------------
 
-  _onFullScreenChange = (on: boolean): void => {
-    this.fullScreen = on;
-  };
-
-  _handleBackPress = async (): Promise<void> => {
-    if (this._hasError) {
-      this._loadHome();
-      return;
-    }
-    // Back takes a full-screen video back into its page: no step back, no try at leaving. The
-    // flag is dropped at once, so a page that claims full screen falsely costs one press.
-    if (this.fullScreen) {
-      this.fullScreen = false;
-      this._controller.exitFullScreen();
-      return;
-    }
+  handleBackPress = async (): Promise<void> => {
+    const errorShown = this.hasError;
+    const fullScreen = this.fullScreen;
     try {
-      if (await this._controller.canGoBack()) {
-        const from = await this._controller.currentUrl();
-        await this._controller.goBack();
-        await this.skipBlankEntries(from);
-        const canGoBack = await this._controller.canGoBack();
-        if (this.attached) this.setState({ canGoBack });
-        return;
+      const canGoBack = errorShown || fullScreen ? false : await this.controller.canGoBack();
+      // The clock is read only for a press at the root, where the exit window matters.
+      const now = errorShown || fullScreen || canGoBack ? null : this.deps.clock.nowMicros();
+      const lastPress = this.lastBackPress;
+      switch (decideBackPress({ errorShown, fullScreen, canGoBack, lastPress, now })) {
+        case 'goHome':
+          this.loadHome();
+          return;
+        case 'leaveFullScreen':
+          // Dropped at once, so a page that claims full screen falsely costs one press.
+          this.fullScreen = false;
+          this.controller.exitFullScreen();
+          return;
+        case 'stepBack': {
+          const landed = await stepBackOverBlankPages(this.controller);
+          if (!landed && this.attached) this.loadHome();
+          const canGoBackNow = await this.controller.canGoBack();
+          if (this.attached) this.update({ canGoBack: canGoBackNow });
+          return;
+        }
+        case 'leaveApp':
+          this.deps.system.leaveApp();
+          return;
+        case 'hintExit':
+          this.lastBackPress = now;
+          if (this.attached) this.bars.replaceCurrent({ text: messages.pressBackAgain });
+          return;
+        case 'nothing':
+          return;
       }
-      const now = platform.clock.nowMicros();
-      if (leavesApp(this._lastBackPress, now)) {
-        platform.system.leaveApp();
-        return;
-      }
-      this._lastBackPress = now;
-      if (this.attached) this.bars.replaceCurrent({ text: messages.pressBackAgain });
     } catch {
       // A failed history query or clock ends the press; what was done stays done.
     }
   };
 
-  /**
-   * The blank page of an earlier error is never where a step back ends. A step that has not
-   * landed yet (the URL is still the one it began on) is not stepped again.
-   */
-  private async skipBlankEntries(stepFrom: string | null): Promise<void> {
-    let from = stepFrom;
-    for (let step = 0; step < MAX_BLANK_STEPS; step++) {
-      const url = await this._controller.currentUrl();
-      if (url === null || url === from || !url.startsWith(blankPagePrefix)) return;
-      if (!(await this._controller.canGoBack())) break;
-      from = url;
-      await this._controller.goBack();
-    }
-    if (this.attached) this._loadHome();
-  }
-
-  _handleShare = async (): Promise<void> => {
+  handleShare = async (): Promise<void> => {
     try {
-      const current = await this._controller.currentUrl();
-      const text = shareText(shareAddress(current, this._currentUrl));
-      const copied = (await platform.share.shareText(text, shareSubject)) === 'copied';
+      const current = await this.controller.currentUrl();
+      const text = shareText(shareAddress(current, this.url));
+      const copied = (await this.deps.share.shareText(text, shareSubject)) === 'copied';
       if (copied && this.attached) this.bars.show({ text: messages.linkCopied });
     } catch {
       // A refused share sheet ends the share, silently.
     }
   };
+
+  private readClock(): number | null {
+    try {
+      return this.deps.clock.nowMicros();
+    } catch {
+      return null;
+    }
+  }
 }

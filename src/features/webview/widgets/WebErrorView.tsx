@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import { errorAnnouncement, errorCopy, errorViewCopy } from '../../../copy';
+import { useServices } from '../../../core/services/appServices';
 import { palette, withAlpha } from '../../../core/theme/palette';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';
-import { platform } from '../../../platform';
 import { WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {
@@ -65,6 +65,7 @@ export const WebErrorView = memo(function WebErrorView({
   isRetrying,
 }: WebErrorViewProps) {
   const info = _getErrorInfo(errorType);
+  const { announcer } = useServices();
   // The pull only starts the retry; the retry button shows its progress.
   const onPull = useCallback(() => {
     onRetry();
@@ -78,8 +79,8 @@ export const WebErrorView = memo(function WebErrorView({
   // Heard when it appears and when its kind changes; a view that appears is not read out.
   useEffect(() => {
     const { title, message } = _getErrorInfo(errorType);
-    platform.announcer.announce(errorAnnouncement(title, message));
-  }, [errorType]);
+    announcer.announce(errorAnnouncement(title, message));
+  }, [announcer, errorType]);
 
   return (
     <ScrollView

@@ -1,0 +1,61 @@
+import type { NetworkService } from '../../core/services/networkService';
+import type { LinkLauncher } from '../../platform/launcher';
+import type { NavigationRequest } from '../../platform/webView';
+import { decideNavigation } from './navigationPolicy';
+import type { ParsedUri } from './uri';
+
+export interface PageLinkOutcomes {
+  /** No app took a link handed off to other apps. */
+  cannotOpen(): void;
+  /** A page link followed while offline: it is kept for the retry. */
+  offline(url: string): void;
+}
+
+/** The links the page follows: loaded in the web view, handed to other apps, or refused. */
+export class PageLinks {
+  constructor(
+    private readonly network: Pick<NetworkService, 'isConnected'>,
+    private readonly launcher: LinkLauncher,
+    private readonly outcomes: PageLinkOutcomes,
+  ) {}
+
+  /** Answers at once; a hand-off goes on after the answer. */
+  onNavigationRequest = (request: NavigationRequest): boolean => {
+    const decision = decideNavigation(request.url, {
+      isConnected: this.network.isConnected.value,
+      isMainFrame: request.isMainFrame,
+    });
+    switch (decision.action) {
+      case 'allow':
+        return true;
+      case 'prevent':
+        return false;
+      case 'handOff':
+        void this.handOff(decision.uri);
+        return false;
+      case 'offline':
+        this.outcomes.offline(request.url);
+        return false;
+    }
+  };
+
+  /** A hand-off link that reached the web view anyway goes where it would have gone. */
+  onUnhandledScheme = (url: string): boolean => {
+    const decision = decideNavigation(url, {
+      isConnected: this.network.isConnected.value,
+      isMainFrame: true,
+    });
+    if (decision.action !== 'handOff') return false;
+    void this.handOff(decision.uri);
+    return true;
+  };
+
+  private async handOff(uri: ParsedUri): Promise<void> {
+    try {
+      const opened = await this.launcher.openExternal(uri.text);
+      if (opened !== true) this.outcomes.cannotOpen();
+    } catch {
+      // No app takes the link: the page stays as it is.
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { homeUrl, rendererRetryWindowMs } from '../../config';
+import { microsFromMs } from '../../platform/clock';
+import { WebErrorType } from './webErrorType';
+
+export type RetryDecision =
+  | { action: 'loadHome' }
+  | { action: 'reload'; url: string }
+  /** Offline, but the connection came back while the check ran: the check is asked again. */
+  | { action: 'checkAgain' }
+  | { action: 'stayOffline' };
+
+export interface RetryState {
+  /** What the retry's connection check found. */
+  online: boolean;
+  /** The retry came from the error view (not a refresh of a good page). */
+  fromErrorView: boolean;
+  errorType: WebErrorType;
+  currentUrl: string;
+  /** The connection came back while the check was still running. */
+  reconnectedDuringRetry: boolean;
+}
+
+/** Only a web page is opened again: an empty URL, the blank page or a hand-off link goes home. */
+export const pageToReload = (url: string): string => (/^https?:/i.test(url) ? url : homeUrl);
+
+export function decideRetry(state: RetryState): RetryDecision {
+  if (!state.online) {
+    // A check that hung through a reconnect must not have the last word.
+    return state.reconnectedDuringRetry ? { action: 'checkAgain' } : { action: 'stayOffline' };
+  }
+  // Going home after a not-found page is for the error view's retry; a refresh of a good page
+  // reloads that page whatever the last error was.
+  if (state.fromErrorView && state.errorType === WebErrorType.pageNotFound) {
+    return { action: 'loadHome' };
+  }
+  return { action: 'reload', url: pageToReload(state.currentUrl) };
+}
+
+/**
+ * After a renderer death: open the page again in a new web view, unless the last replacement
+ * was within the retry window (or the clock cannot tell), which would only loop.
+ */
+export function decideRendererRestart(
+  lastRestart: number | null,
+  now: number | null,
+): 'reopen' | 'giveUp' {
+  if (now === null) return 'giveUp';
+  return lastRestart !== null && now - lastRestart <= microsFromMs(rendererRetryWindowMs)
+    ? 'giveUp'
+    : 'reopen';
+}
