@@ -85,3 +85,18 @@ export class MessageBarController {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** The bars of a view that may be out of sight: what it shows meanwhile is dropped, not queued. */
+export function onScreenOnly(
+  bars: Pick<MessageBarController, 'show' | 'replaceCurrent'>,
+  onScreen: () => boolean,
+): Pick<MessageBarController, 'show' | 'replaceCurrent'> {
+  return {
+    show: (bar) => {
+      if (onScreen()) bars.show(bar);
+    },
+    replaceCurrent: (bar) => {
+      if (onScreen()) bars.replaceCurrent(bar);
+    },
+  };
+}

@@ -1,47 +1,21 @@
 import { blankPagePrefix, blankPageUrl, homeUrl } from '../../../config';
 import { messages, shareSubject, shareText } from '../../../copy';
-import type { NetworkService } from '../../../core/services/networkService';
 import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
 import { palette } from '../../../core/theme/palette';
-import type { MessageBar, MessageBarController } from '../../../core/ui/messageBarController';
-import type { AppLinks } from '../../../platform/appLinks';
-import type { WallClock } from '../../../platform/clock';
-import type { LinkLauncher } from '../../../platform/launcher';
-import type { ShareSheet } from '../../../platform/share';
-import type { SystemControl } from '../../../platform/system';
+import { onScreenOnly } from '../../../core/ui/messageBarController';
 import type { WebViewController } from '../../../platform/webView';
-import { decideBackPress } from '../backPressPolicy';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
 import { PageLinks } from '../pageLinks';
-import { decideRendererRestart, decideRetry, pageToReload } from '../retryPolicy';
+import { decideRetry, pageToReload } from '../retryPolicy';
 import { shareAddress } from '../shareText';
 import { siteLinkOf } from '../siteLink';
 import { WebErrorType } from '../webErrorType';
-import { stepBackOverBlankPages } from './historySteps';
+import { BackPresses } from './backPresses';
+import { RendererRestarts } from './rendererRestarts';
+import type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
 
-export interface WebViewScreenSnapshot {
-  progress: number;
-  canGoBack: boolean;
-  hasError: boolean;
-  errorType: WebErrorType;
-  isRetrying: boolean;
-}
-
-/** What the screen's state works with; each test hands in its own. */
-export interface WebViewScreenDeps {
-  controller: WebViewController;
-  network: Pick<
-    NetworkService,
-    'isConnected' | 'checkConnection' | 'startUpCheck' | 'onConnectionChange'
-  >;
-  launcher: LinkLauncher;
-  share: ShareSheet;
-  clock: WallClock;
-  system: SystemControl;
-  appLinks: AppLinks;
-  bars: MessageBarController;
-}
+export type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
 
 /**
  * The browser screen's state and operations. Operations are async and may outlive the screen,
@@ -61,18 +35,22 @@ export class WebViewScreenState {
   private url: string;
   /** The error view is up for a load that has not finished: its finish must not hide it. */
   private errorPending = false;
-  private lastBackPress: number | null = null;
   /** The connection came back while a retry was still checking. */
   private reconnectedDuringRetry = false;
-  /** When the web view was last replaced after its renderer died. */
-  private lastRendererReplacement: number | null = null;
-  /** The page has a video (or another element) in full screen, as it last said. */
-  private fullScreen = false;
   private attached = false;
   /** False while the screen loads under the splash. */
   private onScreen = true;
+  /** The message bars, but none from under the splash: stale by the time it could be seen. */
+  private readonly bars: ReturnType<typeof onScreenOnly>;
   private readonly links: PageLinks;
+  private readonly back: BackPresses;
+  private readonly restarts: RendererRestarts;
   private networkSubscription: Subscription | null = null;
+  // Handed on from the parts that own them: links, and back with full screen.
+  readonly onNavigationRequest: PageLinks['onNavigationRequest'];
+  readonly onUnhandledScheme: PageLinks['onUnhandledScheme'];
+  readonly handleBackPress: BackPresses['handle'];
+  readonly onFullScreenChange: BackPresses['onFullScreenChange'];
   private linkSubscription: (() => void) | null = null;
 
   constructor(
@@ -82,6 +60,7 @@ export class WebViewScreenState {
     this.controller = deps.controller;
     this.initialUrl = initialUrl;
     this.url = initialUrl;
+    this.bars = onScreenOnly(deps.bars, () => this.onScreen);
     this.links = new PageLinks(deps.network, deps.launcher, {
       cannotOpen: () => {
         if (this.attached) this.bars.show({ text: messages.cannotOpenLink });
@@ -93,11 +72,17 @@ export class WebViewScreenState {
     });
     this.onNavigationRequest = this.links.onNavigationRequest;
     this.onUnhandledScheme = this.links.onUnhandledScheme;
+    this.back = new BackPresses(deps.controller, deps.clock, deps.system, {
+      errorShown: () => this.hasError,
+      attached: () => this.attached,
+      loadHome: () => this.loadHome(),
+      historyChanged: (canGoBack) => this.update({ canGoBack }),
+      hintExit: () => this.bars.replaceCurrent({ text: messages.pressBackAgain }),
+    });
+    this.handleBackPress = this.back.handle;
+    this.restarts = new RendererRestarts(deps.clock);
+    this.onFullScreenChange = this.back.onFullScreenChange;
   }
-
-  readonly onNavigationRequest: PageLinks['onNavigationRequest'];
-  /** A hand-off link that reached the web view anyway goes where it would have gone. */
-  readonly onUnhandledScheme: PageLinks['onUnhandledScheme'];
 
   get currentUrl(): string {
     return this.url;
@@ -126,18 +111,6 @@ export class WebViewScreenState {
     if (currentUrl !== undefined) this.url = currentUrl;
     this.store.update(rest);
   }
-
-  /** The message bars, but none from under the splash: stale by the time it could be seen. */
-  private readonly bars = {
-    show: (bar: MessageBar) => {
-      if (this.onScreen) this.deps.bars.show(bar);
-    },
-    replaceCurrent: (bar: MessageBar) => {
-      if (this.onScreen) this.deps.bars.replaceCurrent(bar);
-    },
-  };
-
-  // --- lifecycle -------------------------------------------------------------------------
 
   /** Also runs again after React's development double mount. */
   attach(): void {
@@ -174,8 +147,6 @@ export class WebViewScreenState {
     if (!this.attached || !online || !this.hasError) return;
     if (this.errorType === WebErrorType.noInternet) await this.handleRetry();
   }
-
-  // --- page reports ----------------------------------------------------------------------
 
   onPageStarted = (url: string): void => {
     if (url.startsWith(blankPagePrefix) || !this.attached) return;
@@ -225,24 +196,14 @@ export class WebViewScreenState {
    */
   onRenderProcessGone = (): void => {
     if (!this.attached) return;
-    this.fullScreen = false;
-    // Without a clock every death counts as a repeat: no loop either way.
-    const now = this.readClock();
-    if (decideRendererRestart(this.lastRendererReplacement, now) === 'giveUp') {
-      this.lastRendererReplacement = null;
+    this.back.endFullScreen();
+    if (this.restarts.next() === 'giveUp') {
       this.controller.recreate(blankPageUrl);
       this.triggerError(WebErrorType.generic);
       return;
     }
-    this.lastRendererReplacement = now;
     this.controller.recreate(pageToReload(this.url));
   };
-
-  onFullScreenChange = (on: boolean): void => {
-    this.fullScreen = on;
-  };
-
-  // --- failures and recovery -------------------------------------------------------------
 
   private triggerError(kind: WebErrorType): void {
     if (!this.attached) return;
@@ -324,47 +285,6 @@ export class WebViewScreenState {
     });
   }
 
-  // --- back, exit, share -----------------------------------------------------------------
-
-  handleBackPress = async (): Promise<void> => {
-    const errorShown = this.hasError;
-    const fullScreen = this.fullScreen;
-    try {
-      const canGoBack = errorShown || fullScreen ? false : await this.controller.canGoBack();
-      // The clock is read only for a press at the root, where the exit window matters.
-      const now = errorShown || fullScreen || canGoBack ? null : this.deps.clock.nowMicros();
-      const lastPress = this.lastBackPress;
-      switch (decideBackPress({ errorShown, fullScreen, canGoBack, lastPress, now })) {
-        case 'goHome':
-          this.loadHome();
-          return;
-        case 'leaveFullScreen':
-          // Dropped at once, so a page that claims full screen falsely costs one press.
-          this.fullScreen = false;
-          this.controller.exitFullScreen();
-          return;
-        case 'stepBack': {
-          const landed = await stepBackOverBlankPages(this.controller);
-          if (!landed && this.attached) this.loadHome();
-          const canGoBackNow = await this.controller.canGoBack();
-          if (this.attached) this.update({ canGoBack: canGoBackNow });
-          return;
-        }
-        case 'leaveApp':
-          this.deps.system.leaveApp();
-          return;
-        case 'hintExit':
-          this.lastBackPress = now;
-          if (this.attached) this.bars.replaceCurrent({ text: messages.pressBackAgain });
-          return;
-        case 'nothing':
-          return;
-      }
-    } catch {
-      // A failed history query or clock ends the press; what was done stays done.
-    }
-  };
-
   handleShare = async (): Promise<void> => {
     try {
       const current = await this.controller.currentUrl();
@@ -375,12 +295,4 @@ export class WebViewScreenState {
       // A refused share sheet ends the share, silently.
     }
   };
-
-  private readClock(): number | null {
-    try {
-      return this.deps.clock.nowMicros();
-    } catch {
-      return null;
-    }
-  }
 }

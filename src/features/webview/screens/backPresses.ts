@@ -1,0 +1,98 @@
+import { blankPagePrefix } from '../../../config';
+import type { WallClock } from '../../../platform/clock';
+import type { SystemControl } from '../../../platform/system';
+import type { WebViewController } from '../../../platform/webView';
+import { decideBackPress } from '../backPressPolicy';
+
+/** What a back press reads and changes on the screen. */
+export interface BackPressScreen {
+  errorShown(): boolean;
+  attached(): boolean;
+  loadHome(): void;
+  historyChanged(canGoBack: boolean): void;
+  hintExit(): void;
+}
+
+/** The system back: out of full screen, a step back through the history, or leaving the app. */
+export class BackPresses {
+  /** The page has a video (or another element) in full screen, as it last said. */
+  private fullScreen = false;
+  private lastPress: number | null = null;
+
+  constructor(
+    private readonly controller: WebViewController,
+    private readonly clock: WallClock,
+    private readonly system: SystemControl,
+    private readonly screen: BackPressScreen,
+  ) {}
+
+  onFullScreenChange = (on: boolean): void => {
+    this.fullScreen = on;
+  };
+
+  /** A new web view has nothing in full screen. */
+  endFullScreen(): void {
+    this.fullScreen = false;
+  }
+
+  handle = async (): Promise<void> => {
+    const errorShown = this.screen.errorShown();
+    const fullScreen = this.fullScreen;
+    try {
+      const canGoBack = errorShown || fullScreen ? false : await this.controller.canGoBack();
+      // The clock is read only for a press at the root, where the exit window matters.
+      const now = errorShown || fullScreen || canGoBack ? null : this.clock.nowMicros();
+      const lastPress = this.lastPress;
+      switch (decideBackPress({ errorShown, fullScreen, canGoBack, lastPress, now })) {
+        case 'goHome':
+          this.screen.loadHome();
+          return;
+        case 'leaveFullScreen':
+          // Dropped at once, so a page that claims full screen falsely costs one press.
+          this.fullScreen = false;
+          this.controller.exitFullScreen();
+          return;
+        case 'stepBack': {
+          const landed = await stepBackOverBlankPages(this.controller);
+          if (!landed && this.screen.attached()) this.screen.loadHome();
+          const canGoBackNow = await this.controller.canGoBack();
+          if (this.screen.attached()) this.screen.historyChanged(canGoBackNow);
+          return;
+        }
+        case 'leaveApp':
+          this.system.leaveApp();
+          return;
+        case 'hintExit':
+          this.lastPress = now;
+          if (this.screen.attached()) this.screen.hintExit();
+          return;
+        case 'nothing':
+          return;
+      }
+    } catch {
+      // A failed history query or clock ends the press; what was done stays done.
+    }
+  };
+}
+
+// More blank entries than this in a row means something else is wrong: go home instead.
+const MAX_BLANK_STEPS = 8;
+
+/**
+ * One step back, and on over the blank pages of earlier errors, which are never where a step
+ * back ends. False when it cannot get off them (nothing before them, or too many in a row): the
+ * caller goes home. A step that has not landed yet (the URL is still the one it began on) is
+ * not stepped again.
+ */
+async function stepBackOverBlankPages(controller: WebViewController): Promise<boolean> {
+  let from = await controller.currentUrl();
+  await controller.goBack();
+  for (let step = 0; step < MAX_BLANK_STEPS; step++) {
+    const url = await controller.currentUrl();
+    if (url === null || url === from || !url.startsWith(blankPagePrefix)) return true;
+    if (!(await controller.canGoBack())) return false;
+    from = url;
+    await controller.goBack();
+  }
+  return false;
+}

@@ -1,0 +1,33 @@
+import type { NetworkService } from '../../../core/services/networkService';
+import type { MessageBarController } from '../../../core/ui/messageBarController';
+import type { AppLinks } from '../../../platform/appLinks';
+import type { WallClock } from '../../../platform/clock';
+import type { LinkLauncher } from '../../../platform/launcher';
+import type { ShareSheet } from '../../../platform/share';
+import type { SystemControl } from '../../../platform/system';
+import type { WebViewController } from '../../../platform/webView';
+import type { WebErrorType } from '../webErrorType';
+
+/** What the screen renders from. */
+export interface WebViewScreenSnapshot {
+  progress: number;
+  canGoBack: boolean;
+  hasError: boolean;
+  errorType: WebErrorType;
+  isRetrying: boolean;
+}
+
+/** What the screen's state works with; each test hands in its own. */
+export interface WebViewScreenDeps {
+  controller: WebViewController;
+  network: Pick<
+    NetworkService,
+    'isConnected' | 'checkConnection' | 'startUpCheck' | 'onConnectionChange'
+  >;
+  launcher: LinkLauncher;
+  share: ShareSheet;
+  clock: WallClock;
+  system: SystemControl;
+  appLinks: AppLinks;
+  bars: MessageBarController;
+}
