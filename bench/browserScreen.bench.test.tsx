@@ -120,7 +120,7 @@ beforeEach(() => {
 });
 
 it('figures 2 and 3: the web view over a scripted session, and renders per progress report', async () => {
-  render(createElement(KorvaneTezaApp));
+  render(createElement(KorvaneTezaApp, { services: fake.services }));
   // Frame by frame through the splash and the fade, to the browser screen alone.
   for (let ms = 0; ms < 10_000 && screen.queryByTestId('splash-screen') !== null; ms += 16) {
     await advance(16);

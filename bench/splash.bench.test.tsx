@@ -40,14 +40,14 @@ const FRAME_MS = 16;
 const MAX_LIFE_MS = 10_000;
 
 it('figure 1: renders of the splash subtree over its life', async () => {
-  createFakePlatform();
+  const fake = createFakePlatform();
   runNativeAnimationsForTheirDuration();
   const start = Date.now();
   const commits: string[] = [];
   (globalThis as { __splashCommits?: ProfilerOnRenderCallback }).__splashCommits = (_id, phase) =>
     commits.push(`${phase} at ${Date.now() - start} ms`);
 
-  render(createElement(KorvaneTezaApp));
+  render(createElement(KorvaneTezaApp, { services: fake.services }));
   let elapsed = 0;
   let inFirstSpan = 0;
   // Frame by frame through the splash's time on screen, then on until the app drops it.

@@ -246,7 +246,7 @@ export interface DueFailure {
 
 /**
  * After a main-frame failure of U, once events settle, the error view is up with its kind,
- * `_currentUrl` is U, and a retry reloads U (a missing page sends the reader home), unless a new
+ * `currentUrl` is U, and a retry reloads U (a missing page sends the reader home), unless a new
  * navigation came after it. What counts as one, so that the check keeps all its force:
  * - a start the web view reports for another URL than U, other than the app's blank page;
  * - an HTTP answer, whatever its status: only a new load gets one, the failed load had its own;
@@ -332,7 +332,7 @@ export function ensureFailureShown(due: DueFailure, shown: Shown): void {
   ensure(shown.errorType === due.kind, () => `after settling: ${what} shows ${shown.errorType}`);
   ensure(
     shown.currentUrl === due.url,
-    () => `after settling: ${what} left _currentUrl at ${shown.currentUrl}`,
+    () => `after settling: ${what} left currentUrl at ${shown.currentUrl}`,
   );
 }
 

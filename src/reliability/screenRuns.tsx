@@ -177,7 +177,7 @@ async function run(
     const attached = detached === null;
     ensure(
       on.errorView() === (attached && state.hasError),
-      () => `${after}: error view shown ${on.errorView()}, _hasError ${state.hasError}`,
+      () => `${after}: error view shown ${on.errorView()}, hasError ${state.hasError}`,
     );
     // One web view for the life of the screen, and one more for each renderer that died.
     ensure(
@@ -190,7 +190,7 @@ async function run(
     ensure(on.bars() <= 1, () => `${after}: bars side by side`);
     ensure(
       !state.currentUrl.startsWith(blankPagePrefix),
-      () => `${after}: _currentUrl is the blank page`,
+      () => `${after}: currentUrl is the blank page`,
     );
     ensure(commands.every(isWebOrBlank), () => `${after}: loaded ${JSON.stringify(commands)}`);
     ensure(watch.problems.length === 0, () => `${after}: ${watch.problems.join('; ')}`);
@@ -321,7 +321,7 @@ async function run(
   ensure(world.pending.length === 0, () => 'operations still pending after settling');
   ensure(!frame.busy, () => 'the web view is still loading after settling');
   // A retry whose check answers after the screen has gone returns before it resets
-  // _isRetrying; nothing reads the state of a screen that has gone, so only an attached
+  // isRetrying; nothing reads the state of a screen that has gone, so only an attached
   // screen is held to it.
   if (detached === null) {
     ensure(!state.isRetrying, () => 'still retrying once everything has settled');

@@ -208,7 +208,7 @@ async function run(
   const check = (after: string) => {
     ensure(
       !s.currentUrl.startsWith(blankPagePrefix),
-      () => `${after}: _currentUrl is the blank page`,
+      () => `${after}: currentUrl is the blank page`,
     );
     ensure(
       web.commands.every(isWebOrBlank),
@@ -356,7 +356,7 @@ async function run(
     () => 'operations still pending after settling',
   );
   // A retry whose check answers after the screen has gone returns before it resets
-  // _isRetrying; nothing reads the state of a screen that has gone, so only an attached
+  // isRetrying; nothing reads the state of a screen that has gone, so only an attached
   // screen is held to it.
   if (detached === null) {
     ensure(!s.isRetrying, () => 'still retrying once everything has settled');
