@@ -1,9 +1,11 @@
 // npm run test:android: the app's Android code, react-native-webview's JS layer included, over a
 // native half whose pages load in Chromium. Real timers; each journey file in a worker of its own.
-const base = require('../jest.config');
+const {
+  projects: [android],
+} = require('../jest.config');
 
 module.exports = {
-  ...base,
+  ...android,
   rootDir: '..',
   testMatch: ['<rootDir>/android-lane/journeys/*.journey.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],

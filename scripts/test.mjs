@@ -1,5 +1,6 @@
-// `npm test`: typecheck, lint, the format check and jest side by side (none needs another's output), each one's
-// output printed whole once it ends, in that order. Exits non-zero when any of them fails.
+// `npm test`: typecheck (the Android graph and the web one), lint, the format check and jest side by
+// side (none needs another's output), each one's output printed whole once it ends, in that order.
+// Exits non-zero when any of them fails.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,8 @@ const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
 const STEPS = [
   ['typecheck', bin('tsc'), ['--noEmit']],
+  // The browser build's graph: `.web` variants first.
+  ['typecheck web', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['jest', bin('jest'), process.argv.slice(2)],

@@ -1,0 +1,10 @@
+import { failOnNoise, watchForNoise } from './src/testing/jestCommon';
+
+beforeEach(() => {
+  watchForNoise();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  failOnNoise();
+});

@@ -1,0 +1,75 @@
+import type { SystemControl } from './types';
+
+// jsdom lays nothing out and has no ResizeObserver: the probe's width is the root font size the
+// browser would give it, and the observer is called when a test says the size changed.
+let rootFontPx = 16;
+let resized: (() => void)[] = [];
+
+beforeEach(() => {
+  rootFontPx = 16;
+  resized = [];
+  document.head.innerHTML = '';
+  document.body.innerHTML = '<div id="root"></div>';
+  jest
+    .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    .mockImplementation(() => ({ width: rootFontPx }) as DOMRect);
+  Object.defineProperty(window, 'ResizeObserver', {
+    configurable: true,
+    value: class {
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        resized.push(this.callback);
+      }
+    },
+  });
+});
+afterEach(() => {
+  delete (window as { ResizeObserver?: unknown }).ResizeObserver;
+});
+
+/** A fresh copy of the module: it follows the font scale once per page. */
+function systemControl(): SystemControl {
+  let loaded: SystemControl | undefined;
+  jest.isolateModules(() => {
+    loaded = (require('./index.web') as typeof import('./index.web')).systemControl;
+  });
+  return loaded!;
+}
+
+/** The zoom of the app's outermost texts (react-native-web marks them dir="auto"), or null. */
+function textZoom(): number | null {
+  const rules = Array.from(document.querySelectorAll('style'), (style) => style.textContent ?? '');
+  expect(rules).toHaveLength(1);
+  if (rules[0] === '') return null;
+  const zoom = /^#root \[dir="auto"\]\{zoom:([\d.]+)\}$/.exec(rules[0]!)?.[1];
+  return zoom === undefined ? NaN : Number(zoom);
+}
+
+describe('the browser font scale', () => {
+  it.each([
+    [16, null],
+    [20.8, 1.3],
+    [32, 2],
+    // Not laid out (yet): no scale to take.
+    [0, null],
+  ])('a root font of %p px zooms the app’s texts by %p', (px, zoom) => {
+    rootFontPx = px;
+    systemControl().followFontScale();
+    expect(textZoom()).toBe(zoom);
+  });
+
+  it('follows a change of the browser’s font size, once however often it is asked', () => {
+    const system = systemControl();
+    system.followFontScale();
+    system.followFontScale();
+    expect(textZoom()).toBeNull();
+    expect(resized).toHaveLength(1);
+
+    rootFontPx = 24;
+    resized.forEach((call) => call());
+    expect(textZoom()).toBe(1.5);
+    rootFontPx = 16;
+    resized.forEach((call) => call());
+    expect(textZoom()).toBeNull();
+  });
+});

@@ -1,0 +1,259 @@
+import { blankPagePrefix, blankPageUrl, goBackSettleMs } from '../../config';
+import { BackStepWaits } from './backSteps';
+import {
+  anchorOf,
+  type FrameWindow,
+  readableWindow,
+  responseStatus,
+  withoutFragment,
+} from './framePage';
+import type { WebViewController, WebViewEvents } from './types';
+
+const PROGRESS_STARTED = 10;
+// The page on show is leaving: the next one has answered.
+const PROGRESS_COMMITTED = 60;
+const PROGRESS_DONE = 100;
+// An unreadable frame holds an error page or another site's page; a browser does not say which.
+const FAILED = 'net::ERR_FAILED';
+const DISCONNECTED = 'net::ERR_INTERNET_DISCONNECTED';
+const UNKNOWN_ERROR_CODE = -1;
+
+/**
+ * Drives the one iframe: the loads it is asked for and the ones its pages start, turned into
+ * the same reports the Android web view gives, as far as the frame can be read.
+ */
+export class FrameDriver {
+  frame: HTMLIFrameElement | null = null;
+  mounted = false;
+  /** A load has started and its frame has not loaded yet. */
+  private pending = false;
+  /** The URL asked for, while pending; null when the page itself navigated. */
+  private expected: string | null = null;
+  /** The URL believed on show, for a frame that cannot be read. */
+  private lastUrl: string;
+  /** The URL of the link tap let through last, for the start report of its load. */
+  private nextUrl: string | null = null;
+  private blankOnShow = false;
+  private canGoBackAtLoad = false;
+  private readonly backSteps = new BackStepWaits();
+
+  constructor(
+    /** The latest props' callbacks, read at each report. */
+    public events: WebViewEvents,
+    private readonly initialUrl: string,
+    private readonly injectedScript: string | undefined,
+  ) {
+    this.lastUrl = initialUrl;
+  }
+
+  readonly controller: WebViewController = {
+    loadUrl: (url) => this.navigate(url),
+    loadBlankPage: () => this.navigate(blankPageUrl),
+    // A frame has no renderer of its own to lose: a fresh load stands in for a new view.
+    recreate: (url) => this.navigate(url),
+    // The frame's element in full screen makes the frame itself the app page's full-screen element.
+    exitFullScreen: () => {
+      try {
+        if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
+      } catch {
+        // Nothing is in full screen then.
+      }
+    },
+    canGoBack: () => Promise.resolve(this.canGoBack()),
+    currentUrl: () => Promise.resolve(this.currentUrl()),
+    goBack: () => {
+      const win = readableWindow(this.frame);
+      if (!win) return Promise.resolve();
+      const step = this.backSteps.wait(goBackSettleMs, undefined);
+      win.history.back();
+      return step;
+    },
+  };
+
+  setFrame = (frame: HTMLIFrameElement | null): void => {
+    this.frame = frame;
+  };
+
+  mount(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    if (this.frame && this.expected === null && !this.pending) {
+      this.expected = this.initialUrl;
+      this.began(this.initialUrl);
+    }
+  }
+
+  unmount(): void {
+    this.mounted = false;
+    this.backSteps.end();
+  }
+
+  private canGoBack(): boolean {
+    const win = readableWindow(this.frame);
+    const canGoBack = win?.navigation?.canGoBack;
+    return typeof canGoBack === 'boolean' ? canGoBack : this.canGoBackAtLoad;
+  }
+
+  private currentUrl(): string {
+    if (this.pending) return this.lastUrl;
+    return readableWindow(this.frame)?.location.href ?? this.lastUrl;
+  }
+
+  private began(url: string): void {
+    this.pending = true;
+    this.lastUrl = url;
+    this.events.onPageStarted(url);
+    this.events.onProgress(PROGRESS_STARTED);
+  }
+
+  /** Always a fresh load, also of the URL on show. */
+  private navigate(url: string): void {
+    const frame = this.frame;
+    if (!frame || !this.mounted) return;
+    // The blank page of an error is replaced by the next load, so a step back never lands on it.
+    const replace = this.blankOnShow;
+    this.blankOnShow = url.startsWith(blankPagePrefix);
+    this.expected = url;
+    this.nextUrl = null;
+    this.began(url);
+    if (replace && frame.contentWindow) {
+      try {
+        frame.contentWindow.location.replace(url);
+        return;
+      } catch {
+        // Falls back to a plain load, which keeps the blank entry.
+      }
+    }
+    frame.src = url;
+  }
+
+  private settleBack(): void {
+    this.backSteps.end();
+  }
+
+  onLoad = (): void => {
+    if (!this.mounted) return;
+    const win = readableWindow(this.frame);
+    // The frame's own empty document before its first load.
+    if (win && win.location.href === 'about:blank') return;
+    const expected = this.expected;
+    this.expected = null;
+    this.pending = false;
+    this.nextUrl = null;
+    const events = this.events;
+
+    if (win === null) {
+      if (expected?.startsWith(blankPagePrefix)) {
+        this.lastUrl = expected;
+        events.onProgress(PROGRESS_DONE);
+        events.onPageFinished(expected);
+      } else {
+        this.blankOnShow = false;
+        events.onResourceError(UNKNOWN_ERROR_CODE, navigator.onLine ? FAILED : DISCONNECTED);
+      }
+      this.settleBack();
+      return;
+    }
+
+    const url = win.location.href;
+    this.blankOnShow = false;
+    this.lastUrl = url;
+    this.canGoBackAtLoad = this.canGoBack();
+    this.hook(win);
+    const status = responseStatus(win);
+    if (status >= 400) events.onHttpError(status);
+    events.onProgress(PROGRESS_DONE);
+    events.onPageFinished(url);
+    this.settleBack();
+  };
+
+  /** Everything the page needs from the app, installed after each load of a readable page. */
+  private hook(win: FrameWindow): void {
+    try {
+      win.ReactNativeWebView = {
+        postMessage: (data: unknown) => {
+          if (this.mounted) this.events.onMessage(String(data));
+        },
+      };
+      win.open = (url?: string | URL) => {
+        if (url === undefined || String(url) === '') return null;
+        let absolute: string;
+        try {
+          absolute = new URL(String(url), win.location.href).href;
+        } catch {
+          return null;
+        }
+        const allowed = this.events.onNavigationRequest({
+          url: absolute,
+          isMainFrame: true,
+          isNewWindow: true,
+        });
+        if (allowed) this.navigate(absolute);
+        return null;
+      };
+      win.addEventListener('click', (event) => this.onClick(win, event));
+      const leaving = (event: Event) => this.onLeave(win, event.type === 'pagehide');
+      win.addEventListener('beforeunload', leaving);
+      win.addEventListener('pagehide', leaving);
+    } catch {
+      return;
+    }
+    this.inject(win);
+  }
+
+  private inject(win: Window): void {
+    if (!this.injectedScript) return;
+    try {
+      const doc = win.document;
+      const script = doc.createElement('script');
+      script.textContent = this.injectedScript;
+      (doc.head ?? doc.documentElement).appendChild(script);
+      script.remove();
+    } catch {
+      // A page that refuses scripts runs without the app's additions.
+    }
+  }
+
+  /** Bubble phase, so that a page that handles its own link (preventDefault) keeps it. */
+  private onClick(win: Window, event: MouseEvent): void {
+    if (!this.mounted || event.defaultPrevented || event.button !== 0) return;
+    const anchor = anchorOf(event.target);
+    if (anchor === null) return;
+    const url = anchor.href;
+    // A jump inside the page on show is no navigation.
+    if (url.includes('#') && withoutFragment(url) === withoutFragment(win.location.href)) return;
+    const target = anchor.target.toLowerCase();
+    // _top and _parent would replace the app itself: they load in the frame instead.
+    const leavesFrame = target === '_top' || target === '_parent';
+    const isNewWindow = target !== '' && target !== '_self' && !leavesFrame;
+    const allowed = this.events.onNavigationRequest({ url, isMainFrame: true, isNewWindow });
+    if (!allowed) {
+      event.preventDefault();
+      return;
+    }
+    if (isNewWindow || leavesFrame) {
+      event.preventDefault();
+      this.navigate(url);
+      return;
+    }
+    this.nextUrl = url;
+  }
+
+  private onLeave(win: Window, committed: boolean): void {
+    if (!this.mounted) return;
+    if (this.pending) {
+      if (committed) this.events.onProgress(PROGRESS_COMMITTED);
+      return;
+    }
+    let url = this.nextUrl;
+    if (url === null) {
+      try {
+        url = win.location.href;
+      } catch {
+        url = this.lastUrl;
+      }
+    }
+    this.expected = null;
+    this.began(url);
+  }
+}
