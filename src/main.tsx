@@ -45,7 +45,7 @@ export function KorvaneTezaApp() {
     <SafeAreaProvider style={{ backgroundColor: theme.screenBackground }}>
       <AppThemeProvider value={theme}>
         <TooltipHost>
-          <MessageBarHost theme={theme.messageBar}>
+          <MessageBarHost>
             <ScreenStack />
           </MessageBarHost>
         </TooltipHost>

@@ -9,12 +9,11 @@ import { TooltipHost } from '../core/ui/TooltipHost';
 
 /** Renders a screen inside the app's frame: theme, safe area, tooltips and message bars. */
 export function renderInApp(element: React.ReactElement) {
-  const theme = AppTheme.lightTheme;
   return render(
     <SafeAreaProvider>
-      <AppThemeProvider value={theme}>
+      <AppThemeProvider value={AppTheme.lightTheme}>
         <TooltipHost>
-          <MessageBarHost theme={theme.messageBar}>{element}</MessageBarHost>
+          <MessageBarHost>{element}</MessageBarHost>
         </TooltipHost>
       </AppThemeProvider>
     </SafeAreaProvider>,

@@ -11,7 +11,7 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../../../config';
-import { palette } from '../../../core/theme/palette';
+import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { useBackRequests } from '../../../platform/backRequests';
@@ -57,9 +57,13 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
     state.getSnapshot,
   );
   const insets = useSafeAreaInsets();
+  const { pageBackground } = useAppTheme();
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="web-view-screen">
+    <View
+      style={[styles.screen, { backgroundColor: pageBackground, paddingBottom: insets.bottom }]}
+      testID="web-view-screen"
+    >
       {!underSplash && <BackRequests onBack={state._handleBackPress} />}
       <WebTopBar
         onRefresh={state._handleRetry}
@@ -113,6 +117,11 @@ const RefreshableWebView = memo(function RefreshableWebView({
 }) {
   const [atTop, setAtTop] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const { pageBackground } = useAppTheme();
+  const webViewStyle = useMemo(
+    () => ({ flex: 1, backgroundColor: pageBackground }),
+    [pageBackground],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -144,7 +153,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
         ref={bindController}
         initialUrl={initialUrl}
         injectedScript={PAGE_SCRIPT}
-        style={styles.webView}
+        style={webViewStyle}
         onPageStarted={state._onPageStarted}
         onPageFinished={state._onPageFinished}
         onProgress={state._onProgress}
@@ -156,7 +165,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
         onMessage={onMessage}
       />
     ),
-    [state, bindController, initialUrl, onMessage],
+    [state, bindController, initialUrl, onMessage, webViewStyle],
   );
 
   return (
@@ -164,7 +173,6 @@ const RefreshableWebView = memo(function RefreshableWebView({
       armed={atTop}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      color={palette.BrandBlue}
       testID="web-scroller"
     >
       {webView}
@@ -173,8 +181,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.White },
+  screen: { flex: 1 },
   body: { flex: 1 },
   content: { flex: 1 },
-  webView: { flex: 1, backgroundColor: palette.White },
 });
