@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -59,8 +59,8 @@ function drawnColours(): string[] {
     const { style, color, colors, android_ripple: ripple } = node.props;
     const flat = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
     found.push(color, ripple?.color, ...(Array.isArray(colors) ? colors : []));
-    if (flat)
-      for (const [key, value] of Object.entries(flat)) if (/color$/i.test(key)) found.push(value);
+    const styled = Object.entries(flat ?? {}).filter(([key]) => /color$/i.test(key));
+    found.push(...styled.map(([, value]) => value));
   }
   return found.filter((c): c is string => typeof c === 'string' && c !== 'transparent');
 }
@@ -135,7 +135,6 @@ describe('the installed theme', () => {
       'layout',
       layout(60, 24),
     );
-    act(() => undefined);
 
     const drawn = drawnColours().map(rgb);
     expect(drawn.filter((c) => !settingOf.has(c))).toEqual([]);
