@@ -57,7 +57,7 @@ export function KorvaneTezaApp({ services = defaultAppServices() }: KorvaneTezaA
       <ServicesProvider value={services}>
         <AppThemeProvider value={theme}>
           <TooltipHost>
-            <MessageBarHost theme={theme.messageBar}>
+            <MessageBarHost>
               <ScreenStack />
             </MessageBarHost>
           </TooltipHost>

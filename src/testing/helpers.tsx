@@ -13,12 +13,11 @@ import { TooltipHost } from '../core/ui/TooltipHost';
  * bars. Without services, the view gets the real platform's.
  */
 export function renderInApp(element: React.ReactElement, services?: AppServices) {
-  const theme = AppTheme.lightTheme;
   const app = (
     <SafeAreaProvider>
-      <AppThemeProvider value={theme}>
+      <AppThemeProvider value={AppTheme.lightTheme}>
         <TooltipHost>
-          <MessageBarHost theme={theme.messageBar}>{element}</MessageBarHost>
+          <MessageBarHost>{element}</MessageBarHost>
         </TooltipHost>
       </AppThemeProvider>
     </SafeAreaProvider>

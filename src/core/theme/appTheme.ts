@@ -1,88 +1,134 @@
 import type { TextStyle } from 'react-native';
 
-import { generatedScheme } from './generatedScheme';
-import { palette } from './palette';
+import { palette, withAlpha } from './palette';
 
-export type ColorRole = keyof typeof generatedScheme;
-export type ColorScheme = Record<ColorRole, string>;
+type LabelStyle = Pick<TextStyle, 'fontSize' | 'fontWeight' | 'letterSpacing'>;
 
-export interface ButtonStyle {
-  backgroundColor?: string;
-  foregroundColor: string;
-  elevation?: number;
+interface ButtonShape {
   paddingHorizontal: number;
   paddingVertical: number;
   borderRadius: number;
-  borderColor?: string;
-  borderWidth?: number;
-  label: Pick<TextStyle, 'fontSize' | 'fontWeight' | 'letterSpacing'>;
+  label: LabelStyle;
+}
+
+export interface FilledButtonLook extends ButtonShape {
+  backgroundColor: string;
+  disabledBackgroundColor: string;
+  foregroundColor: string;
+  elevation: number;
+}
+
+export interface OutlinedButtonLook extends ButtonShape {
+  foregroundColor: string;
+  borderColor: string;
+  borderWidth: number;
+}
+
+/** The accent of each kind of load failure, on its icon and disc. */
+export interface ErrorAccents {
+  noInternet: string;
+  pageNotFound: string;
+  serverError: string;
+  timeout: string;
+  generic: string;
 }
 
 export interface AppThemeValue {
-  colors: ColorScheme;
+  /** Under a screen that paints no background of its own. */
   screenBackground: string;
-  topAppBar: {
+  /** The browser screen and its web view, wherever the page has not painted. */
+  pageBackground: string;
+  topBar: {
     backgroundColor: string;
-    foregroundColor: string;
-    elevation: number;
-    surfaceTintColor: string;
-    centerTitle: boolean;
-    statusBarStyle: 'dark';
+    borderColor: string;
+    iconColor: string;
+    /** The brand name in place of a logo that cannot be drawn. */
+    logoTextColor: string;
   };
-  filledButton: ButtonStyle;
-  outlinedButton: ButtonStyle;
+  loadingBar: { trackColor: string; fillColor: string };
+  pullToRefresh: { circleColor: string; spinnerColor: string };
+  tooltip: { backgroundColor: string; textColor: string; fontSize: number };
+  filledButton: FilledButtonLook;
+  outlinedButton: OutlinedButtonLook;
   messageBar: {
     backgroundColor: string;
-    text: Pick<TextStyle, 'color' | 'fontSize'>;
+    /** The text and its icon. */
+    foregroundColor: string;
+    fontSize: number;
     borderRadius: number;
-    floating: true;
+    /** Between the floating bar and the screen's edges. */
     margin: number;
+  };
+  errorView: {
+    backgroundColor: string;
+    titleColor: string;
+    messageColor: string;
+    accents: ErrorAccents;
+    offlineHint: { backgroundColor: string; borderColor: string; foregroundColor: string };
   };
 }
 
+const buttonLabel = { fontSize: 15, fontWeight: '600' } as const;
+
 function buildLightTheme(): AppThemeValue {
-  const colors: ColorScheme = {
-    ...generatedScheme,
-    primary: palette.BrandBlue,
-    secondary: palette.BrandRed,
-    surface: palette.White,
-    error: palette.ErrorRed,
-  };
   return {
-    colors,
     screenBackground: palette.Paper,
-    topAppBar: {
+    pageBackground: palette.White,
+    topBar: {
       backgroundColor: palette.White,
-      foregroundColor: palette.Ink,
-      elevation: 0,
-      surfaceTintColor: palette.Transparent,
-      centerTitle: true,
-      statusBarStyle: 'dark',
+      borderColor: palette.Hairline,
+      iconColor: palette.Ink,
+      logoTextColor: palette.BrandBlue,
+    },
+    loadingBar: { trackColor: palette.Transparent, fillColor: palette.BrandRed },
+    pullToRefresh: { circleColor: palette.White, spinnerColor: palette.BrandBlue },
+    tooltip: {
+      backgroundColor: withAlpha(palette.Grey700, 0.92),
+      textColor: palette.White,
+      fontSize: 12,
     },
     filledButton: {
       backgroundColor: palette.BrandBlue,
+      disabledBackgroundColor: withAlpha(palette.BrandBlue, 0.6),
       foregroundColor: palette.White,
       elevation: 2,
       paddingHorizontal: 24,
       paddingVertical: 14,
       borderRadius: 12,
-      label: { fontSize: 16, fontWeight: '600', letterSpacing: 0.2 },
+      label: { ...buttonLabel, letterSpacing: 0.2 },
     },
     outlinedButton: {
       foregroundColor: palette.BrandBlue,
+      borderColor: palette.BrandBlue,
+      borderWidth: 1.5,
       paddingHorizontal: 24,
       paddingVertical: 14,
       borderRadius: 12,
-      borderColor: palette.BrandBlue,
-      borderWidth: 1.5,
-      label: { fontSize: 16, fontWeight: '600', letterSpacing: 0 },
+      label: { ...buttonLabel, letterSpacing: 0 },
     },
     messageBar: {
       backgroundColor: palette.Night,
-      text: { color: palette.White, fontSize: 14 },
+      foregroundColor: palette.White,
+      fontSize: 14,
       borderRadius: 10,
-      floating: true,
       margin: 12,
+    },
+    errorView: {
+      backgroundColor: palette.White,
+      titleColor: palette.Ink,
+      messageColor: palette.Slate,
+      accents: {
+        noInternet: palette.BrandRed,
+        pageNotFound: palette.Amber,
+        serverError: palette.ErrorRed,
+        timeout: palette.Amber,
+        generic: palette.BrandBlue,
+      },
+      offlineHint: {
+        backgroundColor: palette.Amber50,
+        borderColor: palette.Amber300,
+        foregroundColor: palette.Amber900,
+      },
     },
   };
 }

@@ -16,9 +16,9 @@ export const palette = {
   Amber50: '#FFF8E1',
   Amber300: '#FFD54F',
   Amber900: '#FF6F00',
+  // Material grey 700, the tooltip's container.
+  Grey700: '#616161',
 } as const;
-
-export type PaletteColor = (typeof palette)[keyof typeof palette];
 
 /** `#RRGGBB` at the given alpha (0–1), as an `rgba()` colour. */
 export function withAlpha(hex: string, alpha: number): string {
@@ -27,13 +27,4 @@ export function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(value, 16);
   const a = Math.min(1, Math.max(0, alpha));
   return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${a})`;
-}
-
-/** 32-bit ARGB as `#RRGGBB` (alpha dropped: the generated scheme is opaque). */
-export function argbToHex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-export function hexToArgb(hex: string): number {
-  return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
 }

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, withAlpha } from '../theme/palette';
+import { withAlpha } from '../theme/palette';
 import { Icon, type IconName } from './Icon';
 import { useTooltips } from './TooltipHost';
 
@@ -17,7 +17,10 @@ export interface IconButtonProps {
 
 const TOUCH_TARGET = 48;
 
-/** A standard Material icon button: 48 touch target, round ripple, tooltip on long press. */
+/**
+ * A standard Material icon button: 48 touch target, round ripple in the icon's colour, tooltip
+ * on long press.
+ */
 export const IconButton = memo(function IconButton({
   icon,
   size,
@@ -40,7 +43,7 @@ export const IconButton = memo(function IconButton({
         onPress();
       }}
       onLongPress={() => tooltips.show(tooltip, anchor.current, anchor)}
-      android_ripple={{ color: withAlpha(palette.Ink, 0.12), borderless: true, radius: 20 }}
+      android_ripple={{ color: withAlpha(color, 0.12), borderless: true, radius: 20 }}
       style={styles.target}
     >
       <Icon name={icon} size={size} color={color} />

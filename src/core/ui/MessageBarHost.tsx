@@ -11,8 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageBarEnterMs, messageBarExitMs } from '../../config';
 import { useServices } from '../services/appServices';
-import type { AppThemeValue } from '../theme/appTheme';
-import { palette } from '../theme/palette';
+import { useAppTheme } from '../theme/AppThemeContext';
 import { elevation } from './elevation';
 import { Icon } from './Icon';
 import { type MessageBar, MessageBarController } from './messageBarController';
@@ -25,13 +24,8 @@ export function useMessageBars(): MessageBarController {
   return controller;
 }
 
-interface MessageBarHostProps {
-  theme: AppThemeValue['messageBar'];
-  children: React.ReactNode;
-}
-
 /** Owns the app's message bars and draws the one on screen above everything else. */
-export function MessageBarHost({ theme, children }: MessageBarHostProps) {
+export function MessageBarHost({ children }: { children: React.ReactNode }) {
   const [controller] = useState(() => new MessageBarController());
   useEffect(() => () => controller.dispose(), [controller]);
   const { bar, visible, key } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -39,21 +33,14 @@ export function MessageBarHost({ theme, children }: MessageBarHostProps) {
   return (
     <MessageBarContext.Provider value={controller}>
       {children}
-      {bar !== null && <FloatingBar key={key} bar={bar} visible={visible} theme={theme} />}
+      {bar !== null && <FloatingBar key={key} bar={bar} visible={visible} />}
     </MessageBarContext.Provider>
   );
 }
 
 /** A floating Material snackbar: it rises and fades in, and fades out when it leaves. */
-function FloatingBar({
-  bar,
-  visible,
-  theme,
-}: {
-  bar: MessageBar;
-  visible: boolean;
-  theme: AppThemeValue['messageBar'];
-}) {
+function FloatingBar({ bar, visible }: { bar: MessageBar; visible: boolean }) {
+  const theme = useAppTheme().messageBar;
   const insets = useSafeAreaInsets();
   const { announcer } = useServices();
   const shown = useRef(new Animated.Value(0)).current;
@@ -93,8 +80,14 @@ function FloatingBar({
           },
         ]}
       >
-        {bar.icon === 'wifi' && <Icon name="wifi" size={18} color={palette.White} />}
-        <Text style={[styles.text, theme.text, bar.icon !== undefined && styles.afterIcon]}>
+        {bar.icon === 'wifi' && <Icon name="wifi" size={18} color={theme.foregroundColor} />}
+        <Text
+          style={[
+            styles.text,
+            { color: theme.foregroundColor, fontSize: theme.fontSize },
+            bar.icon !== undefined && styles.afterIcon,
+          ]}
+        >
           {bar.text}
         </Text>
       </Animated.View>

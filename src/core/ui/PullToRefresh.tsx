@@ -1,5 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import { useAppTheme } from '../theme/AppThemeContext';
 import {
   PULL_CIRCLE_DIAMETER,
   PULL_RESTING_TOP,
@@ -17,10 +18,10 @@ export function PullToRefresh({
   armed,
   refreshing,
   onRefresh,
-  color,
   testID,
   children,
 }: PullToRefreshProps) {
+  const { spinnerColor } = useAppTheme().pullToRefresh;
   return (
     <ScrollView
       style={styles.scroller}
@@ -32,7 +33,7 @@ export function PullToRefresh({
           refreshing={refreshing}
           onRefresh={onRefresh}
           enabled={armed}
-          colors={[color]}
+          colors={[spinnerColor]}
           progressViewOffset={PROGRESS_VIEW_OFFSET}
         />
       }

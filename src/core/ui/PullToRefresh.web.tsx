@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { pullSettleMs } from '../../config';
 import { onFrameWindows } from '../../platform/frameWindows';
-import { palette } from '../theme/palette';
+import { useAppTheme } from '../theme/AppThemeContext';
 import { elevation } from './elevation';
 import { PULL_TRIGGER, PullGesture } from './pullGesture';
 import {
@@ -30,10 +30,10 @@ export function PullToRefresh({
   armed,
   refreshing,
   onRefresh,
-  color,
   testID,
   children,
 }: PullToRefreshProps) {
+  const look = useAppTheme().pullToRefresh;
   const box = useRef<View>(null);
   const [distance, setDistance] = useState(0);
   const [settling, setSettling] = useState(false);
@@ -108,13 +108,23 @@ export function PullToRefresh({
           style={[
             styles.circle,
             elevation(2),
-            { top, opacity: 0.3 + 0.7 * progress, transform: [{ rotate: `${progress * 270}deg` }] },
+            {
+              backgroundColor: look.circleColor,
+              top,
+              opacity: 0.3 + 0.7 * progress,
+              transform: [{ rotate: `${progress * 270}deg` }],
+            },
           ]}
           // The gesture's own feedback; screen readers hear of the reload from the progress strip.
           aria-hidden
           testID="pull-indicator"
         >
-          <ActivityIndicator color={color} size={24} animating={atRest} hidesWhenStopped={false} />
+          <ActivityIndicator
+            color={look.spinnerColor}
+            size={24}
+            animating={atRest}
+            hidesWhenStopped={false}
+          />
         </View>
       )}
     </View>
@@ -132,6 +142,5 @@ const styles = StyleSheet.create({
     borderRadius: PULL_CIRCLE_DIAMETER / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.White,
   },
 });

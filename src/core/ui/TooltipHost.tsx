@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState } from 
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 
 import { tooltipMs } from '../../config';
-import { palette, withAlpha } from '../theme/palette';
+import { useAppTheme } from '../theme/AppThemeContext';
 
 /** Anything laid out on screen that can tell where it is: a host view. */
 export interface Measurable {
@@ -45,6 +45,7 @@ function measure(node: Measurable): Promise<LayoutRectangle> {
  * its bar would be covered by whatever the screen draws after the bar (the page, on Android).
  */
 export function TooltipHost({ children }: { children: React.ReactNode }) {
+  const look = useAppTheme().tooltip;
   const layer = useRef<View>(null);
   const [shown, setShown] = useState<Shown | null>(null);
   const [frame, setFrame] = useState<LayoutRectangle | null>(null);
@@ -113,12 +114,15 @@ export function TooltipHost({ children }: { children: React.ReactNode }) {
             }}
             style={[
               styles.tip,
-              { maxWidth: Math.max(0, frame.width - 2 * TOOLTIP_EDGE) },
+              {
+                backgroundColor: look.backgroundColor,
+                maxWidth: Math.max(0, frame.width - 2 * TOOLTIP_EDGE),
+              },
               measured === null ? styles.measuring : place(shown.anchor, measured, frame),
             ]}
             testID="tooltip"
           >
-            <Text style={styles.tipText} numberOfLines={2}>
+            <Text style={{ color: look.textColor, fontSize: look.fontSize }} numberOfLines={2}>
               {shown.text}
             </Text>
           </View>
@@ -150,9 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: withAlpha('#616161', 0.92),
   },
   // Laid out once out of sight, to learn its size before it is placed.
   measuring: { left: 0, top: 0, opacity: 0 },
-  tipText: { color: palette.White, fontSize: 12 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeContext';
 import { withAlpha } from '../theme/palette';
@@ -23,25 +23,22 @@ function Content({
   icon,
   label,
   color,
-  letterSpacing,
-}: ButtonContent & { color: string; letterSpacing: number | undefined }) {
+  labelStyle,
+}: ButtonContent & { color: string; labelStyle: TextStyle }) {
   return (
     <View style={styles.row}>
       <Icon name={icon} size={20} color={color} />
-      <Text style={[styles.label, { color, letterSpacing }]}>{label}</Text>
+      <Text style={[styles.label, labelStyle, { color }]}>{label}</Text>
     </View>
   );
 }
 
-/** The Material elevated button in the theme's shape, with its own colours. */
+/** The Material elevated button, in the theme's colours and shape. */
 export const FilledButton = memo(function FilledButton({
   minHeight,
   onPress,
   disabled,
   busy = false,
-  backgroundColor,
-  foregroundColor,
-  disabledBackgroundColor,
   content,
   children,
   testID,
@@ -50,9 +47,6 @@ export const FilledButton = memo(function FilledButton({
   disabled: boolean;
   /** Read out as busy (a running retry). */
   busy?: boolean;
-  backgroundColor: string;
-  foregroundColor: string;
-  disabledBackgroundColor: string;
   content?: ButtonContent;
   children?: React.ReactNode;
 }) {
@@ -60,8 +54,8 @@ export const FilledButton = memo(function FilledButton({
   const frame: ViewStyle = {
     minHeight,
     borderRadius: filledButton.borderRadius,
-    backgroundColor: disabled ? disabledBackgroundColor : backgroundColor,
-    ...elevation(disabled ? 0 : (filledButton.elevation ?? 0)),
+    backgroundColor: disabled ? filledButton.disabledBackgroundColor : filledButton.backgroundColor,
+    ...elevation(disabled ? 0 : filledButton.elevation),
   };
   return (
     <View style={[styles.frame, frame]}>
@@ -69,7 +63,7 @@ export const FilledButton = memo(function FilledButton({
         testID={testID}
         onPress={onPress}
         disabled={disabled}
-        android_ripple={{ color: withAlpha('#FFFFFF', 0.24), foreground: true }}
+        android_ripple={{ color: withAlpha(filledButton.foregroundColor, 0.24), foreground: true }}
         style={[styles.touch, { borderRadius: filledButton.borderRadius }, padding(filledButton)]}
         accessibilityRole="button"
         aria-disabled={disabled}
@@ -79,8 +73,8 @@ export const FilledButton = memo(function FilledButton({
         {content ? (
           <Content
             {...content}
-            color={foregroundColor}
-            letterSpacing={filledButton.label.letterSpacing}
+            color={filledButton.foregroundColor}
+            labelStyle={filledButton.label}
           />
         ) : (
           children
@@ -121,7 +115,7 @@ export const OutlinedButton = memo(function OutlinedButton({
         <Content
           {...content}
           color={outlinedButton.foregroundColor}
-          letterSpacing={outlinedButton.label.letterSpacing}
+          labelStyle={outlinedButton.label}
         />
       </Pressable>
     </View>
@@ -147,5 +141,5 @@ const styles = StyleSheet.create({
   // Grows to the frame's least height, and past it with the label.
   touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 8, fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
+  label: { marginLeft: 8, flexShrink: 1, textAlign: 'center' },
 });

@@ -5,7 +5,6 @@ export interface PullToRefreshProps {
   /** The circle turns, at rest, until this goes false again. */
   refreshing: boolean;
   onRefresh: () => void;
-  color: string;
   testID?: string;
   children: React.ReactNode;
 }

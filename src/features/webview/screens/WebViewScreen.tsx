@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../../../config';
 import { useServices } from '../../../core/services/appServices';
-import { palette } from '../../../core/theme/palette';
+import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { useBackRequests } from '../../../platform/backRequests';
@@ -62,9 +62,13 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
     state.getSnapshot,
   );
   const insets = useSafeAreaInsets();
+  const { pageBackground } = useAppTheme();
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="web-view-screen">
+    <View
+      style={[styles.screen, { backgroundColor: pageBackground, paddingBottom: insets.bottom }]}
+      testID="web-view-screen"
+    >
       {!underSplash && <BackRequests onBack={state.handleBackPress} />}
       <WebTopBar
         onRefresh={state.handleRetry}
@@ -118,6 +122,11 @@ const RefreshableWebView = memo(function RefreshableWebView({
 }) {
   const [atTop, setAtTop] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const { pageBackground } = useAppTheme();
+  const webViewStyle = useMemo(
+    () => ({ flex: 1, backgroundColor: pageBackground }),
+    [pageBackground],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -149,7 +158,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
         ref={bindController}
         initialUrl={initialUrl}
         injectedScript={PAGE_SCRIPT}
-        style={styles.webView}
+        style={webViewStyle}
         onPageStarted={state.onPageStarted}
         onPageFinished={state.onPageFinished}
         onProgress={state.onProgress}
@@ -161,7 +170,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
         onMessage={onMessage}
       />
     ),
-    [state, bindController, initialUrl, onMessage],
+    [state, bindController, initialUrl, onMessage, webViewStyle],
   );
 
   return (
@@ -169,7 +178,6 @@ const RefreshableWebView = memo(function RefreshableWebView({
       armed={atTop}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      color={palette.BrandBlue}
       testID="web-scroller"
     >
       {webView}
@@ -178,8 +186,7 @@ const RefreshableWebView = memo(function RefreshableWebView({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.White },
+  screen: { flex: 1 },
   body: { flex: 1 },
   content: { flex: 1 },
-  webView: { flex: 1, backgroundColor: palette.White },
 });

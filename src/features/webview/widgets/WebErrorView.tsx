@@ -10,7 +10,9 @@ import {
 
 import { errorAnnouncement, errorCopy, errorViewCopy } from '../../../copy';
 import { useServices } from '../../../core/services/appServices';
-import { palette, withAlpha } from '../../../core/theme/palette';
+import { type ErrorAccents } from '../../../core/theme/appTheme';
+import { useAppTheme } from '../../../core/theme/AppThemeContext';
+import { withAlpha } from '../../../core/theme/palette';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';
 import { WebErrorType } from '../webErrorType';
@@ -29,32 +31,23 @@ interface _WebErrorInfo {
   color: string;
 }
 
-const ERROR_LOOK: Record<WebErrorType, Pick<_WebErrorInfo, 'icon' | 'color'>> = {
-  [WebErrorType.noInternet]: {
-    icon: 'wifiOffRounded',
-    color: palette.BrandRed,
-  },
-  [WebErrorType.pageNotFound]: {
-    icon: 'findInPageOutlined',
-    color: palette.Amber,
-  },
-  [WebErrorType.serverError]: {
-    icon: 'cloudOffRounded',
-    color: palette.ErrorRed,
-  },
-  [WebErrorType.timeout]: {
-    icon: 'timerOffOutlined',
-    color: palette.Amber,
-  },
-  [WebErrorType.generic]: {
-    icon: 'errorOutlineRounded',
-    color: palette.BrandBlue,
-  },
+const ERROR_LOOK: Record<WebErrorType, { icon: IconName; accent: keyof ErrorAccents }> = {
+  [WebErrorType.noInternet]: { icon: 'wifiOffRounded', accent: 'noInternet' },
+  [WebErrorType.pageNotFound]: { icon: 'findInPageOutlined', accent: 'pageNotFound' },
+  [WebErrorType.serverError]: { icon: 'cloudOffRounded', accent: 'serverError' },
+  [WebErrorType.timeout]: { icon: 'timerOffOutlined', accent: 'timeout' },
+  [WebErrorType.generic]: { icon: 'errorOutlineRounded', accent: 'generic' },
 };
 
-function _getErrorInfo(errorType: WebErrorType): _WebErrorInfo {
-  const kind = ERROR_LOOK[errorType] === undefined ? WebErrorType.generic : errorType;
-  return { ...errorCopy[kind], ...ERROR_LOOK[kind] };
+/** An unknown kind shows as the generic one. */
+function knownKind(errorType: WebErrorType): WebErrorType {
+  return ERROR_LOOK[errorType] === undefined ? WebErrorType.generic : errorType;
+}
+
+function _getErrorInfo(errorType: WebErrorType, accents: ErrorAccents): _WebErrorInfo {
+  const kind = knownKind(errorType);
+  const { icon, accent } = ERROR_LOOK[kind];
+  return { ...errorCopy[kind], icon, color: accents[accent] };
 }
 
 /** What went wrong, in Hindi, with a retry and a way home. Holds no state. */
@@ -64,7 +57,8 @@ export const WebErrorView = memo(function WebErrorView({
   onHome,
   isRetrying,
 }: WebErrorViewProps) {
-  const info = _getErrorInfo(errorType);
+  const { errorView: look, filledButton, pullToRefresh } = useAppTheme();
+  const info = _getErrorInfo(errorType, look.accents);
   const { announcer } = useServices();
   // The pull only starts the retry; the retry button shows its progress.
   const onPull = useCallback(() => {
@@ -78,18 +72,22 @@ export const WebErrorView = memo(function WebErrorView({
   }, [onHome]);
   // Heard when it appears and when its kind changes; a view that appears is not read out.
   useEffect(() => {
-    const { title, message } = _getErrorInfo(errorType);
+    const { title, message } = errorCopy[knownKind(errorType)];
     announcer.announce(errorAnnouncement(title, message));
   }, [announcer, errorType]);
 
   return (
     <ScrollView
-      style={styles.area}
+      style={[styles.area, { backgroundColor: look.backgroundColor }]}
       contentContainerStyle={styles.areaContent}
       alwaysBounceVertical
       overScrollMode="always"
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onPull} colors={[palette.BrandBlue]} />
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onPull}
+          colors={[pullToRefresh.spinnerColor]}
+        />
       }
       testID="web-error-view"
     >
@@ -100,18 +98,15 @@ export const WebErrorView = memo(function WebErrorView({
         >
           <Icon name={info.icon} size={48} color={info.color} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, { color: look.titleColor }]} accessibilityRole="header">
           {info.title}
         </Text>
-        <Text style={styles.message}>{info.message}</Text>
+        <Text style={[styles.message, { color: look.messageColor }]}>{info.message}</Text>
         <FilledButton
           minHeight={50}
           onPress={retry}
           disabled={isRetrying}
           busy={isRetrying}
-          backgroundColor={palette.BrandBlue}
-          disabledBackgroundColor={withAlpha(palette.BrandBlue, 0.6)}
-          foregroundColor={palette.White}
           content={isRetrying ? undefined : { icon: 'refreshRounded', label: errorViewCopy.retry }}
           accessibilityLabel={errorViewCopy.retry}
           testID="retry-button"
@@ -119,7 +114,7 @@ export const WebErrorView = memo(function WebErrorView({
           <View style={styles.spinnerBox}>
             <ActivityIndicator
               size={22}
-              color={palette.White}
+              color={filledButton.foregroundColor}
               accessibilityLabel={errorViewCopy.retry}
               testID="retry-spinner"
             />
@@ -133,9 +128,20 @@ export const WebErrorView = memo(function WebErrorView({
           testID="home-button"
         />
         {errorType === WebErrorType.noInternet && (
-          <View style={styles.hint} testID="offline-hint">
-            <Icon name="syncRounded" size={16} color={palette.Amber900} />
-            <Text style={styles.hintText}>{errorViewCopy.offlineHint}</Text>
+          <View
+            style={[
+              styles.hint,
+              {
+                backgroundColor: look.offlineHint.backgroundColor,
+                borderColor: look.offlineHint.borderColor,
+              },
+            ]}
+            testID="offline-hint"
+          >
+            <Icon name="syncRounded" size={16} color={look.offlineHint.foregroundColor} />
+            <Text style={[styles.hintText, { color: look.offlineHint.foregroundColor }]}>
+              {errorViewCopy.offlineHint}
+            </Text>
           </View>
         )}
       </View>
@@ -144,7 +150,7 @@ export const WebErrorView = memo(function WebErrorView({
 });
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: palette.White },
+  area: { flex: 1 },
   areaContent: { flexGrow: 1, justifyContent: 'center' },
   block: {
     alignItems: 'center',
@@ -162,14 +168,12 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 20,
     fontWeight: '700',
-    color: palette.Ink,
     letterSpacing: -0.2,
     textAlign: 'center',
     marginBottom: 12,
   },
   message: {
     fontSize: 14,
-    color: palette.Slate,
     lineHeight: 21,
     textAlign: 'center',
     marginBottom: 32,
@@ -184,8 +188,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingHorizontal: 14,
     paddingVertical: 8,
-    backgroundColor: palette.Amber50,
-    borderColor: palette.Amber300,
     borderWidth: 1,
     borderRadius: 8,
   },
@@ -193,7 +195,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     fontSize: 12,
     fontWeight: '500',
-    color: palette.Amber900,
     flexShrink: 1,
   },
 });

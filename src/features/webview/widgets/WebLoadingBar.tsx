@@ -3,7 +3,7 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'reac
 
 import { loadingBarFadeMs, loadingBarSweepMs } from '../../../config';
 import { loadingLabel } from '../../../copy';
-import { palette } from '../../../core/theme/palette';
+import { useAppTheme } from '../../../core/theme/AppThemeContext';
 
 export interface WebLoadingBarProps {
   /** 0 to 100; 0 or less is indeterminate. */
@@ -22,6 +22,7 @@ export function loadingBarLook(progress: number): { visible: boolean; value: num
 /** The thin strip under the top bar; it keeps its height while hidden. */
 export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadingBarProps) {
   const { visible, value } = loadingBarLook(progress);
+  const look = useAppTheme().loadingBar;
   const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
 
   useEffect(() => {
@@ -44,7 +45,7 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
       testID="web-loading-bar"
     >
       <View
-        style={styles.track}
+        style={[styles.track, { backgroundColor: look.trackColor }]}
         accessibilityRole="progressbar"
         accessibilityLabel={loadingLabel}
         accessibilityValue={value === null ? undefined : { min: 0, max: 100, now: progress }}
@@ -54,7 +55,10 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
           <IndeterminateFill />
         ) : (
           <View
-            style={[styles.fill, { width: `${Math.min(100, value * 100)}%` }]}
+            style={[
+              styles.fill,
+              { backgroundColor: look.fillColor, width: `${Math.min(100, value * 100)}%` },
+            ]}
             testID="web-loading-fill"
           />
         )}
@@ -67,6 +71,7 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
 function IndeterminateFill() {
   const [width, setWidth] = useState(0);
   const sweep = useRef(new Animated.Value(0)).current;
+  const { fillColor } = useAppTheme().loadingBar;
   useEffect(() => {
     if (width === 0) return;
     const loop = Animated.loop(
@@ -87,7 +92,10 @@ function IndeterminateFill() {
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View
-        style={[styles.segment, { width: 0.4 * width, transform: [{ translateX }] }]}
+        style={[
+          styles.segment,
+          { backgroundColor: fillColor, width: 0.4 * width, transform: [{ translateX }] },
+        ]}
       />
     </View>
   );
@@ -95,11 +103,7 @@ function IndeterminateFill() {
 
 const styles = StyleSheet.create({
   strip: { height: LOADING_BAR_HEIGHT, width: '100%' },
-  track: {
-    height: LOADING_BAR_HEIGHT,
-    backgroundColor: palette.Transparent,
-    overflow: 'hidden',
-  },
-  fill: { height: '100%', backgroundColor: palette.BrandRed },
-  segment: { height: '100%', backgroundColor: palette.BrandRed },
+  track: { height: LOADING_BAR_HEIGHT, overflow: 'hidden' },
+  fill: { height: '100%' },
+  segment: { height: '100%' },
 });

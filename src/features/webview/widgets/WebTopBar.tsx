@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandName } from '../../../config';
 import { topBarCopy } from '../../../copy';
-import { palette } from '../../../core/theme/palette';
+import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { type IconName } from '../../../core/ui/Icon';
 import { IconButton } from '../../../core/ui/IconButton';
 import { logo, logoAspect } from '../../../core/ui/logo';
@@ -27,7 +27,8 @@ function BarButton(props: {
   onPress: () => unknown;
   testID: string;
 }) {
-  return <IconButton {...props} color={palette.Ink} />;
+  const { iconColor } = useAppTheme().topBar;
+  return <IconButton {...props} color={iconColor} />;
 }
 
 /** The white bar over the page: back while the history allows, the logo, home, share, refresh. */
@@ -40,10 +41,19 @@ export const WebTopBar = memo(function WebTopBar({
 }: WebTopBarProps) {
   const insets = useSafeAreaInsets();
   const [logoFailed, setLogoFailed] = useState(false);
+  const look = useAppTheme().topBar;
 
   return (
     <View
-      style={[styles.bar, { paddingTop: insets.top, height: insets.top + TOP_BAR_HEIGHT }]}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: look.backgroundColor,
+          borderBottomColor: look.borderColor,
+          paddingTop: insets.top,
+          height: insets.top + TOP_BAR_HEIGHT,
+        },
+      ]}
       testID="web-top-bar"
     >
       <View style={[styles.row, { marginLeft: insets.left, marginRight: insets.right }]}>
@@ -60,7 +70,7 @@ export const WebTopBar = memo(function WebTopBar({
           {logoFailed ? (
             // It stands for a picture in a bar of fixed height: large text shrinks it to one line.
             <Text
-              style={styles.logoText}
+              style={[styles.logoText, { color: look.logoTextColor }]}
               numberOfLines={1}
               adjustsFontSizeToFit
               accessibilityRole="image"
@@ -108,11 +118,7 @@ export const WebTopBar = memo(function WebTopBar({
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: palette.White,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.Hairline,
-  },
+  bar: { borderBottomWidth: 1 },
   row: {
     flex: 1,
     flexDirection: 'row',
@@ -121,5 +127,5 @@ const styles = StyleSheet.create({
   },
   logoArea: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   logo: { height: LOGO_HEIGHT, marginVertical: 8 },
-  logoText: { color: palette.BrandBlue, fontSize: 18, fontWeight: '700' },
+  logoText: { fontSize: 18, fontWeight: '700' },
 });
