@@ -8,6 +8,7 @@ import { WebErrorView } from '../../features/webview/widgets/WebErrorView';
 import { WebLoadingBar } from '../../features/webview/widgets/WebLoadingBar';
 import { WebTopBar } from '../../features/webview/widgets/WebTopBar';
 import { settle } from '../../testing/helpers';
+import type { MessageBar } from '../ui/messageBarController';
 import { MessageBarHost, useMessageBars } from '../ui/MessageBarHost';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { TooltipHost } from '../ui/TooltipHost';
@@ -65,9 +66,9 @@ function drawnColours(): string[] {
   return found.filter((c): c is string => typeof c === 'string' && c !== 'transparent');
 }
 
-function ShowsBar() {
+function ShowsBar({ tone }: Pick<MessageBar, 'tone'>) {
   const bars = useMessageBars();
-  useEffect(() => bars.show({ text: 'bar', icon: 'wifi' }), [bars]);
+  useEffect(() => bars.show({ text: 'bar', icon: 'wifi', tone }), [bars, tone]);
   return null;
 }
 
@@ -86,6 +87,10 @@ describe('the installed theme', () => {
           <TooltipHost>
             <MessageBarHost>
               <ShowsBar />
+              {/* A host of its own, so that both kinds of bar are on screen. */}
+              <MessageBarHost>
+                <ShowsBar tone="good" />
+              </MessageBarHost>
               <WebTopBar
                 onRefresh={jest.fn()}
                 onHome={jest.fn()}

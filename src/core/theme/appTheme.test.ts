@@ -69,8 +69,7 @@ describe('AppTheme.lightTheme', () => {
   const { messageBar, filledButton, outlinedButton, errorView, tooltip, topBar } = theme;
   it.each([
     ['message bar text', 4.5, messageBar.foregroundColor, messageBar.backgroundColor],
-    // The reconnect bar sets its own background and keeps the theme's text.
-    ['reconnect bar text', 4.5, messageBar.foregroundColor, palette.BrandBlue],
+    ['reconnect bar text', 4.5, messageBar.foregroundColor, messageBar.goodBackground],
     ['filled button label', 4.5, filledButton.foregroundColor, filledButton.backgroundColor],
     ['outlined button label', 4.5, outlinedButton.foregroundColor, errorView.backgroundColor],
     ['error title', 4.5, errorView.titleColor, errorView.backgroundColor],

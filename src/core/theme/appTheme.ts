@@ -52,6 +52,8 @@ export interface AppThemeValue {
   outlinedButton: OutlinedButtonLook;
   messageBar: {
     backgroundColor: string;
+    /** A bar of good news. */
+    goodBackground: string;
     /** The text and its icon. */
     foregroundColor: string;
     fontSize: number;
@@ -108,6 +110,7 @@ function buildLightTheme(): AppThemeValue {
     },
     messageBar: {
       backgroundColor: palette.Night,
+      goodBackground: palette.BrandBlue,
       foregroundColor: palette.White,
       fontSize: 14,
       borderRadius: 10,

@@ -73,7 +73,7 @@ function FloatingBar({ bar, visible }: { bar: MessageBar; visible: boolean }) {
         style={[
           styles.bar,
           {
-            backgroundColor: bar.backgroundColor ?? theme.backgroundColor,
+            backgroundColor: bar.tone === 'good' ? theme.goodBackground : theme.backgroundColor,
             borderRadius: theme.borderRadius,
             opacity: shown,
             transform: [{ translateY: rise }],

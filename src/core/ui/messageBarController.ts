@@ -4,8 +4,8 @@ export interface MessageBar {
   text: string;
   /** Shown before the text, in white. */
   icon?: 'wifi';
-  /** Overrides the theme's bar colour. */
-  backgroundColor?: string;
+  /** Good news (the connection is back) shows in the brand's colour; the rest in the theme's. */
+  tone?: 'good';
 }
 
 export interface MessageBarSnapshot {

@@ -2,7 +2,6 @@ import { blankPagePrefix, blankPageUrl, homeUrl } from '../../../config';
 import { messages, shareSubject, shareText } from '../../../copy';
 import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
-import { palette } from '../../../core/theme/palette';
 import { onScreenOnly } from '../../../core/ui/messageBarController';
 import type { WebViewController } from '../../../platform/webView';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
@@ -277,7 +276,7 @@ export class WebViewScreenState {
         this.bars.replaceCurrent({
           text: messages.reconnected,
           icon: 'wifi',
-          backgroundColor: palette.BrandBlue,
+          tone: 'good',
         });
       }
       if (this.isRetrying) this.reconnectedDuringRetry = true;
