@@ -19,8 +19,8 @@ export interface Platform {
 }
 
 /**
- * The platform services the app calls, read at each call, so that tests can swap in fakes
- * (`Object.assign(platform, fakes)`) and the code above runs unchanged.
+ * The real platform services. The app hands them down as its services (`defaultAppServices`);
+ * tests build theirs from fakes instead, so nothing here is ever replaced.
  */
 export const platform: Platform = {
   connectivity: connectivityMonitor,
