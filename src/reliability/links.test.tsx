@@ -13,7 +13,7 @@ import { androidOrder } from '../testing/androidOrders';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { pressBack, settle } from '../testing/helpers';
 import { currentWebView, emitNative, webViewEvents as web } from '../testing/webViewMock';
-import { type Action, type LinkCase, linkCorpus } from './linkCorpus';
+import { type Action, type LinkCase, linkCorpus } from './links/linkCorpus';
 import { on, renderScreen, screenStates } from './support';
 
 jest.useFakeTimers();

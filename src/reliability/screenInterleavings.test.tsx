@@ -1,4 +1,4 @@
-import { screenInterleavings } from './screenRuns';
+import { screenInterleavings } from './interleavings/screenRuns';
 
-// Fewer, slower runs over the rendered screen (see screenRuns.tsx for the invariants).
+// Fewer, slower runs over the rendered screen (see interleavings/screenRuns.ts for the invariants).
 screenInterleavings(20_260_502, 500);

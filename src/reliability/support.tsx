@@ -1,16 +1,11 @@
 // Shared pieces of the reliability suite: failing answers, a watch on unhandled rejections and
-// console output per run, a watch on the message bars' timing, and the screen in a host that
-// can take it away while the app frame stays.
+// console output per run, and the screen in a host that can take it away while the app frame
+// stays.
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { messageBarDurationMs, messageBarExitMs } from '../config';
 import type { AppServices } from '../core/services/appServices';
-import {
-  type MessageBar,
-  type MessageBarController,
-  type MessageBarSnapshot,
-} from '../core/ui/messageBarController';
+import type { MessageBarController } from '../core/ui/messageBarController';
 import { WebViewScreen } from '../features/webview/screens/WebViewScreen';
 import {
   type WebViewScreenDeps,
@@ -85,66 +80,6 @@ export function consoleCalls(): number {
     (n, method) => n + jest.mocked(console[method]).mock.calls.length,
     0,
   );
-}
-
-/**
- * Watches a bar controller as the screen uses it: one bar at a time, each entering only after
- * the one before has played its exit, and each shown for its full time unless replaced.
- */
-export class BarWatch {
-  readonly problems: string[] = [];
-  /** show and replaceCurrent calls. */
-  calls = 0;
-  private prev: MessageBarSnapshot;
-  private shownAt = 0;
-  private leavingAt: number | null = null;
-  private replaced = false;
-
-  constructor(private readonly bars: MessageBarController) {
-    this.prev = bars.getSnapshot();
-    const show = bars.show.bind(bars);
-    const replace = bars.replaceCurrent.bind(bars);
-    bars.show = (bar: MessageBar) => {
-      this.calls++;
-      show(bar);
-    };
-    bars.replaceCurrent = (bar: MessageBar) => {
-      this.calls++;
-      if (this.prev.bar !== null && this.prev.visible) this.replaced = true;
-      replace(bar);
-    };
-    bars.subscribe(() => this.published(bars.getSnapshot()));
-  }
-
-  get current(): MessageBarSnapshot {
-    return this.bars.getSnapshot();
-  }
-
-  private published(next: MessageBarSnapshot): void {
-    const now = Date.now();
-    const prev = this.prev;
-    this.prev = next;
-    if (next.bar !== null && next.visible && next.key !== prev.key) {
-      const clear =
-        prev.bar === null ||
-        (!prev.visible && this.leavingAt !== null && now - this.leavingAt >= messageBarExitMs);
-      if (!clear) {
-        this.problems.push(`"${next.bar.text}" entered beside "${prev.bar?.text ?? ''}"`);
-      }
-      this.shownAt = now;
-      this.leavingAt = null;
-      this.replaced = false;
-    } else if (prev.bar !== null && prev.visible && !next.visible && next.key === prev.key) {
-      const shown = now - this.shownAt;
-      const right = this.replaced ? shown <= messageBarDurationMs : shown === messageBarDurationMs;
-      if (!right) {
-        this.problems.push(
-          `"${prev.bar.text}" was shown ${shown} ms${this.replaced ? ' (replaced)' : ''}`,
-        );
-      }
-      this.leavingAt = now;
-    }
-  }
 }
 
 /** The screen, in the app frame, with a switch that takes the screen away and keeps the frame. */

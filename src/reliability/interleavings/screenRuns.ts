@@ -2,84 +2,35 @@
 // library, the real top bar, error view and message bars. The mocked web view posts the rows
 // of the Android table one event per step, and turns the app's own commands (loads, the blank
 // page, steps back, a new view after a dead renderer) into loads of their own.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { DeviceEventEmitter } from 'react-native';
 
-import { blankPagePrefix, homeUrl } from '../config';
-import { decideNavigation } from '../features/webview/navigationPolicy';
-import { type AndroidOrder, androidOrder, type NativeStep } from '../testing/androidOrders';
-import { flushMicrotasks } from '../testing/helpers';
+import { blankPagePrefix, homeUrl } from '../../config';
+import { decideNavigation } from '../../features/webview/navigationPolicy';
+import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
+import { flushMicrotasks } from '../../testing/helpers';
 import {
   currentWebView,
   emitNative,
-  type MockWebViewRef,
   mockWebViewStats,
   resetMockWebView,
   webViewEvents as web,
-} from '../testing/webViewMock';
+} from '../../testing/webViewMock';
+import { barsOf, consoleCalls, on, renderScreen, screenStates, watchRejections } from '../support';
+import { isWebOrBlank, isWebPage, MainFrame, UNKNOWN_SCHEME } from './mainFrame';
+import { NativeViews, tap } from './screenDriver';
+import { answersArb, fromPage, loadOrdersArb, sameDocumentUrl, type Step, stepsArb } from './steps';
 import {
-  type Answers,
-  answersArb,
+  BarWatch,
   type Detached,
   ensure,
   ensureDetachedUntouched,
   ensureFailureShown,
   ensureRetryReloads,
   FailureWatch,
-  fromPage,
   HandOffWatch,
-  isBlank,
-  isWebOrBlank,
-  isWebPage,
-  loadOrdersArb,
-  MainFrame,
-  sameDocumentUrl,
-  type Step,
-  stepsArb,
-  type Tap,
-  UNKNOWN_SCHEME,
-  World,
-} from './interleavings';
-import {
-  barsOf,
-  BarWatch,
-  consoleCalls,
-  on,
-  RAW_PLATFORM_MESSAGE,
-  renderScreen,
-  screenStates,
-  watchRejections,
-} from './support';
-
-function tap(target: Tap): void {
-  const press = (testID: string) => {
-    const element = screen.queryByTestId(testID);
-    if (element !== null) fireEvent.press(element);
-  };
-  switch (target) {
-    case 'retry':
-      return press('retry-button');
-    case 'errorHome':
-      return press('home-button');
-    case 'refresh':
-      return press('top-bar-refresh');
-    case 'home':
-      return press('top-bar-home');
-    case 'share':
-      return press('top-bar-share');
-    case 'back':
-      return press('top-bar-back');
-    case 'hardwareBack':
-      DeviceEventEmitter.emit('hardwareBackPress');
-      return;
-    case 'pull': {
-      const control = screen.getByTestId('web-scroller').props.refreshControl.props;
-      if (control.enabled === true) control.onRefresh();
-      return;
-    }
-  }
-}
+} from './watches';
+import { type Answers, World } from './world';
 
 async function run(
   answers: Answers,
@@ -108,8 +59,6 @@ async function run(
   let detached: Detached | null = null;
   let at = 'set-up';
 
-  /** Every URL the app had a web view open: loads, the blank page, a new view's page. */
-  const commands: string[] = [];
   const deliver = (step: NativeStep) =>
     handOffs.deliver(
       step,
@@ -120,53 +69,10 @@ async function run(
       at,
     );
   const frame = new MainFrame(deliver);
-  /** The native view that is alive; a dead one answers no command. */
-  let live: MockWebViewRef | null = null;
-  const adopted = new Set<MockWebViewRef>();
+  const views = new NativeViews(world, failures, frame);
+  const { commands } = views;
+  const adopt = () => views.adopt();
   let deaths = 0;
-
-  /** Takes on the web view on show, and for one that replaced a dead view, opens its page. */
-  const adopt = () => {
-    const mounted = currentWebView();
-    const { ref } = mounted;
-    if (adopted.has(ref)) return;
-    const replacement = adopted.size > 0;
-    adopted.add(ref);
-    live = ref;
-    ref.loadUrl.mockImplementation((url: string) => {
-      if (ref !== live) return;
-      commands.push(url);
-      if (!isBlank(url)) failures.navigated();
-      frame.begin(url, world.nextLoad(url));
-    });
-    ref.goBack.mockImplementation(() => {
-      if (ref !== live) return;
-      const step = () => {
-        const { history } = currentWebView();
-        const target = history.entries[history.index - 1];
-        if (ref !== live || target === undefined) return; // nothing behind: no step
-        failures.navigated();
-        frame.back(target);
-      };
-      switch (world.next('webView')) {
-        case 'ok':
-          return step();
-        case 'throws':
-          throw new Error(RAW_PLATFORM_MESSAGE);
-        case 'rejects':
-          setTimeout(step, 1500); // lands after the adapter's wait
-          return;
-        case 'hangs':
-          return; // never lands
-      }
-    });
-    if (replacement) {
-      const { uri } = mounted.props.source as { uri: string };
-      commands.push(uri);
-      failures.navigated();
-      frame.begin(uri, world.nextLoad(uri));
-    }
-  };
   adopt();
   await act(async () => {
     web.load(homeUrl);
@@ -251,7 +157,7 @@ async function run(
           case 'rendererGone':
             if (attached) deaths += 1;
             failures.navigated(); // a new web view, or the generic view of a second death
-            live = null;
+            views.died();
             frame.stop();
             web.renderProcessGone();
             break;

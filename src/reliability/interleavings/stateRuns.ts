@@ -4,147 +4,28 @@
 // web view adapter wires them, so that the state sees the orders a phone gives it.
 import fc from 'fast-check';
 
-import { blankPagePrefix, blankPageUrl, goBackSettleMs, homeUrl } from '../config';
-import { MessageBarController } from '../core/ui/messageBarController';
-import { decideNavigation } from '../features/webview/navigationPolicy';
-import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
-import type { WebViewController } from '../platform';
-import type { NavigationRequest, WebViewEvents } from '../platform/webView';
-import { AndroidPageReports } from '../platform/webView/androidPageReports';
-import { type AndroidOrder, androidOrder, type NativeStep } from '../testing/androidOrders';
-import { flushMicrotasks } from '../testing/helpers';
-import { commit, type History } from '../testing/webViewMock';
+import { blankPagePrefix, homeUrl } from '../../config';
+import { MessageBarController } from '../../core/ui/messageBarController';
+import { decideNavigation } from '../../features/webview/navigationPolicy';
+import { WebViewScreenState } from '../../features/webview/screens/webViewScreenState';
+import type { WebViewEvents } from '../../platform/webView';
+import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
+import { flushMicrotasks } from '../../testing/helpers';
+import { consoleCalls, watchRejections } from '../support';
+import { isWebOrBlank, isWebPage, UNKNOWN_SCHEME } from './mainFrame';
+import { FakeWebView } from './stateWebView';
+import { answersArb, fromPage, loadOrdersArb, sameDocumentUrl, type Step, stepsArb } from './steps';
 import {
-  type Answers,
-  answersArb,
+  BarWatch,
   type Detached,
   ensure,
   ensureDetachedUntouched,
   ensureFailureShown,
   ensureRetryReloads,
   FailureWatch,
-  fromPage,
   HandOffWatch,
-  isBlank,
-  isWebOrBlank,
-  isWebPage,
-  loadOrdersArb,
-  MainFrame,
-  sameDocumentUrl,
-  type Step,
-  stepsArb,
-  UNKNOWN_SCHEME,
-  World,
-} from './interleavings';
-import { BarWatch, consoleCalls, RAW_PLATFORM_MESSAGE, watchRejections } from './support';
-
-/**
- * A web view as the adapter presents it to the state: commands that start loads, queries that
- * answer from the world's lists, and the library's events through AndroidPageReports.
- */
-class FakeWebView implements WebViewController {
-  /** Every URL the state had a web view open: loads, the blank page, a new view's page. */
-  readonly commands: string[] = [];
-  history: History = { entries: [], index: -1 };
-  page: AndroidPageReports;
-  /** Web views so far: one more after each dead renderer. */
-  views = 1;
-  readonly frame: MainFrame;
-
-  constructor(
-    private readonly world: World,
-    private readonly failures: FailureWatch,
-    private readonly events: () => WebViewEvents,
-    /** Delivers one event: the run's checks around posting it. */
-    through: (step: NativeStep, post: () => void) => void,
-  ) {
-    this.page = this.newPage();
-    this.frame = new MainFrame((step) => through(step, () => this.post(step)));
-  }
-
-  private newPage(): AndroidPageReports {
-    return new AndroidPageReports(this.events, () => this.stepBack());
-  }
-
-  /** A navigation request the page made, answered as the adapter answers it. */
-  ask(request: NavigationRequest): boolean {
-    const allowed = this.events().onNavigationRequest(request);
-    if (!allowed && request.isMainFrame) this.page.navigationRefused(request.url);
-    return allowed;
-  }
-
-  /** One event as the adapter's handlers pass it on. */
-  post(step: NativeStep): void {
-    const canGoBack = () => this.history.index > 0;
-    switch (step.event) {
-      case 'start':
-        commit(this.history, step.url, step.history);
-        this.page.loadStarted(step.url, canGoBack());
-        return;
-      case 'finish':
-        this.page.loadFinished(step.url, canGoBack());
-        return;
-      case 'progress':
-        this.page.progressed(step.fraction);
-        return;
-      case 'httpError':
-        this.page.httpFailed(step.url, step.status);
-        return;
-      case 'error':
-        this.page.loadFailed(step.url, step.code, step.description);
-        return;
-    }
-  }
-
-  private open(url: string): void {
-    this.commands.push(url);
-    if (!isBlank(url)) this.failures.navigated();
-    this.frame.begin(url, this.world.nextLoad(url));
-  }
-
-  /** The native step back: nothing when there is nothing behind. */
-  stepBack(): void {
-    const target = this.history.entries[this.history.index - 1];
-    if (target === undefined) return;
-    this.failures.navigated();
-    this.frame.back(target);
-  }
-
-  loadUrl(url: string): void {
-    this.page.appLoaded();
-    this.open(url);
-  }
-  loadBlankPage(): void {
-    this.page.blankPageLoaded();
-    this.open(blankPageUrl);
-  }
-  recreate(url: string): void {
-    this.page.endStepWaits();
-    this.page = this.newPage();
-    this.history = { entries: [], index: -1 };
-    this.views += 1;
-    this.frame.stop();
-    this.open(url);
-  }
-  exitFullScreen(): void {}
-  canGoBack(): Promise<boolean> {
-    return this.world.answer('webView', () => this.page.canGoBack);
-  }
-  currentUrl(): Promise<string | null> {
-    return this.world.answer('webView', () => this.page.url);
-  }
-  /** 'ok' settles as the adapter does: on a start of another entry, or after its wait. */
-  goBack(): Promise<void> {
-    const answer = this.world.next('webView');
-    if (answer === 'throws') throw new Error(RAW_PLATFORM_MESSAGE);
-    // Watched from before the step, as the adapter does.
-    const step = answer === 'ok' ? this.page.nextStep(goBackSettleMs) : null;
-    this.stepBack();
-    if (answer === 'rejects') return Promise.reject(new Error(RAW_PLATFORM_MESSAGE));
-    if (answer === 'hangs') return this.world.held(() => undefined);
-    return step ?? Promise.resolve();
-  }
-}
+} from './watches';
+import { type Answers, World } from './world';
 
 async function run(
   answers: Answers,
