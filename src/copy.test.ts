@@ -64,7 +64,7 @@ describe('the copies of the texts', () => {
 
   it("holds every text of the browser suite's own table to the app's, English ones too", () => {
     const table = /const TEXT = \{([\s\S]*?)\n\};/.exec(read('e2e/journeys.mjs'))?.[1] ?? '';
-    const texts = [...table.matchAll(/:\s*'((?:[^'\\\n]|\\.)*)'/g)].map(([, text]) => text);
+    const texts = [...table.matchAll(/:\s*'((?:[^'\\\n]|\\.)*)'/g)].map((match) => match[1] ?? '');
     expect(texts).toContain(copy.splashCopy.publisher);
     expect(texts.filter((text) => !known.has(text))).toEqual([]);
   });
