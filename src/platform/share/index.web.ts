@@ -11,10 +11,15 @@ function copyWithCommand(text: string): void {
   area.style.position = 'fixed';
   area.style.opacity = '0';
   document.body.appendChild(area);
-  area.select();
-  const copied = document.execCommand('copy');
-  area.remove();
-  previous?.focus();
+  let copied = false;
+  try {
+    area.select();
+    copied = document.execCommand('copy');
+  } finally {
+    // Also when the command throws (a browser without it): the page keeps nothing of the copy.
+    area.remove();
+    previous?.focus();
+  }
   if (!copied) throw new Error('The browser refused to copy');
 }
 

@@ -74,10 +74,19 @@ describe('sharing in the browser', () => {
     expect(document.querySelector('textarea')).toBeNull();
   });
 
-  it('rejects when the copy command refuses too, and leaves nothing in the page', async () => {
+  it.each([
+    ['refuses', () => copyCommand(false)],
+    [
+      'throws',
+      () =>
+        give(document, 'execCommand', () => {
+          throw new Error('execCommand is not supported');
+        }),
+    ],
+  ])('rejects when the copy command %s too, and leaves nothing in the page', async (_, command) => {
     const button = document.body.appendChild(document.createElement('button'));
     button.focus();
-    copyCommand(false);
+    command();
 
     await expect(shareSheet.shareText(TEXT, SUBJECT)).rejects.toThrow(Error);
     expect(document.querySelector('textarea')).toBeNull();
