@@ -1,8 +1,11 @@
-// The benchmarks run on the app's own jest set-up, but only on bench files (the root config skips bench/).
-const root = require('../jest.config');
+// The benchmarks run on the app's own Android jest set-up, but only on bench files (the root
+// config skips bench/).
+const {
+  projects: [android],
+} = require('../jest.config');
 
 module.exports = {
-  ...root,
+  ...android,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/'],
