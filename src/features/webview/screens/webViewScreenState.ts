@@ -45,12 +45,12 @@ export class WebViewScreenState {
   private readonly back: BackPresses;
   private readonly restarts: RendererRestarts;
   private networkSubscription: Subscription | null = null;
+  private linkSubscription: (() => void) | null = null;
   // Handed on from the parts that own them: links, and back with full screen.
   readonly onNavigationRequest: PageLinks['onNavigationRequest'];
   readonly onUnhandledScheme: PageLinks['onUnhandledScheme'];
   readonly handleBackPress: BackPresses['handle'];
   readonly onFullScreenChange: BackPresses['onFullScreenChange'];
-  private linkSubscription: (() => void) | null = null;
 
   constructor(
     private readonly deps: WebViewScreenDeps,
