@@ -51,7 +51,8 @@ export function KorvaneTezaApp({ services = defaultAppServices() }: KorvaneTezaA
     if (systemSetUpForNextRun) systemSetUpForNextRun = false;
     else setUpSystem(services);
   });
-  const theme = AppTheme.lightTheme;
+  // Built once: a new value would re-render every view that reads the theme.
+  const [theme] = useState(() => AppTheme.lightTheme);
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.screenBackground }}>
       <ServicesProvider value={services}>
