@@ -1,15 +1,116 @@
-const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const fs = require('fs');
+const path = require('path');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withBaseMod,
+  withDangerousMod,
+} = require('expo/config-plugins');
 
-// "portrait" in app.json is upright only, and Expo has no switch for RTL or cleartext traffic.
-// `sensorPortrait` (up and upside down, never landscape) holds from the first frame: it is the
-// app's only orientation lock.
-module.exports = function withAndroidShell(config) {
+// Configuration changes the app follows while it runs. Without them Android recreates the
+// activity and the reader starts again from the splash: font size and weight (textZoom follows
+// the system), display size, language.
+const FOLLOWED_CHANGES = ['fontScale', 'density', 'locale', 'fontWeightAdjust'];
+
+// A capture-type file input resolves the camera intent itself; Android 11+ hides it without this.
+const QUERIED_ACTIONS = ['android.media.action.IMAGE_CAPTURE'];
+
+const EXTRACTION_RULES = 'data_extraction_rules';
+// The app keeps nothing of its own; the web view's cookies and storage must not leave the phone.
+const EVERY_DOMAIN = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const excludeAll = EVERY_DOMAIN.map((domain) => `    <exclude domain="${domain}" path="." />`);
+const EXTRACTION_RULES_XML = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<data-extraction-rules>',
+  '  <cloud-backup>',
+  ...excludeAll,
+  '  </cloud-backup>',
+  '  <device-transfer>',
+  ...excludeAll,
+  '  </device-transfer>',
+  '</data-extraction-rules>',
+  '',
+].join('\n');
+
+function withManifestSettings(config) {
   return withAndroidManifest(config, (cfg) => {
+    const manifest = cfg.modResults.manifest;
+    // "portrait" in app.json is upright only. `sensorPortrait` (up and upside down, never
+    // landscape) holds from the first frame: it is the app's only orientation lock.
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(cfg.modResults);
     activity.$['android:screenOrientation'] = 'sensorPortrait';
+    const changes = new Set((activity.$['android:configChanges'] ?? '').split('|').filter(Boolean));
+    for (const change of FOLLOWED_CHANGES) changes.add(change);
+    activity.$['android:configChanges'] = [...changes].join('|');
+
+    // Expo has no switch for RTL, cleartext traffic or Android 12's extraction rules.
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
     application.$['android:supportsRtl'] = 'false';
     application.$['android:usesCleartextTraffic'] = 'false';
+    application.$['android:allowBackup'] = 'false';
+    application.$['android:dataExtractionRules'] = `@xml/${EXTRACTION_RULES}`;
+
+    const queries = (manifest.queries ??= []);
+    if (queries.length === 0) queries.push({});
+    const intents = (queries[0].intent ??= []);
+    for (const action of QUERIED_ACTIONS) {
+      const present = intents.some((intent) =>
+        (intent.action ?? []).some((a) => a.$['android:name'] === action),
+      );
+      if (!present) intents.push({ action: [{ $: { 'android:name': action } }] });
+    }
     return cfg;
   });
+}
+
+// Dark status-bar icons from the launch screen's first frame on, before any JS runs.
+const LIGHT_BAR_THEMES = [
+  AndroidConfig.Styles.getAppThemeGroup(),
+  { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' },
+];
+
+// After every other styles mod: expo-splash-screen writes its launch theme anew each time.
+function withLightStatusBar(config) {
+  return withBaseMod(config, {
+    platform: 'android',
+    mod: 'styles',
+    async action({ modRequest: { nextMod, ...modRequest }, ...rest }) {
+      const results = await nextMod({ ...rest, modRequest });
+      for (const parent of LIGHT_BAR_THEMES) {
+        results.modResults = AndroidConfig.Styles.assignStylesValue(results.modResults, {
+          add: true,
+          parent,
+          name: 'android:windowLightStatusBar',
+          value: 'true',
+        });
+      }
+      return results;
+    },
+  });
+}
+
+function withExtractionRules(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (cfg) => {
+      const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.writeFile(path.join(dir, `${EXTRACTION_RULES}.xml`), EXTRACTION_RULES_XML);
+      return cfg;
+    },
+  ]);
+}
+
+module.exports = function withAndroidShell(config) {
+  return withExtractionRules(withLightStatusBar(withManifestSettings(config)));
 };

@@ -5,6 +5,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { mergedPermissions, unresolvedReferences } from './generatedProject';
+
 // Prebuild runs in a scratch copy so that android/ never appears in the project itself.
 const ROOT = path.resolve(__dirname, '..');
 const COPIED = [
@@ -45,6 +47,7 @@ function run(args: string[]): string {
 }
 
 const android = (...parts: string[]) => path.join(work, 'android', ...parts);
+const MAIN_MANIFEST = 'app/src/main/AndroidManifest.xml';
 const read = (...parts: string[]) => fs.readFileSync(android(...parts), 'utf8');
 
 function manifestsUnder(dir: string): string[] {
@@ -55,6 +58,38 @@ function manifestsUnder(dir: string): string[] {
         ? [path.relative(android(), path.join(entry.parentPath, entry.name))]
         : [],
     );
+}
+
+interface LinkedLibrary {
+  /** The library's Android project. */
+  androidDir: string;
+}
+
+/** The Android projects that autolinking puts into the build: Expo modules and React Native's. */
+let linked: LinkedLibrary[] | undefined;
+function linkedLibraries(): LinkedLibrary[] {
+  linked ??= readLinkedLibraries();
+  return linked;
+}
+
+function readLinkedLibraries(): LinkedLibrary[] {
+  const expoModules = JSON.parse(
+    run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+  ) as { modules: { projects: { sourceDir: string }[] }[] };
+  const reactNative = JSON.parse(
+    run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+  ) as { dependencies: Record<string, { root: string }> };
+  return [
+    ...expoModules.modules.flatMap((m) => m.projects.map((p) => ({ androidDir: p.sourceDir }))),
+    ...Object.values(reactNative.dependencies).map((d) => ({
+      androidDir: path.join(d.root, 'android'),
+    })),
+    { androidDir: path.join(ROOT, 'node_modules/react-native/ReactAndroid') },
+  ];
+}
+
+async function mainManifest() {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(android(MAIN_MANIFEST));
 }
 
 beforeAll(() => {
@@ -163,5 +198,103 @@ describe('generated Android project', () => {
         ],
       }),
     ]);
+  });
+});
+
+describe('generated Android project, as the build reads it', () => {
+  it('names only resources that exist: in its res/, a linked library or AndroidX', () => {
+    const libraryRes = linkedLibraries().map((lib) => path.join(lib.androidDir, 'src/main/res'));
+    expect(unresolvedReferences(android(), libraryRes)).toEqual([]);
+  });
+
+  it('gives the launch screen its (empty) icon at every density', () => {
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const file = android(`app/src/main/res/drawable-${density}`, 'splashscreen_logo.png');
+      expect(fs.statSync(file).size).toBeGreaterThan(0);
+    }
+  });
+
+  it('keeps the running app through font, display-size and language changes', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await mainManifest());
+    const changes = activity.$['android:configChanges']?.split('|') ?? [];
+    expect(changes).toEqual(
+      expect.arrayContaining(['fontScale', 'density', 'locale', 'fontWeightAdjust', 'orientation']),
+    );
+  });
+
+  it('backs nothing up, to the cloud or to a new phone', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await mainManifest());
+    expect(application.$['android:allowBackup']).toBe('false');
+    expect(application.$['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body).not.toMatch(/<include/);
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
+  });
+
+  it('asks for the network and nothing else, libraries included', () => {
+    const libraryManifests = linkedLibraries()
+      .map((lib) => path.join(lib.androidDir, 'src/main/AndroidManifest.xml'))
+      .filter((file) => fs.existsSync(file))
+      .map((file) => fs.readFileSync(file, 'utf8'));
+    expect(mergedPermissions(read(MAIN_MANIFEST), libraryManifests)).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+    ]);
+  });
+
+  it('can see browsers and the camera app, and nothing else', async () => {
+    const queries = (await mainManifest()).manifest.queries ?? [];
+    const intents = queries.flatMap((q) => q.intent ?? []);
+    const described = intents.map((intent) => ({
+      action: intent.action?.map((a) => a.$['android:name']),
+      data: intent.data?.map((d) => d.$),
+    }));
+    expect(described).toEqual([
+      { action: ['android.intent.action.VIEW'], data: [{ 'android:scheme': 'https' }] },
+      { action: ['android.media.action.IMAGE_CAPTURE'], data: undefined },
+    ]);
+    expect(queries.flatMap((q) => Object.keys(q).filter((k) => k !== 'intent'))).toEqual([]);
+  });
+
+  it('draws dark status-bar icons from the launch screen on, before any JS runs', () => {
+    const styles = read('app/src/main/res/values/styles.xml');
+    for (const theme of ['AppTheme', 'Theme.App.SplashScreen']) {
+      const body = new RegExp(
+        `<style name="${theme.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`,
+      ).exec(styles)?.[1];
+      expect(body).toContain('<item name="android:windowLightStatusBar">true</item>');
+    }
+  });
+
+  it('has a themed (monochrome) layer in the adaptive icon', () => {
+    expect(read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain(
+      '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+    );
+  });
+
+  it('holds the launch screen on every activity, a relaunch in the same process included', () => {
+    const activity = read('app/src/main/java', ...PACKAGE.split('.'), 'MainActivity.kt');
+    expect(activity.indexOf('SplashScreenManager.registerOnActivity(this)')).toBeGreaterThan(-1);
+    expect(activity.indexOf('SplashScreenManager.registerOnActivity(this)')).toBeLessThan(
+      activity.indexOf('super.onCreate('),
+    );
+    // The manager is process-wide; patches/ makes each registration hold the screen again.
+    const manager = fs.readFileSync(
+      path.join(
+        ROOT,
+        'node_modules/expo-splash-screen/android/src/main/java/expo/modules/splashscreen/SplashScreenManager.kt',
+      ),
+      'utf8',
+    );
+    const registration = manager.slice(manager.indexOf('fun registerOnActivity'));
+    expect(registration.indexOf('keepSplashScreenOnScreen = true')).toBeGreaterThan(-1);
+    expect(registration.indexOf('keepSplashScreenOnScreen = true')).toBeLessThan(
+      registration.indexOf('installSplashScreen()'),
+    );
   });
 });

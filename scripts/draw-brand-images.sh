@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Redraws assets/images/{logo,icon,adaptive-icon}.png.
+# Redraws assets/images/{logo,icon,adaptive-icon,adaptive-icon-monochrome,launch-icon}.png.
 # Needs ImageMagick 6 or 7 and DejaVu fonts (Debian: imagemagick fonts-dejavu-core).
 set -euo pipefail
 
@@ -51,3 +51,12 @@ mark K T 300 70 400 56 "$TMP/kt.png"
 "${IM[@]}" "$TMP/kt.png" -resize 560x560 "$TMP/kt-adaptive.png"
 "${IM[@]}" -background none "$TMP/kt-adaptive.png" -gravity center -extent 1024x1024 \
   -strip -depth 8 -define png:color-type=6 "$OUT/adaptive-icon.png"
+
+# Themed icon (Android 13+): only the alpha counts, so the boxes are ink and the letters are cut out.
+"${IM[@]}" "$OUT/adaptive-icon.png" -channel A -fx 'a*min(1,max(0,(1-lightness)/0.45))' +channel \
+  -channel RGB -evaluate set 100% +channel -strip -depth 8 -define png:color-type=6 \
+  "$OUT/adaptive-icon-monochrome.png"
+
+# The system launch screen's icon is empty: the app's own splash fades its logo in from nothing over
+# the same white, so the hand-over shows no jump.
+"${IM[@]}" -size 288x288 xc:none -strip -depth 8 -define png:color-type=6 "$OUT/launch-icon.png"
