@@ -15,6 +15,7 @@ import { useAppTheme } from '../theme/AppThemeContext';
 import { elevation } from './elevation';
 import { Icon } from './Icon';
 import { type MessageBar, MessageBarController } from './messageBarController';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
 
@@ -42,6 +43,7 @@ export function MessageBarHost({ children }: { children: React.ReactNode }) {
 function FloatingBar({ bar, visible }: { bar: MessageBar; visible: boolean }) {
   const theme = useAppTheme().messageBar;
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const { announcer } = useServices();
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -63,9 +65,11 @@ function FloatingBar({ bar, visible }: { bar: MessageBar; visible: boolean }) {
   return (
     <View
       pointerEvents="box-none"
+      testID="message-bar-area"
       style={[
         styles.wrapper,
-        { padding: theme.margin, paddingBottom: theme.margin + insets.bottom },
+        // Above the open keyboard, which draws over the navigation bar's inset.
+        { padding: theme.margin, paddingBottom: theme.margin + insets.bottom + keyboardHeight },
       ]}
     >
       <Animated.View

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
 import {
@@ -95,6 +95,27 @@ describe('large text', () => {
     expect(currentWebView().props.textZoom).toBe(200);
     act(() => setFontScale(1.3));
     expect(currentWebView().props.textZoom).toBe(130);
+    expect(mockWebViewStats.mounts).toBe(1);
+  });
+
+  it('follows a font-size change that Android reports to the running app on resume', async () => {
+    await open();
+    // DeviceInfoModule.onHostResume: the activity lives on (fontScale is in its configChanges)
+    // and posts the new metrics in physical pixels.
+    const metrics = (fontScale: number) => ({
+      width: Math.round(initial.width * initial.scale),
+      height: Math.round(initial.height * initial.scale),
+      scale: initial.scale,
+      fontScale,
+      densityDpi: initial.scale * 160,
+    });
+    act(() => {
+      DeviceEventEmitter.emit('didUpdateDimensions', {
+        windowPhysicalPixels: metrics(1.75),
+        screenPhysicalPixels: metrics(1.75),
+      });
+    });
+    expect(currentWebView().props.textZoom).toBe(175);
     expect(mockWebViewStats.mounts).toBe(1);
   });
 });

@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../../../config';
@@ -15,6 +15,7 @@ import { useServices } from '../../../core/services/appServices';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
+import { useKeyboardHeight } from '../../../core/ui/useKeyboardHeight';
 import { useBackRequests } from '../../../platform/backRequests';
 import {
   PlatformWebView,
@@ -62,6 +63,7 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
     state.getSnapshot,
   );
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const { pageBackground } = useAppTheme();
 
   return (
@@ -77,7 +79,7 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
         canGoBack={canGoBack}
         onBack={state.handleBackPress}
       />
-      <KeyboardAvoidingView style={styles.body} behavior="padding">
+      <View style={[styles.body, { paddingBottom: keyboardHeight }]} testID="web-view-body">
         <WebLoadingBar progress={progress} />
         <View style={styles.content}>
           <RefreshableWebView
@@ -96,7 +98,7 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
             </View>
           )}
         </View>
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }
