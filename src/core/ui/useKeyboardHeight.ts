@@ -11,7 +11,10 @@ const validHeight = (height: unknown) =>
  * `KeyboardAvoidingView` turns into a leftover band of the status bar's height.
  */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => validHeight(Keyboard.metrics()?.height));
+  // The browser preview's Keyboard has no metrics, and never a keyboard.
+  const [height, setHeight] = useState(() =>
+    Keyboard.isVisible() ? validHeight(Keyboard.metrics?.()?.height) : 0,
+  );
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       setHeight(validHeight(event?.endCoordinates?.height)),
