@@ -569,6 +569,8 @@ describe('pull-to-refresh over the page', () => {
 
   it('arms only while the page reports being at its top, and ignores anything else a page posts', async () => {
     await open();
+    // The page's script posts only once its page is on show.
+    act(() => web.load(homeUrl));
     expect(refresh().props.enabled).toBe(true);
     act(() => web.message(AT_TOP_MESSAGE.notAtTop));
     expect(refresh().props.enabled).toBe(false);
@@ -958,6 +960,8 @@ describe('a video in full screen', () => {
 
   it('on the first page, leaves full screen without counting the press towards leaving', async () => {
     await open();
+    // The page's script posts only once its page is on show.
+    act(() => web.load(homeUrl));
     fake.clock.set(1_000_000);
     fullScreen(true);
     await pressBack();
@@ -973,6 +977,8 @@ describe('a video in full screen', () => {
 
   it('costs one press at most when a page claims it falsely', async () => {
     await open();
+    // The page's script posts only once its page is on show.
+    act(() => web.load(homeUrl));
     fake.clock.set(1_000_000);
     fullScreen(true);
     await pressBack();
