@@ -10,6 +10,7 @@ import {
 } from '../../../testing/androidOrders';
 import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { advance, currentBar, pressBack, renderInApp, settle, tap } from '../../../testing/helpers';
+import { NOTHING_HELD, watchHolds } from '../../../testing/holds';
 import {
   currentWebView,
   emitNative,
@@ -63,6 +64,41 @@ describe('set-up', () => {
     expect(strip()).toHaveStyle({ height: 3.5 });
     expect(stripShown()).toBe(false);
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
+  });
+});
+
+describe('closed mid-way', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'while a step back has not been reported',
+      async () => {
+        act(() => web.load(ARTICLE));
+        await settle();
+        await pressBack();
+      },
+    ],
+    [
+      'while the exit hint shows',
+      async () => {
+        await pressBack();
+      },
+    ],
+    [
+      'while a link waits for the app that takes it',
+      async () => {
+        fake.launcher.openExternal.mockImplementationOnce(() => new Promise(() => {}));
+        act(() => void web.request('tel:+911100000000'));
+        await settle();
+      },
+    ],
+  ])('%s, leaves no timer, listener or subscription', async (_, midWay) => {
+    const held = watchHolds(fake);
+    const view = await open();
+    act(() => web.load(homeUrl));
+    await settle();
+    await midWay();
+    view.unmount();
+    expect(await held()).toEqual(NOTHING_HELD);
   });
 });
 
