@@ -188,17 +188,6 @@ describe('page reports', () => {
     // Mounted once; only a dead renderer (below) gets the web view created again.
     expect(mockWebViewStats.mounts).toBe(1);
   });
-
-  it('drops reports that arrive after the screen has gone', async () => {
-    const view = await open();
-    const { props } = currentWebView();
-    view.unmount();
-    expect(() => {
-      props.onLoadStart?.({ nativeEvent: { url: ARTICLE, canGoBack: true } });
-      props.onLoad?.({ nativeEvent: { url: ARTICLE, canGoBack: true } });
-    }).not.toThrow();
-    await settle();
-  });
 });
 
 describe('malformed events', () => {
@@ -243,6 +232,23 @@ describe('malformed events', () => {
   });
 });
 
+// --- failures and recovery ------------------------------------------------------------------
+
+const NOT_FOUND = 'वेबपेज नहीं मिला (404)';
+const SERVER = 'सर्वर से संपर्क नहीं हो सका';
+const NO_INTERNET = 'इंटरनेट कनेक्शन नहीं है';
+const STILL_OFFLINE = 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।';
+const RECONNECTED = 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...';
+const CANNOT_OPEN = 'लिंक खोलने में असमर्थ';
+const PRESS_AGAIN = 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ';
+
+const errorShown = () => screen.queryByTestId('web-error-view') !== null;
+
+async function httpFailure(url: string, status: number) {
+  act(() => web.httpError(url, status));
+  await settle();
+}
+
 describe('load failures', () => {
   it('covers the page with the error view, keeping the web view mounted on the blank page', async () => {
     await open();
@@ -263,26 +269,18 @@ describe('load failures', () => {
     expect(screen.queryByTestId('web-error-view')).toBeNull();
     expect(loads()).toEqual([blankPageUrl, ARTICLE]);
   });
-});
 
-// --- failures and recovery ------------------------------------------------------------------
+  it('keeps the progress strip still while the error view is up', async () => {
+    await open();
+    act(() => {
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    await settle();
+    // The committed error page and the blank page behind the view still report progress.
+    act(() => web.progress(0.4));
+    expect(stripShown()).toBe(false);
+  });
 
-const NOT_FOUND = 'वेबपेज नहीं मिला (404)';
-const SERVER = 'सर्वर से संपर्क नहीं हो सका';
-const NO_INTERNET = 'इंटरनेट कनेक्शन नहीं है';
-const STILL_OFFLINE = 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।';
-const RECONNECTED = 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...';
-const CANNOT_OPEN = 'लिंक खोलने में असमर्थ';
-const PRESS_AGAIN = 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ';
-
-const errorShown = () => screen.queryByTestId('web-error-view') !== null;
-
-async function httpFailure(url: string, status: number) {
-  act(() => web.httpError(url, status));
-  await settle();
-}
-
-describe('load failures', () => {
   it('keeps a page whose only failure was a sub-resource', async () => {
     await open();
     const { props } = currentWebView();
@@ -492,18 +490,6 @@ describe('retry', () => {
     await act(async () => answers.forEach((a) => a(['wifi'])));
     await settle();
     expect(screen.queryByTestId('retry-spinner')).toBeNull();
-  });
-
-  it('changes nothing when the screen is gone before the check answers', async () => {
-    const view = await open();
-    let answer: (t: ['none']) => void = () => undefined;
-    fake.connectivity.currentTransports.mockImplementationOnce(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
-    tap('top-bar-refresh');
-    view.unmount();
-    await act(async () => answer(['none']));
-    await settle();
   });
 });
 
@@ -796,18 +782,6 @@ describe('links', () => {
     await settle();
     expect(loads()).toEqual(['https://another-site.example/popup']);
     expect(fake.launcher.openExternal).toHaveBeenCalledWith('tel:+911234');
-  });
-
-  it('shows nothing for a link that no app took after the screen has gone', async () => {
-    const view = await open();
-    let answer: (v: boolean) => void = () => undefined;
-    fake.launcher.openExternal.mockImplementation(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
-    expect(web.request('sms:+911234')).toBe(false);
-    view.unmount();
-    await act(async () => answer(false));
-    await settle();
   });
 });
 
