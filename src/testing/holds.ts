@@ -26,12 +26,12 @@ export function watchHolds(fake: FakePlatform): () => Promise<Holds> {
       subscribe(listener: (online: boolean) => void): Subscription {
         const inner = channel.subscribe(listener);
         live += 1;
-        let cancelled = false;
+        let removed = false;
         return {
-          cancel() {
-            if (!cancelled) live -= 1;
-            cancelled = true;
-            inner.cancel();
+          remove() {
+            if (!removed) live -= 1;
+            removed = true;
+            inner.remove();
           },
         };
       },

@@ -156,7 +156,7 @@ describe('publishing', () => {
     const seen: boolean[] = [];
     const subscription = service.onConnectionChange.subscribe((v) => seen.push(v));
     fake.connectivity.report(['none']);
-    subscription.cancel();
+    subscription.remove();
     await flushMicrotasks();
     expect(seen).toEqual([]);
   });
@@ -262,7 +262,7 @@ describe('start-up work', () => {
     fake.connectivity.onTransportsChange.mockImplementation((listener) => {
       listener(['wifi']); // NetInfo answers a new listener at once
       fake.connectivity.listeners.add(listener);
-      return () => undefined;
+      return { remove: () => undefined };
     });
     await service.initialize();
     await flushMicrotasks();
@@ -275,7 +275,7 @@ describe('start-up work', () => {
   it('still probes when the transports changed between the check and the subscription', async () => {
     fake.connectivity.onTransportsChange.mockImplementation((listener) => {
       listener(['mobile']);
-      return () => undefined;
+      return { remove: () => undefined };
     });
     await service.initialize();
     await flushMicrotasks();
