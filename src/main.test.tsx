@@ -6,6 +6,7 @@ import { KorvaneTezaApp, main } from './main';
 import type { Transport } from './platform';
 import { createFakePlatform, type FakePlatform } from './testing/fakePlatform';
 import { advance, pressBack, settle } from './testing/helpers';
+import { NOTHING_HELD, watchHolds } from './testing/holds';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from './testing/webViewMock';
 
 jest.useFakeTimers();
@@ -146,6 +147,16 @@ describe('KorvaneTezaApp', () => {
     await advance(2400);
     expect(screen.queryByTestId('web-error-view')).toBeNull();
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+});
+
+describe('closed mid-way', () => {
+  it('during the splash, with the page loading under it, leaves no timer, listener or subscription', async () => {
+    const held = watchHolds(fake);
+    const view = render(<KorvaneTezaApp services={fake.services} />);
+    await advance(1000);
+    view.unmount();
+    expect(await held()).toEqual(NOTHING_HELD);
   });
 });
 

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,11 +46,12 @@ export interface KorvaneTezaAppProps {
 }
 
 export function KorvaneTezaApp({ services = defaultAppServices() }: KorvaneTezaAppProps) {
-  // Before the first frame of this run, like main()'s.
-  useState(() => {
+  // A layout effect, not a passive one: the set-up must be done before the first frame of this
+  // run is drawn, as main()'s is before the first run's.
+  useLayoutEffect(() => {
     if (systemSetUpForNextRun) systemSetUpForNextRun = false;
     else setUpSystem(services);
-  });
+  }, [services]);
   // Built once: a new value would re-render every view that reads the theme.
   const [theme] = useState(() => AppTheme.lightTheme);
   return (

@@ -436,6 +436,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
   private async bindingCalled(e: Protocol.Runtime.bindingCalledPayload): Promise<void> {
     const context = this.contexts.get(e.executionContextId);
     if (e.name === MESSAGE_BINDING) {
+      // The posting frame's own origin, whichever frame it is: JsToBrowserMessaging::PostMessage
+      // (components/js_injection/browser) sends its last committed origin, serialised.
       this.messageListener?.(e.payload, context?.origin ?? 'null');
     } else if (e.name === NAVIGATION_BINDING && context !== undefined) {
       const { url, userInitiated } = JSON.parse(e.payload) as {

@@ -1,6 +1,8 @@
 // The browser preview only: the page is in a same-origin iframe, whose window gets the keys and
 // touches while the page has them.
 
+import type { Subscription } from './subscription';
+
 /** The frame's page while it shares the app's origin, else null. */
 function sameOriginPage(frame: HTMLIFrameElement): { win: Window; doc: Document } | null {
   try {
@@ -13,9 +15,9 @@ function sameOriginPage(frame: HTMLIFrameElement): { win: Window; doc: Document 
 }
 
 /** The window may hold another origin's page by now, which refuses even the undoing. */
-function undo(detach: () => void): void {
+function undo(listening: Subscription): void {
   try {
-    detach();
+    listening.remove();
   } catch {
     // That page never had the listeners.
   }
@@ -23,22 +25,22 @@ function undo(detach: () => void): void {
 
 /**
  * Runs `attach` on the window of each same-origin iframe under `root`, now and again after
- * each page the frame loads (listeners stay with the page they were added to). Returns the
- * undoing of it all.
+ * each page the frame loads (listeners stay with the page they were added to). Removing the
+ * subscription undoes it all.
  */
 export function onFrameWindows(
   root: Document | HTMLElement,
-  attach: (win: Window) => () => void,
-): () => void {
+  attach: (win: Window) => Subscription,
+): Subscription {
   // Told apart by document: `contentWindow` is the same object from one page to the next.
-  const attached = new Map<HTMLIFrameElement, { doc: Document; detach: () => void }>();
+  const attached = new Map<HTMLIFrameElement, { doc: Document; listening: Subscription }>();
   const visit = (frame: HTMLIFrameElement) => {
     const page = sameOriginPage(frame);
     const current = attached.get(frame);
     if (current !== undefined && current.doc === page?.doc) return;
-    if (current !== undefined) undo(current.detach);
+    if (current !== undefined) undo(current.listening);
     attached.delete(frame);
-    if (page !== null) attached.set(frame, { doc: page.doc, detach: attach(page.win) });
+    if (page !== null) attached.set(frame, { doc: page.doc, listening: attach(page.win) });
   };
   // A frame's load event does not bubble, but passes its ancestors on the way down.
   const onLoad = (event: Event) => {
@@ -47,9 +49,11 @@ export function onFrameWindows(
   };
   root.querySelectorAll('iframe').forEach(visit);
   root.addEventListener('load', onLoad, true);
-  return () => {
-    root.removeEventListener('load', onLoad, true);
-    for (const { detach } of attached.values()) undo(detach);
-    attached.clear();
+  return {
+    remove() {
+      root.removeEventListener('load', onLoad, true);
+      for (const { listening } of attached.values()) undo(listening);
+      attached.clear();
+    },
   };
 }

@@ -35,4 +35,5 @@ export const platform: Platform = {
 
 export type { Transport } from './connectivity/types';
 export type { ResolvedAddress } from './resolver/types';
+export type { Subscription } from './subscription';
 export type { NavigationRequest, WebViewController } from './webView/types';

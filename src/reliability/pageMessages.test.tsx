@@ -1,18 +1,26 @@
-// A page may post anything. Only the two exact at-top reports count; everything else is
-// ignored, and ignoring it costs no render.
+// A page may post anything. Only the two exact at-top reports count, and only from the page on
+// show; everything else is ignored, and ignoring it costs no render.
 import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { homeUrl } from '../config';
 import { AT_TOP_MESSAGE, parseAtTopMessage } from '../features/webview/atTopBridge';
+import { FULL_SCREEN_MESSAGE } from '../features/webview/fullScreenBridge';
 import { WebViewScreen } from '../features/webview/screens/WebViewScreen';
-import { createFakePlatform } from '../testing/fakePlatform';
-import { renderInApp, settle } from '../testing/helpers';
-import { mockWebViewStats, webViewEvents as web } from '../testing/webViewMock';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
+import { pressBack, renderInApp, settle } from '../testing/helpers';
+import {
+  currentWebView,
+  mockWebViewStats,
+  type PostedFrom,
+  webViewEvents as web,
+} from '../testing/webViewMock';
 
 jest.useFakeTimers();
 
+let fake: FakePlatform;
 beforeEach(() => {
-  createFakePlatform();
+  fake = createFakePlatform();
 });
 
 const { atTop, notAtTop } = AT_TOP_MESSAGE;
@@ -81,6 +89,8 @@ describe('messages through the screen’s web view', () => {
       </Profiler>,
     );
     await settle();
+    // The page's script posts only once its page is on show.
+    act(() => web.load(homeUrl));
     const armed = () => screen.getByTestId('web-scroller').props.refreshControl.props.enabled;
     return { view, commits: () => commits, armed };
   }
@@ -134,5 +144,70 @@ describe('messages through the screen’s web view', () => {
     screenView.view.unmount();
     expect(() => web.message(notAtTop)).not.toThrow();
     await settle();
+  });
+});
+
+describe('messages from another frame than the page on show', () => {
+  // Every frame can post through the library's bridge; the event's `url` says which origin did.
+  const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
+
+  async function scrolledArticle() {
+    renderInApp(<WebViewScreen />, fake.services);
+    await settle();
+    const { ref, history } = currentWebView();
+    act(() => {
+      web.load(homeUrl);
+      web.load(ARTICLE);
+      web.message(notAtTop);
+    });
+    await settle();
+    ref.goBack.mockImplementation(() => web.back(history.entries[history.index - 1]!));
+    const armed = () => screen.getByTestId('web-scroller').props.refreshControl.props.enabled;
+    const exits = () =>
+      ref.injectJavaScript.mock.calls.filter(([script]) =>
+        String(script).includes('exitFullscreen'),
+      ).length;
+    const postBoth = (from: PostedFrom) =>
+      act(() => {
+        web.message(FULL_SCREEN_MESSAGE.on, from);
+        web.message(atTop, from);
+      });
+    return { ref, history, armed, exits, postBoth };
+  }
+
+  it.each([
+    ['an ad of another site', 'https://ads.example.net'],
+    ['a sub-domain of the site', 'https://ads.korvaneteza.com'],
+    ['a look-alike host', 'https://www.korvaneteza.com.example.net'],
+    ['the site’s host over http', 'http://www.korvaneteza.com'],
+    ['the site’s host on another port', 'https://www.korvaneteza.com:8443'],
+    ['an opaque origin (a sandboxed frame)', 'null'],
+    ['no origin at all', ''],
+  ])('%s neither arms the pull nor eats a back press', async (_, from) => {
+    const page = await scrolledArticle();
+    page.postBoth({ from });
+    expect(page.armed()).toBe(false);
+    await pressBack();
+    expect(page.exits()).toBe(0);
+    expect(page.history.entries[page.history.index]).toBe(homeUrl);
+  });
+
+  it.each<[string, PostedFrom]>([
+    ['the page’s origin', {}],
+    ['the page’s own URL, through the older bridge', { bridge: 'javascriptInterface' }],
+  ])('the page on show is heard through %s', async (_, from) => {
+    const page = await scrolledArticle();
+    page.postBoth(from);
+    expect(page.armed()).toBe(true);
+    await pressBack();
+    expect(page.exits()).toBe(1);
+    expect(page.ref.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a message of the page before is not heard once another site’s page is on show', async () => {
+    const page = await scrolledArticle();
+    act(() => web.load('https://example.org/elsewhere'));
+    page.postBoth({ from: 'https://www.korvaneteza.com' });
+    expect(page.armed()).toBe(false);
   });
 });

@@ -15,7 +15,7 @@ import { type WebViewController, WebViewControllerHandle } from '../platform/web
 import { createFakePlatform, type FakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
 import { advance, flushMicrotasks, pressBack, settle, tap } from '../testing/helpers';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from '../testing/webViewMock';
-import { barsOf, failing, type FailureMode, hold, on, renderScreen, screenStates } from './support';
+import { failing, type FailureMode, hold, on, renderScreen, screenStates } from './support';
 
 jest.useFakeTimers();
 
@@ -24,6 +24,7 @@ const OTHER = 'https://another-site.example/story';
 const TEL = 'tel:+911234567890';
 const UNKNOWN_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
 const BLANK = blankPageUrl;
+const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 
 let fake: FakePlatform;
 let states: ReturnType<typeof screenStates>;
@@ -764,6 +765,15 @@ describe('an answer that arrives after the screen has gone', () => {
       },
     ],
     [
+      'the share (answers "copied", where the sheet fell back to the clipboard)',
+      'share',
+      (f) => {
+        const answer = hold<'copied'>();
+        f.share.shareText.mockImplementationOnce(() => answer.promise);
+        return () => answer.resolve('copied');
+      },
+    ],
+    [
       'a step back the web view never reported',
       'back',
       () => {
@@ -774,14 +784,14 @@ describe('an answer that arrives after the screen has gone', () => {
   ];
 
   it.each(cases)('%s changes nothing and shows nothing', async (_, name, arrange) => {
-    const { removeScreen } = await open();
+    const { removeScreen, bars: frameBars } = await open();
     const scenario: Scenario = scenarios[name];
     await scenario.prepare?.();
     const release = arrange(fake);
     await scenario.trigger();
 
     const state = states.latest();
-    const bars = barsOf(state);
+    const bars = frameBars();
     const show = jest.spyOn(bars, 'show');
     const replace = jest.spyOn(bars, 'replaceCurrent');
     const changed = jest.fn();
@@ -798,6 +808,37 @@ describe('an answer that arrives after the screen has gone', () => {
     expect(show).not.toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
     expect(on.loads()).toHaveLength(loadsBefore);
+    expect(on.bar()).toBeNull();
+  });
+});
+
+describe('a web view report that arrives after the screen has gone', () => {
+  it.each<[string, () => void]>([
+    ['a start', () => web.play({ kind: 'pushState' }, OTHER)],
+    ['a load', () => web.load(OTHER)],
+    ['progress', () => web.progress(0.5)],
+    ['a network error', () => web.networkError(OTHER, OFFLINE)],
+    ['an HTTP error', () => web.httpError(OTHER, 500)],
+  ])('%s changes nothing and shows nothing', async (_, report) => {
+    const { removeScreen } = await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    const state = states.latest();
+    const before = state.getSnapshot();
+    const changed = jest.fn();
+    state.subscribe(changed);
+    const loadsBefore = on.loads().length;
+
+    removeScreen();
+    act(report);
+    await settle();
+    await advance(10_000);
+
+    expect(changed).not.toHaveBeenCalled();
+    expect(state.getSnapshot()).toBe(before);
+    expect(state.currentUrl).toBe(ARTICLE);
+    expect(on.loads()).toHaveLength(loadsBefore);
+    expect(mockWebViewStats.mounts).toBe(1);
     expect(on.bar()).toBeNull();
   });
 });

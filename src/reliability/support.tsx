@@ -6,11 +6,9 @@ import { useState } from 'react';
 
 import type { AppServices } from '../core/services/appServices';
 import type { MessageBarController } from '../core/ui/messageBarController';
+import { useMessageBars } from '../core/ui/MessageBarHost';
 import { WebViewScreen } from '../features/webview/screens/WebViewScreen';
-import {
-  type WebViewScreenDeps,
-  WebViewScreenState,
-} from '../features/webview/screens/webViewScreenState';
+import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
 import { currentBar, renderInApp } from '../testing/helpers';
 import { currentWebView } from '../testing/webViewMock';
 
@@ -82,12 +80,17 @@ export function consoleCalls(): number {
   );
 }
 
-/** The screen, in the app frame, with a switch that takes the screen away and keeps the frame. */
+/**
+ * The screen, in the app frame, with a switch that takes the screen away and keeps the frame,
+ * and the frame's message bars: the controller the screen is given.
+ */
 export function renderScreen(services: AppServices) {
   const switchOff = { current: () => undefined as void };
+  const frameBars: { current: MessageBarController | null } = { current: null };
   function Host() {
     const [shown, setShown] = useState(true);
     switchOff.current = () => setShown(false);
+    frameBars.current = useMessageBars();
     return shown ? <WebViewScreen /> : null;
   }
   const view = renderInApp(<Host />, services);
@@ -95,6 +98,10 @@ export function renderScreen(services: AppServices) {
     view,
     removeScreen() {
       act(() => switchOff.current());
+    },
+    bars(): MessageBarController {
+      if (frameBars.current === null) throw new Error('the app frame is not rendered');
+      return frameBars.current;
     },
   };
 }
@@ -109,11 +116,6 @@ export function screenStates(): { latest(): WebViewScreenState } {
       return state;
     },
   };
-}
-
-/** The bar controller the screen was given. */
-export function barsOf(state: WebViewScreenState): MessageBarController {
-  return (state as unknown as { deps: WebViewScreenDeps }).deps.bars;
 }
 
 // --- what is on screen -------------------------------------------------------------------------

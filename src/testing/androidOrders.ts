@@ -17,6 +17,13 @@
 // - A load stopped or replaced before its commit ends with ERR_ABORTED: no error, but Chromium
 //   still calls onPageFinished for it, "for backwards compatibility with the classic webview"
 //   (AwWebContentsObserver.didFailLoad), so the library posts a finish of a URL never committed.
+// - Page messages: RNCWebView.createRNCWebViewBridge registers WebViewCompat.addWebMessageListener
+//   for the origins Set.of("*"), so every frame of every origin can post; onPostMessage hands
+//   RNCWebView.onMessage the posting frame's `sourceOrigin`, which becomes the event's `url`
+//   (createWebViewEvent). Chromium serialises it as `scheme://host[:port]`, "null" when opaque
+//   (components/js_injection/browser/js_to_browser_messaging.cc, GetOriginString). A web view
+//   without WEB_MESSAGE_LISTENER gets RNCWebViewBridge through addJavascriptInterface instead,
+//   whose postMessage passes WebView.getUrl(): the page's own URL, whichever frame posted.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 

@@ -1,5 +1,5 @@
 import { type AppServices, createAppServices } from '../core/services/appServices';
-import type { ResolvedAddress, Transport } from '../platform';
+import type { ResolvedAddress, Subscription, Transport } from '../platform';
 
 export const ONLINE_ANSWER: ResolvedAddress[] = [
   { address: '203.0.113.7', bytes: [203, 0, 113, 7] },
@@ -8,7 +8,7 @@ export const ONLINE_ANSWER: ResolvedAddress[] = [
 export interface FakePlatform {
   connectivity: {
     currentTransports: jest.Mock<Promise<Transport[]>, []>;
-    onTransportsChange: jest.Mock<() => void, [(t: Transport[]) => void]>;
+    onTransportsChange: jest.Mock<Subscription, [(t: Transport[]) => void]>;
     /** Delivers a change report to every listener. */
     report(transports: Transport[]): void;
     listeners: Set<(t: Transport[]) => void>;
@@ -27,7 +27,7 @@ export interface FakePlatform {
   };
   appLinks: {
     initialLink: jest.Mock<Promise<string | null>, []>;
-    onLink: jest.Mock<() => void, [(url: unknown) => void]>;
+    onLink: jest.Mock<Subscription, [(url: unknown) => void]>;
     /** Delivers a link to every listener, as Linking's `url` event does. */
     arrive(url: unknown): void;
     listeners: Set<(url: unknown) => void>;
@@ -49,7 +49,7 @@ export function createFakePlatform(): FakePlatform {
       currentTransports: jest.fn(async () => ['wifi'] as Transport[]),
       onTransportsChange: jest.fn((listener: (t: Transport[]) => void) => {
         listeners.add(listener);
-        return () => listeners.delete(listener);
+        return { remove: () => void listeners.delete(listener) };
       }),
       report(transports) {
         for (const listener of [...listeners]) listener(transports);
@@ -83,7 +83,7 @@ export function createFakePlatform(): FakePlatform {
       initialLink: jest.fn(async (): Promise<string | null> => null),
       onLink: jest.fn((listener: (url: unknown) => void) => {
         linkListeners.add(listener);
-        return () => linkListeners.delete(listener);
+        return { remove: () => void linkListeners.delete(listener) };
       }),
       arrive(url) {
         for (const listener of [...linkListeners]) listener(url);

@@ -101,6 +101,21 @@ export default WebView;
 
 // --- driving it ---------------------------------------------------------------------------
 
+export interface PostedFrom {
+  /** The posting frame's origin, as Chromium serialises it ("null" when opaque). */
+  from?: string;
+  bridge?: 'webMessageListener' | 'javascriptInterface';
+}
+
+/** url::Origin::Serialize of the URL's origin: what WebMessageListener gets as `sourceOrigin`. */
+function serialisedOrigin(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
 const canGoBack = (history: History) => history.index > 0;
 
 function navEvent(url: string, history: History) {
@@ -228,8 +243,18 @@ export const webViewEvents = {
   openWindow(targetUrl: string, gesture: { isUserGesture?: unknown } = { isUserGesture: true }) {
     currentWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl, ...gesture } });
   },
-  message(data: unknown) {
-    currentWebView().props.onMessage?.({ nativeEvent: { data, url: '' } });
+  /**
+   * A message the page posts (`window.ReactNativeWebView.postMessage`), as RNCWebView.onMessage
+   * sends it: createWebViewEvent's fields plus `data`, with `url` the posting frame's origin
+   * (WebMessageListener's `sourceOrigin`), the page on show's unless `from` says another. With
+   * `bridge: 'javascriptInterface'` (a web view without WEB_MESSAGE_LISTENER), `url` is
+   * WebView.getUrl(), the page's own URL, whichever frame posted.
+   */
+  message(data: unknown, { from, bridge = 'webMessageListener' }: PostedFrom = {}) {
+    const { props, history } = currentWebView();
+    const onShow = history.entries[history.index] ?? '';
+    const url = bridge === 'javascriptInterface' ? onShow : (from ?? serialisedOrigin(onShow));
+    props.onMessage?.({ nativeEvent: { ...navEvent(url, history).nativeEvent, data } });
   },
   /** RNCWebViewClient.onRenderProcessGone: the url is webView.getUrl(), didCrash from Android. */
   renderProcessGone(didCrash = false) {

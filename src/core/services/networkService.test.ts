@@ -2,6 +2,7 @@ import { fallbackProbeHost, primaryProbeHost } from '../../config';
 import type { ResolvedAddress, Transport } from '../../platform';
 import { createFakePlatform, type FakePlatform, ONLINE_ANSWER } from '../../testing/fakePlatform';
 import { flushMicrotasks } from '../../testing/helpers';
+import { defaultAppServices } from './appServices';
 import { NetworkService } from './networkService';
 
 jest.useFakeTimers();
@@ -31,7 +32,9 @@ describe('before any check', () => {
   });
 
   it('is one object for the whole process', () => {
-    expect(fake.services.network).toBe(fake.services.network);
+    const { network } = defaultAppServices();
+    expect(network).toBeInstanceOf(NetworkService);
+    expect(defaultAppServices().network).toBe(network);
   });
 });
 
@@ -153,7 +156,7 @@ describe('publishing', () => {
     const seen: boolean[] = [];
     const subscription = service.onConnectionChange.subscribe((v) => seen.push(v));
     fake.connectivity.report(['none']);
-    subscription.cancel();
+    subscription.remove();
     await flushMicrotasks();
     expect(seen).toEqual([]);
   });
@@ -220,7 +223,7 @@ describe('initialize', () => {
     expect(fake.resolver.lookup).toHaveBeenCalledTimes(2);
   });
 
-  it('does not publish the first check', async () => {
+  it('publishes the first check’s change once, from the check itself', async () => {
     fake.setOnline(false);
     const seen: boolean[] = [];
     service.onConnectionChange.subscribe((v) => seen.push(v));
@@ -259,7 +262,7 @@ describe('start-up work', () => {
     fake.connectivity.onTransportsChange.mockImplementation((listener) => {
       listener(['wifi']); // NetInfo answers a new listener at once
       fake.connectivity.listeners.add(listener);
-      return () => undefined;
+      return { remove: () => undefined };
     });
     await service.initialize();
     await flushMicrotasks();
@@ -272,7 +275,7 @@ describe('start-up work', () => {
   it('still probes when the transports changed between the check and the subscription', async () => {
     fake.connectivity.onTransportsChange.mockImplementation((listener) => {
       listener(['mobile']);
-      return () => undefined;
+      return { remove: () => undefined };
     });
     await service.initialize();
     await flushMicrotasks();

@@ -1,3 +1,7 @@
+import type { Subscription } from '../../platform';
+
+export type { Subscription } from '../../platform';
+
 /** A value holder that tells its listeners when the value changes. */
 export class ObservableValue<T> {
   private readonly listeners = new Set<(value: T) => void>();
@@ -14,14 +18,10 @@ export class ObservableValue<T> {
     for (const listener of [...this.listeners]) listener(next);
   }
 
-  addListener(listener: (value: T) => void): () => void {
+  addListener(listener: (value: T) => void): Subscription {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return { remove: () => void this.listeners.delete(listener) };
   }
-}
-
-export interface Subscription {
-  cancel(): void;
 }
 
 export interface Subscribable<T> {
@@ -40,7 +40,7 @@ export class ChangeChannel<T> {
     if (targets.length === 0) return;
     void Promise.resolve().then(() => {
       for (const target of targets) {
-        // Cancelled after the value was published: the value is not delivered.
+        // Removed after the value was published: the value is not delivered.
         if (this.subscribers.has(target)) target(value);
       }
     });
@@ -52,7 +52,7 @@ export class ChangeChannel<T> {
       subscribe: (listener) => {
         const target = (value: T) => listener(value);
         this.subscribers.add(target);
-        return { cancel: () => void this.subscribers.delete(target) };
+        return { remove: () => void this.subscribers.delete(target) };
       },
     };
   }

@@ -14,6 +14,7 @@ export class Store<S extends object> {
     return this.snapshot;
   }
 
+  // useSyncExternalStore's contract: the one subscription here that returns a function.
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {

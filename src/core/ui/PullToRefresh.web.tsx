@@ -45,7 +45,7 @@ export function PullToRefresh({
     if (root === null) return;
     const gesture = new PullGesture();
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
-    const stop = onFrameWindows(root, (win) => {
+    const frames = onFrameWindows(root, (win) => {
       const onStart = (event: TouchEvent) => {
         const touch = event.touches[0];
         if (event.touches.length !== 1 || touch === undefined || latest.current.refreshing) {
@@ -81,15 +81,17 @@ export function PullToRefresh({
       win.addEventListener('touchmove', onMove, { passive: false });
       win.addEventListener('touchend', onEnd);
       win.addEventListener('touchcancel', onCancel);
-      return () => {
-        win.removeEventListener('touchstart', onStart);
-        win.removeEventListener('touchmove', onMove);
-        win.removeEventListener('touchend', onEnd);
-        win.removeEventListener('touchcancel', onCancel);
+      return {
+        remove() {
+          win.removeEventListener('touchstart', onStart);
+          win.removeEventListener('touchmove', onMove);
+          win.removeEventListener('touchend', onEnd);
+          win.removeEventListener('touchcancel', onCancel);
+        },
       };
     });
     return () => {
-      stop();
+      frames.remove();
       clearTimeout(settleTimer);
     };
   }, []);

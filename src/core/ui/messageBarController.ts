@@ -1,4 +1,5 @@
 import { messageBarDurationMs, messageBarExitMs } from '../../config';
+import { Store } from '../services/store';
 
 export interface MessageBar {
   text: string;
@@ -23,20 +24,19 @@ export interface MessageBarSnapshot {
  * replacements made while a bar leaves, only the newer one follows.
  */
 export class MessageBarController {
-  private snapshot: MessageBarSnapshot = { bar: null, visible: false, key: 0 };
+  private readonly store = new Store<MessageBarSnapshot>({ bar: null, visible: false, key: 0 });
   private readonly queue: MessageBar[] = [];
   /** The bar that follows the one leaving, ahead of the queue. */
   private replacement: MessageBar | null = null;
-  private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
-  getSnapshot = (): MessageBarSnapshot => this.snapshot;
+  readonly getSnapshot = this.store.getSnapshot;
+  readonly subscribe = this.store.subscribe;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get snapshot(): MessageBarSnapshot {
+    return this.store.state;
+  }
 
   show(bar: MessageBar): void {
     if (this.disposed) return;
@@ -56,7 +56,6 @@ export class MessageBarController {
     clearTimeout(this.timer);
     this.queue.length = 0;
     this.replacement = null;
-    this.listeners.clear();
   }
 
   private next(): void {
@@ -81,8 +80,7 @@ export class MessageBarController {
   }
 
   private publish(next: MessageBarSnapshot): void {
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.update(next);
   }
 }
 

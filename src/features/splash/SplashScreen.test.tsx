@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { splashCopy } from '../../copy';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { advance, renderInApp } from '../../testing/helpers';
+import { NOTHING_HELD, watchHolds } from '../../testing/holds';
 import { SplashScreen } from './SplashScreen';
 
 jest.useFakeTimers();
@@ -31,11 +32,13 @@ describe('SplashScreen', () => {
     expect(onHandOver).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing when it is gone before the 2.4 s are over', async () => {
+  it('does nothing and leaves nothing behind when it is gone before the 2.4 s are over', async () => {
+    const held = watchHolds(fake);
     const onHandOver = jest.fn();
     const view = renderInApp(<SplashScreen onHandOver={onHandOver} />, fake.services);
     await advance(1000);
     view.unmount();
+    expect(await held()).toEqual(NOTHING_HELD);
     await advance(5000);
     expect(onHandOver).not.toHaveBeenCalled();
   });

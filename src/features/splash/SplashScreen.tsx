@@ -23,8 +23,8 @@ import { deriveAnimated, splashAnimations } from './splashAnimation';
 const SIDE_MARGIN = 36;
 
 /**
- * The splash's state: its animation controller and the launch sequence, both started at
- * creation. The hand-over happens only while the splash is still on screen.
+ * The splash's state: its animation controller and the launch sequence, both started when it
+ * is attached. The hand-over happens only while the splash is still on screen.
  */
 export class SplashScreenState {
   readonly animController = new Animated.Value(0);
@@ -33,14 +33,15 @@ export class SplashScreenState {
   readonly slideAnimation = deriveAnimated(this.animController, splashAnimations.slide);
   private attached = false;
   private animation: Animated.CompositeAnimation | null = null;
+  private initializing = false;
+  private handOverTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly onHandOver: () => void,
     private readonly network: Pick<NetworkService, 'initialize'>,
-  ) {
-    void this.startAppInitialization();
-  }
+  ) {}
 
+  /** Also runs again after React's development double mount. */
   attach(): void {
     this.attached = true;
     if (this.animation === null) {
@@ -52,19 +53,27 @@ export class SplashScreenState {
       });
       this.animation.start();
     }
+    this.startAppInitialization();
   }
 
   dispose(): void {
     this.attached = false;
     this.animation?.stop();
     this.animation = null;
+    if (this.handOverTimer !== null) clearTimeout(this.handOverTimer);
+    this.handOverTimer = null;
   }
 
-  async startAppInitialization(): Promise<void> {
-    this.network.initialize().catch(() => undefined);
-    await new Promise<void>((resolve) => setTimeout(resolve, splashDurationMs));
-    if (!this.attached) return;
-    this.onHandOver();
+  private startAppInitialization(): void {
+    if (!this.initializing) {
+      this.initializing = true;
+      this.network.initialize().catch(() => undefined);
+    }
+    if (this.handOverTimer !== null) return;
+    this.handOverTimer = setTimeout(() => {
+      this.handOverTimer = null;
+      if (this.attached) this.onHandOver();
+    }, splashDurationMs);
   }
 }
 

@@ -28,10 +28,11 @@ export function useFirstPage(screenOpened: boolean): string | undefined {
   const listening = !(screenOpened && page !== undefined);
   useEffect(() => {
     if (!listening) return;
-    return appLinks.onLink((url) => {
+    const subscription = appLinks.onLink((url) => {
       const link = siteLinkOf(url);
       if (link !== null) setPage(link);
     });
+    return () => subscription.remove();
   }, [listening, appLinks]);
 
   return page;

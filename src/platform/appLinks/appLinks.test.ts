@@ -44,12 +44,12 @@ describe('the link that opened the app', () => {
 });
 
 describe('links that arrive while the app runs', () => {
-  it('passes each on until unsubscribed', () => {
+  it('passes each on until its subscription is removed', () => {
     const seen: unknown[] = [];
-    const stop = appLinks.onLink((url) => seen.push(url));
+    const subscription = appLinks.onLink((url) => seen.push(url));
     DeviceEventEmitter.emit('url', { url: 'https://www.korvaneteza.com/a' });
     DeviceEventEmitter.emit('url', {});
-    stop();
+    subscription.remove();
     DeviceEventEmitter.emit('url', { url: 'https://www.korvaneteza.com/b' });
     expect(seen).toEqual(['https://www.korvaneteza.com/a', undefined]);
   });

@@ -25,6 +25,6 @@ export const appLinks: AppLinks = {
     const subscription = Linking.addEventListener('url', (event: { url?: unknown } | undefined) =>
       listener(event?.url),
     );
-    return () => subscription.remove();
+    return { remove: () => subscription.remove() };
   },
 };

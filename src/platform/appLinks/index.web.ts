@@ -6,5 +6,5 @@ export type { AppLinks } from './types';
 // with the tab's own address, which is not a link to follow.
 export const appLinks: AppLinks = {
   initialLink: () => Promise.resolve(null),
-  onLink: () => () => undefined,
+  onLink: () => ({ remove: () => undefined }),
 };

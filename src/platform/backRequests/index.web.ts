@@ -17,14 +17,14 @@ export const useBackRequests: UseBackRequests = (handler) => {
       latest.current();
     };
     window.addEventListener('keydown', onKey);
-    const stopFrames = onFrameWindows(document, (win) => {
+    const frames = onFrameWindows(document, (win) => {
       // Bubbling, so that a page that uses Escape itself (closing its own menu) keeps it.
       win.addEventListener('keydown', onKey);
-      return () => win.removeEventListener('keydown', onKey);
+      return { remove: () => win.removeEventListener('keydown', onKey) };
     });
     return () => {
       window.removeEventListener('keydown', onKey);
-      stopFrames();
+      frames.remove();
     };
   }, []);
 };

@@ -24,7 +24,7 @@ describe('the browser connectivity monitor', () => {
   it('reports at subscribe, then each change, dropping repeats', () => {
     online = false;
     const reports: string[][] = [];
-    const stop = connectivityMonitor.onTransportsChange((t) => reports.push(t));
+    const subscription = connectivityMonitor.onTransportsChange((t) => reports.push(t));
     expect(reports).toEqual([['none']]);
 
     goOnline(true);
@@ -32,16 +32,16 @@ describe('the browser connectivity monitor', () => {
     goOnline(false);
     goOnline(false);
     goOnline(true);
-    stop();
+    subscription.remove();
     expect(reports).toEqual([['none'], ['other'], ['none'], ['other']]);
   });
 
-  it('hears nothing after unsubscribing, and leaves no listener on the window', () => {
+  it('hears nothing once its subscription is removed, and leaves no listener on the window', () => {
     const added = jest.spyOn(window, 'addEventListener');
     const removed = jest.spyOn(window, 'removeEventListener');
     const reports: string[][] = [];
-    const stop = connectivityMonitor.onTransportsChange((t) => reports.push(t));
-    stop();
+    const subscription = connectivityMonitor.onTransportsChange((t) => reports.push(t));
+    subscription.remove();
     goOnline(false);
     goOnline(true);
 
@@ -52,11 +52,11 @@ describe('the browser connectivity monitor', () => {
   it('keeps each subscriber’s repeats apart', () => {
     const first: string[][] = [];
     const second: string[][] = [];
-    const stopFirst = connectivityMonitor.onTransportsChange((t) => first.push(t));
+    const firstSubscription = connectivityMonitor.onTransportsChange((t) => first.push(t));
     goOnline(false);
-    const stopSecond = connectivityMonitor.onTransportsChange((t) => second.push(t));
-    stopFirst();
-    stopSecond();
+    const secondSubscription = connectivityMonitor.onTransportsChange((t) => second.push(t));
+    firstSubscription.remove();
+    secondSubscription.remove();
     expect(first).toEqual([['other'], ['none']]);
     expect(second).toEqual([['none']]);
   });

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { changesOnly, toTransports } from './transports';
 import type { ConnectivityMonitor } from './types';
 
-export type { ConnectivityMonitor, Transport, Unsubscribe } from './types';
+export type { ConnectivityMonitor, Transport } from './types';
 
 let configured = false;
 
@@ -23,6 +23,7 @@ export const connectivityMonitor: ConnectivityMonitor = {
   onTransportsChange(listener) {
     ensureConfigured();
     const report = changesOnly(listener);
-    return NetInfo.addEventListener((state) => report(toTransports(state)));
+    const unsubscribe = NetInfo.addEventListener((state) => report(toTransports(state)));
+    return { remove: unsubscribe };
   },
 };

@@ -1,7 +1,7 @@
 import { changesOnly } from './transports';
 import type { ConnectivityMonitor, Transport } from './types';
 
-export type { ConnectivityMonitor, Transport, Unsubscribe } from './types';
+export type { ConnectivityMonitor, Transport } from './types';
 
 // A browser only tells whether it thinks it is online, not over what.
 function browserTransports(): Transport[] {
@@ -18,9 +18,11 @@ export const connectivityMonitor: ConnectivityMonitor = {
     window.addEventListener('online', report);
     window.addEventListener('offline', report);
     report();
-    return () => {
-      window.removeEventListener('online', report);
-      window.removeEventListener('offline', report);
+    return {
+      remove() {
+        window.removeEventListener('online', report);
+        window.removeEventListener('offline', report);
+      },
     };
   },
 };

@@ -1,3 +1,5 @@
+import type { Subscription } from '../subscription';
+
 export type Transport =
   | 'wifi'
   | 'mobile'
@@ -8,8 +10,6 @@ export type Transport =
   | 'other'
   | 'none';
 
-export type Unsubscribe = () => void;
-
 export interface ConnectivityMonitor {
   /** The transports that are up right now. */
   currentTransports(): Promise<Transport[]>;
@@ -17,5 +17,5 @@ export interface ConnectivityMonitor {
    * Reports the whole transport list at once, then on every change. A report equal to the one
    * delivered before it is not delivered.
    */
-  onTransportsChange(listener: (transports: Transport[]) => void): Unsubscribe;
+  onTransportsChange(listener: (transports: Transport[]) => void): Subscription;
 }

@@ -13,6 +13,7 @@ import type {
 import { blankPageUrl, goBackSettleMs } from '../../config';
 import { textZoomFor, useFontScale } from '../system/fontScale';
 import { AndroidPageReports } from './androidPageReports';
+import { isFromPageOnShow } from './pageOrigin';
 import type { PlatformWebViewProps, WebViewController, WebViewEvents } from './types';
 
 /** The patched library exposes its native `loadUrl` command on the ref. */
@@ -166,7 +167,9 @@ class NativeWebViewDriver {
       if (allowed) this.load(url);
     },
     onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-      if (typeof nativeEvent?.data === 'string') this.events.onMessage(nativeEvent.data);
+      // An ad's frame may post too: only the page on show speaks for the page.
+      if (typeof nativeEvent?.data !== 'string') return;
+      if (isFromPageOnShow(nativeEvent.url, this.page.url)) this.events.onMessage(nativeEvent.data);
     },
   };
 }

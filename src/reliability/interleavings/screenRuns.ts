@@ -16,7 +16,7 @@ import {
   resetMockWebView,
   webViewEvents as web,
 } from '../../testing/webViewMock';
-import { barsOf, consoleCalls, on, renderScreen, screenStates, watchRejections } from '../support';
+import { consoleCalls, on, renderScreen, screenStates, watchRejections } from '../support';
 import { isWebOrBlank, isWebPage, MainFrame, UNKNOWN_SCHEME } from './mainFrame';
 import { NativeViews, tap } from './screenDriver';
 import { answersArb, fromPage, loadOrdersArb, sameDocumentUrl, type Step, stepsArb } from './steps';
@@ -43,15 +43,15 @@ async function run(
   resetMockWebView();
   const silentBefore = consoleCalls();
   const world = new World(answers, loadOrders);
-  const { view, removeScreen } = renderScreen(world.fake.services);
+  const { view, removeScreen, bars } = renderScreen(world.fake.services);
   await act(async () => {
     await world.fake.services.network.initialize();
     await flushMicrotasks(30);
   });
   const state = states().latest();
-  const watch = new BarWatch(barsOf(state));
+  const watch = new BarWatch(bars());
   const failures = new FailureWatch();
-  failures.listen(barsOf(state));
+  failures.listen(bars());
   const connected = () => world.fake.services.network.isConnected.value;
   const handOffs = new HandOffWatch(world, () => state.hasError, connected);
   let notifications = 0;

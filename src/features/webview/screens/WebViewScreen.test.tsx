@@ -10,6 +10,7 @@ import {
 } from '../../../testing/androidOrders';
 import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { advance, currentBar, pressBack, renderInApp, settle, tap } from '../../../testing/helpers';
+import { NOTHING_HELD, watchHolds } from '../../../testing/holds';
 import {
   currentWebView,
   emitNative,
@@ -63,6 +64,41 @@ describe('set-up', () => {
     expect(strip()).toHaveStyle({ height: 3.5 });
     expect(stripShown()).toBe(false);
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
+  });
+});
+
+describe('closed mid-way', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'while a step back has not been reported',
+      async () => {
+        act(() => web.load(ARTICLE));
+        await settle();
+        await pressBack();
+      },
+    ],
+    [
+      'while the exit hint shows',
+      async () => {
+        await pressBack();
+      },
+    ],
+    [
+      'while a link waits for the app that takes it',
+      async () => {
+        fake.launcher.openExternal.mockImplementationOnce(() => new Promise(() => {}));
+        act(() => void web.request('tel:+911100000000'));
+        await settle();
+      },
+    ],
+  ])('%s, leaves no timer, listener or subscription', async (_, midWay) => {
+    const held = watchHolds(fake);
+    const view = await open();
+    act(() => web.load(homeUrl));
+    await settle();
+    await midWay();
+    view.unmount();
+    expect(await held()).toEqual(NOTHING_HELD);
   });
 });
 
@@ -173,17 +209,6 @@ describe('page reports', () => {
     // Mounted once; only a dead renderer (below) gets the web view created again.
     expect(mockWebViewStats.mounts).toBe(1);
   });
-
-  it('drops reports that arrive after the screen has gone', async () => {
-    const view = await open();
-    const { props } = currentWebView();
-    view.unmount();
-    expect(() => {
-      props.onLoadStart?.({ nativeEvent: { url: ARTICLE, canGoBack: true } });
-      props.onLoad?.({ nativeEvent: { url: ARTICLE, canGoBack: true } });
-    }).not.toThrow();
-    await settle();
-  });
 });
 
 describe('malformed events', () => {
@@ -228,6 +253,23 @@ describe('malformed events', () => {
   });
 });
 
+// --- failures and recovery ------------------------------------------------------------------
+
+const NOT_FOUND = 'वेबपेज नहीं मिला (404)';
+const SERVER = 'सर्वर से संपर्क नहीं हो सका';
+const NO_INTERNET = 'इंटरनेट कनेक्शन नहीं है';
+const STILL_OFFLINE = 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।';
+const RECONNECTED = 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...';
+const CANNOT_OPEN = 'लिंक खोलने में असमर्थ';
+const PRESS_AGAIN = 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ';
+
+const errorShown = () => screen.queryByTestId('web-error-view') !== null;
+
+async function httpFailure(url: string, status: number) {
+  act(() => web.httpError(url, status));
+  await settle();
+}
+
 describe('load failures', () => {
   it('covers the page with the error view, keeping the web view mounted on the blank page', async () => {
     await open();
@@ -248,26 +290,18 @@ describe('load failures', () => {
     expect(screen.queryByTestId('web-error-view')).toBeNull();
     expect(loads()).toEqual([blankPageUrl, ARTICLE]);
   });
-});
 
-// --- failures and recovery ------------------------------------------------------------------
+  it('keeps the progress strip still while the error view is up', async () => {
+    await open();
+    act(() => {
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    await settle();
+    // The committed error page and the blank page behind the view still report progress.
+    act(() => web.progress(0.4));
+    expect(stripShown()).toBe(false);
+  });
 
-const NOT_FOUND = 'वेबपेज नहीं मिला (404)';
-const SERVER = 'सर्वर से संपर्क नहीं हो सका';
-const NO_INTERNET = 'इंटरनेट कनेक्शन नहीं है';
-const STILL_OFFLINE = 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।';
-const RECONNECTED = 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...';
-const CANNOT_OPEN = 'लिंक खोलने में असमर्थ';
-const PRESS_AGAIN = 'ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ';
-
-const errorShown = () => screen.queryByTestId('web-error-view') !== null;
-
-async function httpFailure(url: string, status: number) {
-  act(() => web.httpError(url, status));
-  await settle();
-}
-
-describe('load failures', () => {
   it('keeps a page whose only failure was a sub-resource', async () => {
     await open();
     const { props } = currentWebView();
@@ -478,18 +512,6 @@ describe('retry', () => {
     await settle();
     expect(screen.queryByTestId('retry-spinner')).toBeNull();
   });
-
-  it('changes nothing when the screen is gone before the check answers', async () => {
-    const view = await open();
-    let answer: (t: ['none']) => void = () => undefined;
-    fake.connectivity.currentTransports.mockImplementationOnce(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
-    tap('top-bar-refresh');
-    view.unmount();
-    await act(async () => answer(['none']));
-    await settle();
-  });
 });
 
 describe('home', () => {
@@ -590,6 +612,8 @@ describe('pull-to-refresh over the page', () => {
 
   it('arms only while the page reports being at its top, and ignores anything else a page posts', async () => {
     await open();
+    // The page's script posts only once its page is on show.
+    act(() => web.load(homeUrl));
     expect(refresh().props.enabled).toBe(true);
     act(() => web.message(AT_TOP_MESSAGE.notAtTop));
     expect(refresh().props.enabled).toBe(false);
@@ -780,18 +804,6 @@ describe('links', () => {
     expect(loads()).toEqual(['https://another-site.example/popup']);
     expect(fake.launcher.openExternal).toHaveBeenCalledWith('tel:+911234');
   });
-
-  it('shows nothing for a link that no app took after the screen has gone', async () => {
-    const view = await open();
-    let answer: (v: boolean) => void = () => undefined;
-    fake.launcher.openExternal.mockImplementation(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
-    expect(web.request('sms:+911234')).toBe(false);
-    view.unmount();
-    await act(async () => answer(false));
-    await settle();
-  });
 });
 
 // --- a dead renderer ---------------------------------------------------------------------------
@@ -979,6 +991,8 @@ describe('a video in full screen', () => {
 
   it('on the first page, leaves full screen without counting the press towards leaving', async () => {
     await open();
+    // The page's script posts only once its page is on show.
+    act(() => web.load(homeUrl));
     fake.clock.set(1_000_000);
     fullScreen(true);
     await pressBack();
@@ -994,6 +1008,8 @@ describe('a video in full screen', () => {
 
   it('costs one press at most when a page claims it falsely', async () => {
     await open();
+    // The page's script posts only once its page is on show.
+    act(() => web.load(homeUrl));
     fake.clock.set(1_000_000);
     fullScreen(true);
     await pressBack();

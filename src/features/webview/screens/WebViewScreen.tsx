@@ -49,12 +49,17 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
       initialUrl,
     );
     screenState.setOnScreen(!underSplash);
-    // Started in the same render as the splash's first check, so that the two share it.
-    if (underSplash) void screenState.checkAtStart();
     return { controller: handle, state: screenState };
   });
+  // Only a screen that starts under the splash checks at start, once (React's development
+  // double mount attaches it twice); its check shares the splash's.
+  const checkedAtStart = useRef(!underSplash);
   useEffect(() => {
     state.attach();
+    if (!checkedAtStart.current) {
+      checkedAtStart.current = true;
+      void state.checkAtStart();
+    }
     return () => state.dispose();
   }, [state]);
   useEffect(() => state.setOnScreen(!underSplash), [state, underSplash]);

@@ -45,7 +45,7 @@ export class WebViewScreenState {
   private readonly back: BackPresses;
   private readonly restarts: RendererRestarts;
   private networkSubscription: Subscription | null = null;
-  private linkSubscription: (() => void) | null = null;
+  private linkSubscription: Subscription | null = null;
   // Handed on from the parts that own them: links, and back with full screen.
   readonly onNavigationRequest: PageLinks['onNavigationRequest'];
   readonly onUnhandledScheme: PageLinks['onUnhandledScheme'];
@@ -116,15 +116,15 @@ export class WebViewScreenState {
     if (this.attached) return;
     this.attached = true;
     this.listenToNetworkChanges();
-    this.linkSubscription?.();
+    this.linkSubscription?.remove();
     this.linkSubscription = this.deps.appLinks.onLink(this.onAppLink);
   }
 
   dispose(): void {
     this.attached = false;
-    this.networkSubscription?.cancel();
+    this.networkSubscription?.remove();
     this.networkSubscription = null;
-    this.linkSubscription?.();
+    this.linkSubscription?.remove();
     this.linkSubscription = null;
   }
 
@@ -269,7 +269,7 @@ export class WebViewScreenState {
   }
 
   private listenToNetworkChanges(): void {
-    this.networkSubscription?.cancel();
+    this.networkSubscription?.remove();
     this.networkSubscription = this.deps.network.onConnectionChange.subscribe((online) => {
       if (online !== true || !this.hasError) return;
       if (this.attached) {
