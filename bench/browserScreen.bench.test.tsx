@@ -173,7 +173,7 @@ it('figures 2 and 3: the web view over a scripted session, and renders per progr
   expect(history.entries[history.index]).toBe(failing);
   expect(history.index).toBe(3);
   await step('share', () => press('top-bar-share'));
-  expect(fake.share.shareText).toHaveBeenCalledTimes(1);
+  expect(fake.share.offer).toHaveBeenCalledTimes(1);
 
   // --- figure 2: the web view host ---
   const webViewRenders = mockWebViewStats.renders;

@@ -41,7 +41,7 @@ export const exitWindowMs = 2000;
 /** A renderer that dies again this soon after its replacement loaded is not replaced again. */
 export const rendererRetryWindowMs = 5000;
 
-export const blankPageHtml =
+const blankPageHtml =
   '<!DOCTYPE html><html><body style="background:#ffffff;margin:0;"></body></html>';
 export const blankPagePrefix = 'data:text/html';
 export const blankPageUrl = `${blankPagePrefix};charset=utf-8,${encodeURIComponent(blankPageHtml)}`;

@@ -64,5 +64,5 @@ export const errorAnnouncement = (title: string, message: string): string => `${
 
 export const shareSubject = 'Korvane Teza';
 
-export const shareText = (address: string): string =>
+export const sharedMessage = (address: string): string =>
   `कोरवेन तेज़ा न्यूज़:\n${address}\n\nसच के साथ - Korvane Teza`;

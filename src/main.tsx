@@ -80,7 +80,7 @@ function ScreenStack() {
   const handOver = useCallback(() => setStage('handOver'), []);
   // A link from another app opens in place of the home page. The browser screen is mounted as
   // soon as the first page is known, and takes later links itself.
-  const firstPage = useFirstPage(true);
+  const firstPage = useFirstPage();
 
   useEffect(() => {
     if (stage !== 'handOver' || firstPage === undefined) return;

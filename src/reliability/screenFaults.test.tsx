@@ -460,25 +460,25 @@ const rows: Row[] = [
   // The share sheet
   ...(['rejects', 'throws'] as const).map(
     (mode): Row => ({
-      call: 'share.shareText',
+      call: 'share.offer',
       mode,
       rule: 'the share ends silently',
       scenario: 'share',
-      fault: (f) => f.share.shareText.mockImplementation(failing(mode)),
+      fault: (f) => f.share.offer.mockImplementation(failing(mode)),
       expect: { bar: null, errorView: false },
     }),
   ),
   {
-    call: 'share.shareText',
+    call: 'share.offer',
     mode: 'hangs',
     rule: 'nothing is stuck: the next tap opens the sheet again',
     scenario: 'share',
-    fault: (f) => f.share.shareText.mockImplementationOnce(never),
+    fault: (f) => f.share.offer.mockImplementationOnce(never),
     expect: { bar: null },
     async also(f) {
       tap('top-bar-share');
       await settle();
-      expect(f.share.shareText).toHaveBeenCalledTimes(2);
+      expect(f.share.offer).toHaveBeenCalledTimes(2);
     },
   },
   ...(['rejects', 'throws'] as const).map(
@@ -488,9 +488,7 @@ const rows: Row[] = [
       rule: 'the share ends silently',
       scenario: 'share',
       fault: (f) => {
-        f.share.shareText.mockImplementation((text, subject) =>
-          shareSheet.shareText(text, subject),
-        );
+        f.share.offer.mockImplementation((text, subject) => shareSheet.offer(text, subject));
         jest.spyOn(Share, 'share').mockImplementation(failing(mode));
       },
       expect: { bar: null, errorView: false },
@@ -760,7 +758,7 @@ describe('an answer that arrives after the screen has gone', () => {
       'share',
       (f) => {
         const answer = hold<void>();
-        f.share.shareText.mockImplementationOnce(() => answer.promise);
+        f.share.offer.mockImplementationOnce(() => answer.promise);
         return () => answer.reject(new Error('RAW PLATFORM MESSAGE'));
       },
     ],
@@ -769,7 +767,7 @@ describe('an answer that arrives after the screen has gone', () => {
       'share',
       (f) => {
         const answer = hold<'copied'>();
-        f.share.shareText.mockImplementationOnce(() => answer.promise);
+        f.share.offer.mockImplementationOnce(() => answer.promise);
         return () => answer.resolve('copied');
       },
     ],
@@ -903,7 +901,7 @@ describe('the web view’s queries failing', () => {
       expect(state.getSnapshot()).toBe(before);
       expect(changed).not.toHaveBeenCalled();
       expect(bars.getSnapshot().bar).toBeNull();
-      expect(fake.share.shareText).not.toHaveBeenCalled();
+      expect(fake.share.offer).not.toHaveBeenCalled();
       expect(fake.system.leaveApp).not.toHaveBeenCalled();
       bars.dispose();
     });
@@ -959,7 +957,7 @@ describe('the web view’s queries failing', () => {
       await flushMicrotasks(30);
       expect(state.getSnapshot() !== before).toBe(changes);
       expect(state.isRetrying).toBe(false);
-      expect(fake.share.shareText).not.toHaveBeenCalled();
+      expect(fake.share.offer).not.toHaveBeenCalled();
       bars.dispose();
     },
   );

@@ -15,7 +15,7 @@ export interface FakePlatform {
   };
   resolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
   launcher: { openExternal: jest.Mock<Promise<boolean>, [string]> };
-  share: { shareText: jest.Mock<Promise<'copied' | void>, [string, string]> };
+  share: { offer: jest.Mock<Promise<'copied' | void>, [string, string]> };
   clock: { nowMicros: jest.Mock<number, []>; set(micros: number): void };
   system: {
     applyBarStyle: jest.Mock;
@@ -61,7 +61,7 @@ export function createFakePlatform(): FakePlatform {
     },
     launcher: { openExternal: jest.fn(async (_url: string): Promise<boolean> => true) },
     share: {
-      shareText: jest.fn(
+      offer: jest.fn(
         async (_text: string, _subject: string): Promise<'copied' | void> => undefined,
       ),
     },

@@ -6,12 +6,12 @@ import type { HostResolver } from '../../platform/resolver';
 import { ChangeChannel, ObservableValue, type Subscribable } from './observable';
 
 /** No transport is up when the list is empty or holds nothing but `none`. */
-export function hasNoTransport(transports: readonly Transport[]): boolean {
+function hasNoTransport(transports: readonly Transport[]): boolean {
   return transports.every((kind) => kind === 'none');
 }
 
 /** A lookup's answer means online when its first address has bytes. */
-export function answerMeansOnline(addresses: readonly ResolvedAddress[]): boolean {
+function answerMeansOnline(addresses: readonly ResolvedAddress[]): boolean {
   const first = addresses[0];
   return first !== undefined && Array.isArray(first.bytes) && first.bytes.length > 0;
 }
@@ -24,7 +24,7 @@ const NO_ANSWER = Symbol('no answer');
  */
 export class NetworkService {
   readonly isConnected = new ObservableValue(true);
-  private readonly statusController = new ChangeChannel<boolean>();
+  private readonly statusChanges = new ChangeChannel<boolean>();
   private isInitialized = false;
   private lastQueried: readonly Transport[] | null = null;
   /** The check still waiting for the transport list, which a check asked for now can share. */
@@ -37,7 +37,7 @@ export class NetworkService {
   ) {}
 
   get onConnectionChange(): Subscribable<boolean> {
-    return this.statusController.view();
+    return this.statusChanges.view();
   }
 
   async initialize(): Promise<void> {
@@ -168,6 +168,6 @@ export class NetworkService {
   private updateStatus(value: boolean): void {
     if (value === this.isConnected.value) return;
     this.isConnected.value = value;
-    this.statusController.publish(value);
+    this.statusChanges.publish(value);
   }
 }

@@ -11,7 +11,7 @@ import {
 // facebook/react/views/swiperefresh/ReactSwipeRefreshLayout.kt) rests the circle's top at
 // offset + DEFAULT_CIRCLE_TARGET (64 dp, its travel) - progressCircleDiameter (40 dp).
 const CIRCLE_TARGET = 64;
-export const PROGRESS_VIEW_OFFSET = PULL_RESTING_TOP - CIRCLE_TARGET + PULL_CIRCLE_DIAMETER;
+const PROGRESS_VIEW_OFFSET = PULL_RESTING_TOP - CIRCLE_TARGET + PULL_CIRCLE_DIAMETER;
 
 /** A scroll view that only holds the content, for the system's pull-to-refresh around it. */
 export function PullToRefresh({

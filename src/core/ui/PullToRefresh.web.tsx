@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { pullSettleMs } from '../../config';
-import { onFrameWindows } from '../../platform/frameWindows';
+import { onFrameWindows } from '../../platform/webView/frameWindows';
 import { useAppTheme } from '../theme/AppThemeContext';
 import { elevation } from './elevation';
 import { PULL_TRIGGER, PullGesture } from './pullGesture';

@@ -133,7 +133,7 @@ export function TooltipHost({ children }: { children: React.ReactNode }) {
 }
 
 /** Under the anchor and centred on it, or above it where there is no room below; on screen. */
-export function place(
+function place(
   anchor: LayoutRectangle,
   tip: { width: number; height: number },
   frame: { width: number; height: number },

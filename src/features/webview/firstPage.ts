@@ -7,10 +7,10 @@ import { siteLinkOf } from './siteLink';
 /**
  * The page the browser screen opens first: the site link that started the app, else home;
  * undefined until the platform has answered (it always does, within a time limit). A site link
- * that arrives before the screen exists takes the place of the first page; once the screen is
- * there (`screenOpened`), it takes links itself.
+ * that arrives before the first page is known takes its place; from then on the browser screen,
+ * mounted with that page, takes links itself.
  */
-export function useFirstPage(screenOpened: boolean): string | undefined {
+export function useFirstPage(): string | undefined {
   const [page, setPage] = useState<string | undefined>(undefined);
   const { appLinks } = useServices();
 
@@ -25,7 +25,7 @@ export function useFirstPage(screenOpened: boolean): string | undefined {
     };
   }, [appLinks]);
 
-  const listening = !(screenOpened && page !== undefined);
+  const listening = page === undefined;
   useEffect(() => {
     if (!listening) return;
     const subscription = appLinks.onLink((url) => {

@@ -1,5 +1,5 @@
-import { homeUrl, rendererRetryWindowMs } from '../../config';
-import { decideRendererRestart, decideRetry, type RetryState } from './retryPolicy';
+import { homeUrl } from '../../config';
+import { decideRetry, type RetryState } from './retryPolicy';
 import { WebErrorType } from './webErrorType';
 
 const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
@@ -48,18 +48,5 @@ describe('decideRetry', () => {
     ],
   ])('%s', (_, patch, expected) => {
     expect(decideRetry({ ...base, ...patch })).toEqual(expected);
-  });
-});
-
-describe('decideRendererRestart', () => {
-  const windowUs = rendererRetryWindowMs * 1000;
-  it.each<[string, number | null, number | null, 'reopen' | 'giveUp']>([
-    ['the first death', null, 5_000_000, 'reopen'],
-    ['a death just inside the window', 1_000_000, 1_000_000 + windowUs, 'giveUp'],
-    ['a death past the window', 1_000_000, 1_000_001 + windowUs, 'reopen'],
-    ['a clock set back', 9_000_000, 1_000_000, 'giveUp'],
-    ['no clock', null, null, 'giveUp'],
-  ])('%s', (_, last, now, expected) => {
-    expect(decideRendererRestart(last, now)).toBe(expected);
   });
 });

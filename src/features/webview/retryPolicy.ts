@@ -1,5 +1,4 @@
-import { homeUrl, rendererRetryWindowMs } from '../../config';
-import { microsFromMs } from '../../platform/clock';
+import { homeUrl } from '../../config';
 import { WebErrorType } from './webErrorType';
 
 export type RetryDecision =
@@ -34,18 +33,4 @@ export function decideRetry(state: RetryState): RetryDecision {
     return { action: 'loadHome' };
   }
   return { action: 'reload', url: pageToReload(state.currentUrl) };
-}
-
-/**
- * After a renderer death: open the page again in a new web view, unless the last replacement
- * was within the retry window (or the clock cannot tell), which would only loop.
- */
-export function decideRendererRestart(
-  lastRestart: number | null,
-  now: number | null,
-): 'reopen' | 'giveUp' {
-  if (now === null) return 'giveUp';
-  return lastRestart !== null && now - lastRestart <= microsFromMs(rendererRetryWindowMs)
-    ? 'giveUp'
-    : 'reopen';
 }

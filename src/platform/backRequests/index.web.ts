@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { onFrameWindows } from '../frameWindows';
+import { onFrameWindows } from '../webView/frameWindows';
 import type { UseBackRequests } from './types';
 
 /**

@@ -5,7 +5,7 @@ import type { ShareSheet } from './types';
 export type { ShareSheet } from './types';
 
 export const shareSheet: ShareSheet = {
-  async shareText(text, subject) {
+  async offer(text, subject) {
     // Android takes `title` as the subject and drops `url`, so the address travels in the text.
     await Share.share({ message: text, title: subject }, { dialogTitle: subject });
   },

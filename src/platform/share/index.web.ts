@@ -24,7 +24,7 @@ function copyWithCommand(text: string): void {
 }
 
 export const shareSheet: ShareSheet = {
-  async shareText(text, subject) {
+  async offer(text, subject) {
     if (typeof navigator.share === 'function') {
       await navigator.share({ title: subject, text });
       return;

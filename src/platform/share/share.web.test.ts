@@ -36,7 +36,7 @@ describe('sharing in the browser', () => {
     give(navigator, 'share', share);
     give(navigator, 'clipboard', { writeText });
 
-    await expect(shareSheet.shareText(TEXT, SUBJECT)).resolves.toBeUndefined();
+    await expect(shareSheet.offer(TEXT, SUBJECT)).resolves.toBeUndefined();
     expect(share).toHaveBeenCalledWith({ title: SUBJECT, text: TEXT });
     expect(writeText).not.toHaveBeenCalled();
   });
@@ -48,7 +48,7 @@ describe('sharing in the browser', () => {
     const writeText = jest.fn(async () => undefined);
     give(navigator, 'clipboard', { writeText });
 
-    await expect(shareSheet.shareText(TEXT, SUBJECT)).rejects.toThrow('Share canceled');
+    await expect(shareSheet.offer(TEXT, SUBJECT)).rejects.toThrow('Share canceled');
     expect(writeText).not.toHaveBeenCalled();
   });
 
@@ -57,7 +57,7 @@ describe('sharing in the browser', () => {
     give(navigator, 'clipboard', { writeText });
     const { execCommand } = copyCommand(true);
 
-    await expect(shareSheet.shareText(TEXT, SUBJECT)).resolves.toBe('copied');
+    await expect(shareSheet.offer(TEXT, SUBJECT)).resolves.toBe('copied');
     expect(writeText).toHaveBeenCalledWith(TEXT);
     expect(execCommand).not.toHaveBeenCalled();
   });
@@ -69,7 +69,7 @@ describe('sharing in the browser', () => {
     if (clipboard) give(navigator, 'clipboard', clipboard);
     const { selected } = copyCommand(true);
 
-    await expect(shareSheet.shareText(TEXT, SUBJECT)).resolves.toBe('copied');
+    await expect(shareSheet.offer(TEXT, SUBJECT)).resolves.toBe('copied');
     expect(selected).toEqual([TEXT]);
     expect(document.querySelector('textarea')).toBeNull();
   });
@@ -88,7 +88,7 @@ describe('sharing in the browser', () => {
     button.focus();
     command();
 
-    await expect(shareSheet.shareText(TEXT, SUBJECT)).rejects.toThrow(Error);
+    await expect(shareSheet.offer(TEXT, SUBJECT)).rejects.toThrow(Error);
     expect(document.querySelector('textarea')).toBeNull();
     expect(document.activeElement).toBe(button);
   });

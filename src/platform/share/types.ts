@@ -3,5 +3,5 @@ export interface ShareSheet {
    * Completes when the sheet reports back; what the user did there is not reported. Where
    * there is no sheet (a browser without one) the text goes to the clipboard: 'copied'.
    */
-  shareText(text: string, subject: string): Promise<'copied' | void>;
+  offer(text: string, subject: string): Promise<'copied' | void>;
 }

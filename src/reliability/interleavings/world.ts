@@ -48,7 +48,7 @@ export class World {
     launcher.openExternal.mockImplementation(() =>
       this.answer('launcher', () => this.appsTakeLinks),
     );
-    share.shareText.mockImplementation(() => this.answer('share', () => undefined));
+    share.offer.mockImplementation(() => this.answer('share', () => undefined));
     // The clock runs with the fake timers, so the advance steps open and close time windows.
     clock.nowMicros.mockImplementation(() => Date.now() * 1000);
   }

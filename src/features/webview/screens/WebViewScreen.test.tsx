@@ -426,7 +426,7 @@ describe('a failed page stays behind the error view, whatever the order', () => 
     tap('top-bar-share');
     await settle();
     // The blank page is on show, so the share falls back to the page last seen: the failed one.
-    expect(fake.share.shareText.mock.calls[0]?.[0]).toContain(ARTICLE);
+    expect(fake.share.offer.mock.calls[0]?.[0]).toContain(ARTICLE);
   });
 });
 
@@ -1085,7 +1085,7 @@ describe('exit', () => {
 });
 
 describe('share', () => {
-  const shared = () => fake.share.shareText.mock.calls[0];
+  const shared = () => fake.share.offer.mock.calls[0];
 
   it('shares the page on show in the brand lines', async () => {
     await open();
@@ -1118,7 +1118,7 @@ describe('share', () => {
     ['says so where the text went to the clipboard', 'copied', 'लिंक कॉपी हो गया (Link copied)'],
   ] as const)('%s', async (_, delivery, bar) => {
     await open();
-    fake.share.shareText.mockResolvedValue(delivery);
+    fake.share.offer.mockResolvedValue(delivery);
     tap('top-bar-share');
     await settle();
     expect(currentBar()).toBe(bar);
@@ -1126,7 +1126,7 @@ describe('share', () => {
 
   it('ends silently when the share sheet fails', async () => {
     await open();
-    fake.share.shareText.mockRejectedValue(new Error('sheet refused'));
+    fake.share.offer.mockRejectedValue(new Error('sheet refused'));
     tap('top-bar-share');
     await settle();
     expect(currentBar()).toBeNull();

@@ -42,7 +42,7 @@ describe('the top bar', () => {
 
     fireEvent.press(button('शेयर करें (Share)'));
     await settle();
-    expect(fake.share.shareText).toHaveBeenCalledTimes(1);
+    expect(fake.share.offer).toHaveBeenCalledTimes(1);
     fireEvent.press(button('रिफ्रेश (Refresh)'));
     await settle();
     expect(currentWebView().ref.loadUrl).toHaveBeenLastCalledWith(ARTICLE);

@@ -1,5 +1,19 @@
-import type { WallClock } from '../../../platform/clock';
-import { decideRendererRestart } from '../retryPolicy';
+import { rendererRetryWindowMs } from '../../../config';
+import { microsFromMs, type WallClock } from '../../../platform/clock';
+
+/**
+ * After a renderer death: open the page again in a new web view, unless the last replacement
+ * was within the retry window (or the clock cannot tell), which would only loop.
+ */
+export function decideRendererRestart(
+  lastRestart: number | null,
+  now: number | null,
+): 'reopen' | 'giveUp' {
+  if (now === null) return 'giveUp';
+  return lastRestart !== null && now - lastRestart <= microsFromMs(rendererRetryWindowMs)
+    ? 'giveUp'
+    : 'reopen';
+}
 
 /** Counts the web views replaced after their renderer died, to tell a loop from one death. */
 export class RendererRestarts {

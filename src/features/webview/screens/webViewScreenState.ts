@@ -1,5 +1,5 @@
 import { blankPagePrefix, blankPageUrl, homeUrl } from '../../../config';
-import { messages, shareSubject, shareText } from '../../../copy';
+import { messages, sharedMessage, shareSubject } from '../../../copy';
 import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
 import { onScreenOnly } from '../../../core/ui/messageBarController';
@@ -7,7 +7,7 @@ import type { WebViewController } from '../../../platform/webView';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
 import { PageLinks } from '../pageLinks';
 import { decideRetry, pageToReload } from '../retryPolicy';
-import { shareAddress } from '../shareText';
+import { shareAddress } from '../shareAddress';
 import { siteLinkOf } from '../siteLink';
 import { WebErrorType } from '../webErrorType';
 import { BackPresses } from './backPresses';
@@ -287,8 +287,8 @@ export class WebViewScreenState {
   handleShare = async (): Promise<void> => {
     try {
       const current = await this.controller.currentUrl();
-      const text = shareText(shareAddress(current, this.url));
-      const copied = (await this.deps.share.shareText(text, shareSubject)) === 'copied';
+      const text = sharedMessage(shareAddress(current, this.url));
+      const copied = (await this.deps.share.offer(text, shareSubject)) === 'copied';
       if (copied && this.attached) this.bars.show({ text: messages.linkCopied });
     } catch {
       // A refused share sheet ends the share, silently.

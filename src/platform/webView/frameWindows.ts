@@ -1,7 +1,7 @@
 // The browser preview only: the page is in a same-origin iframe, whose window gets the keys and
 // touches while the page has them.
 
-import type { Subscription } from './subscription';
+import type { Subscription } from '../subscription';
 
 /** The frame's page while it shares the app's origin, else null. */
 function sameOriginPage(frame: HTMLIFrameElement): { win: Window; doc: Document } | null {
