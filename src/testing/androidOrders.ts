@@ -17,6 +17,13 @@
 // - A load stopped or replaced before its commit ends with ERR_ABORTED: no error, but Chromium
 //   still calls onPageFinished for it, "for backwards compatibility with the classic webview"
 //   (AwWebContentsObserver.didFailLoad), so the library posts a finish of a URL never committed.
+// - Same-document changes (history.pushState, replaceState, a new #fragment) commit through
+//   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame with isSameDocument: no
+//   onPageStarted, doUpdateVisitedHistory only (so a start event), and onPageFinished only for a
+//   fragment. No navigation request is asked for them (AwContentBrowserClient asks for
+//   renderer-initiated cross-document GETs only). A document still loading finishes under the
+//   address it has by then: didStopLoading posts onPageFinished for the URL didFinishLoad saw,
+//   the committed one after the change.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 
@@ -46,7 +53,14 @@ export type AndroidOrder =
   /** A `#fragment` change: start(U), finish(U). */
   | { kind: 'fragment' }
   /** A step back: start(U) at commit, finish(U) for the document it brings back. */
-  | { kind: 'historyStep' };
+  | { kind: 'historyStep' }
+  /**
+   * An HTTP error page that changes its own address while it loads (`replaceState`,
+   * `pushState`, a fragment): httpError(U), start(U), start(U′) [, finish(U′)], finish(U′).
+   */
+  | { kind: 'httpErrorRewritten'; status: number; how: SameDocumentChange; to: string };
+
+export type SameDocumentChange = 'replaceState' | 'pushState' | 'fragment';
 
 export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
   switch (order.kind) {
@@ -85,6 +99,20 @@ export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
       return [
         { event: 'start', url, history: 'push' },
         { event: 'finish', url },
+      ];
+    case 'httpErrorRewritten':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'httpError', url, status: order.status },
+        { event: 'start', url, history: 'push' },
+        {
+          event: 'start',
+          url: order.to,
+          history: order.how === 'replaceState' ? 'replace' : 'push',
+        },
+        ...(order.how === 'fragment' ? [{ event: 'finish' as const, url: order.to }] : []),
+        { event: 'progress', fraction: 1 },
+        { event: 'finish', url: order.to },
       ];
     case 'historyStep':
       return [

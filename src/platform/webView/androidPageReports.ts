@@ -41,6 +41,12 @@ export class AndroidPageReports {
    * back onto its entry loads it again, and that is no new tap either.
    */
   private readonly refused = new Set<string>();
+  /**
+   * A new document is on its way: the view's first page, a load or step of the app's, a link
+   * the app let through, a failed load whose page commits. A start with none on its way is a
+   * same-document change (`pushState`, `replaceState`, a fragment), asked of nobody.
+   */
+  private crossDocument = true;
   /** Waits for a step back, each with the entry it began on. */
   private readonly stepWaits = new BackStepWaits<string | null>();
 
@@ -53,11 +59,17 @@ export class AndroidPageReports {
 
   /** A load the app started: whatever was pending belongs to the past. */
   appLoaded(): void {
+    this.crossDocument = true;
     this.failed = null;
     this.startedAhead = null;
     this.stepBackOver = null;
     // The page on show is on its way out: a late finish of it no longer says anything.
     this.lastCommitted = null;
+  }
+
+  /** The app let a main-frame link load, or steps through the history. */
+  navigationExpected(): void {
+    this.crossDocument = true;
   }
 
   /** The app kept a main-frame link out of the web view, and has acted on it already. */
@@ -94,9 +106,17 @@ export class AndroidPageReports {
     if (typeof url !== 'string') return;
     this.note(url, canGoBack);
     this.lastCommitted = url;
+    const sameDocument = !this.crossDocument && !isBlank(url);
+    if (!isBlank(url)) this.crossDocument = false;
     this.stepWaits.end((from) => from !== url);
+    // The failed page at a new address is still the failed page.
+    if (sameDocument && this.failed !== null) {
+      this.failed = url;
+      return;
+    }
     if (url === this.stepBackOver) {
       this.stepBackOver = null;
+      this.crossDocument = true;
       this.stepBack();
       return;
     }
@@ -148,6 +168,8 @@ export class AndroidPageReports {
 
   /** Errors come before their page's commit: the page is reported started first. */
   private startAhead(url: string): void {
+    // Its page, an error page or the server's answer, commits next.
+    this.crossDocument = true;
     if (url === this.startedAhead) return;
     this.failed = null;
     this.startedAhead = url;

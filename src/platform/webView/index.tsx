@@ -97,6 +97,7 @@ class NativeWebViewDriver {
     canGoBack: () => Promise.resolve(this.page.canGoBack),
     currentUrl: () => Promise.resolve(this.page.url),
     goBack: () => {
+      this.page.navigationExpected();
       const step = this.page.nextStep(goBackSettleMs);
       try {
         this.native()?.goBack();
@@ -150,7 +151,10 @@ class NativeWebViewDriver {
         isMainFrame,
         isNewWindow: false,
       });
-      if (!allowed && isMainFrame) this.page.navigationRefused(request.url);
+      if (isMainFrame) {
+        if (allowed) this.page.navigationExpected();
+        else this.page.navigationRefused(request.url);
+      }
       return allowed;
     },
     onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {

@@ -7,6 +7,7 @@ import {
   androidOrder,
   HTTP_FAILURES,
   NETWORK_FAILURES,
+  type SameDocumentChange,
 } from '../../../testing/androidOrders';
 import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { advance, currentBar, pressBack, renderInApp, settle, tap } from '../../../testing/helpers';
@@ -293,7 +294,11 @@ describe('load failures', () => {
       web.networkError(ARTICLE, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     });
     await settle();
-    act(() => web.load(homeUrl));
+    // A new navigation: a link the policy let through.
+    act(() => {
+      web.request(homeUrl);
+      web.load(homeUrl);
+    });
     await settle();
     expect(errorShown()).toBe(false);
   });
@@ -354,10 +359,38 @@ describe('a failed page stays behind the error view, whatever the order', () => 
     },
   );
 
+  // Themed error pages often rewrite their own address (to strip tracking parameters, say).
+  it.each(
+    (['replaceState', 'pushState', 'fragment'] as const).flatMap((how) =>
+      [404, 500].flatMap((status) => [true, false].map((blankFirst) => [how, status, blankFirst])),
+    ) as [SameDocumentChange, number, boolean][],
+  )(
+    'keeps the error view up when the failed page changes its address by %s (HTTP %i, blank page first: %p)',
+    async (how, status, blankFirst) => {
+      await open();
+      act(() => web.load(homeUrl));
+      await settle();
+      const to = how === 'fragment' ? `${ARTICLE}#top` : `${ARTICLE}?clean=1`;
+      const steps = androidOrder({ kind: 'httpErrorRewritten', status, how, to }, ARTICLE);
+      // The blank page lands right after the error, or after every report of the failed page.
+      act(() => steps.slice(0, 2).forEach(emitNative));
+      if (blankFirst) act(() => web.load(blankPageUrl));
+      act(() => steps.slice(2).forEach(emitNative));
+      if (!blankFirst) act(() => web.load(blankPageUrl));
+      await settle();
+
+      expect(screen.getByText(status === 404 ? NOT_FOUND : SERVER)).toBeTruthy();
+      expect(stripShown()).toBe(false);
+    },
+  );
+
   it('ends the failure with a new navigation of the page itself', async () => {
     await open();
     await httpFailure(ARTICLE, 500);
-    act(() => web.load(OTHER_ARTICLE));
+    act(() => {
+      web.request(OTHER_ARTICLE);
+      web.load(OTHER_ARTICLE);
+    });
     await settle();
     expect(errorShown()).toBe(false);
   });
