@@ -13,26 +13,22 @@ const MAX_REFUSED = 16;
 const isBlank = (url: string) => url.startsWith(blankPagePrefix);
 
 /**
- * Gives the screen one meaning for a load, whatever order the library reports it in: the page
- * started before its error, a failed page held behind the error view until a new navigation,
- * and the failing URL known even when no start came before the error.
+ * Turns the library's events into the plain page events of the web view contract: a new
+ * document, a same-document change, a real finish, a failure with its URL. What they mean for
+ * the reader is the screen's to decide.
  */
 export class AndroidPageReports {
   /** The URL and history as the web view last reported them. */
   url: string | null = null;
   canGoBack = false;
-  /** The page that went behind the error view: its late start and finish are held back. */
-  private failed: string | null = null;
-  /** The URL last reported to the screen as started. */
-  private lastStarted: string | null = null;
-  /** Reported as started before its commit, so the library's own start of it is dropped once. */
-  private startedAhead: string | null = null;
   /**
    * The entry the web view committed last. Only its finish is real: the made-up finish before an
    * error and the finish Chromium still reports for a load stopped before its commit
    * (ERR_ABORTED, `AwWebContentsObserver.didFailLoad`) are of URLs that never committed.
    */
   private lastCommitted: string | null = null;
+  /** A load that failed: its error page commits next, and never finishes. */
+  private failedLoad: string | null = null;
   /** A hand-off link that loaded anyway: its error page is stepped back over. */
   private stepBackOver: string | null = null;
   /**
@@ -60,8 +56,6 @@ export class AndroidPageReports {
   /** A load the app started: whatever was pending belongs to the past. */
   appLoaded(): void {
     this.crossDocument = true;
-    this.failed = null;
-    this.startedAhead = null;
     this.stepBackOver = null;
     // The page on show is on its way out: a late finish of it no longer says anything.
     this.lastCommitted = null;
@@ -72,6 +66,14 @@ export class AndroidPageReports {
     this.crossDocument = true;
   }
 
+  /**
+   * The app's blank page replaces whatever was on its way: a page that still commits after it
+   * is a late report from before the error view, no new document.
+   */
+  blankPageLoaded(): void {
+    this.crossDocument = false;
+  }
+
   /** The app kept a main-frame link out of the web view, and has acted on it already. */
   navigationRefused(url: string): void {
     this.refused.delete(url);
@@ -80,11 +82,6 @@ export class AndroidPageReports {
       const [oldest] = this.refused;
       if (oldest !== undefined) this.refused.delete(oldest);
     }
-  }
-
-  /** The screen covers the page with its error view, which it does only for a failure. */
-  blankPageLoaded(): void {
-    this.failed = this.lastStarted;
   }
 
   /**
@@ -105,34 +102,23 @@ export class AndroidPageReports {
   loadStarted(url: unknown, canGoBack: unknown): void {
     if (typeof url !== 'string') return;
     this.note(url, canGoBack);
-    this.lastCommitted = url;
+    this.lastCommitted = url === this.failedLoad ? null : url;
+    this.failedLoad = null;
     const sameDocument = !this.crossDocument && !isBlank(url);
     if (!isBlank(url)) this.crossDocument = false;
     this.stepWaits.end((from) => from !== url);
-    // The failed page at a new address is still the failed page.
-    if (sameDocument && this.failed !== null) {
-      this.failed = url;
-      return;
-    }
     if (url === this.stepBackOver) {
       this.stepBackOver = null;
       this.crossDocument = true;
       this.stepBack();
       return;
     }
-    if (url === this.startedAhead) {
-      this.startedAhead = null;
-      return;
-    }
-    this.startedAhead = null;
-    if (url === this.failed) return;
-    if (!isBlank(url)) this.failed = null;
-    this.reportStart(url);
+    if (sameDocument) this.events().onSameDocumentChange(url, this.canGoBack);
+    else this.events().onPageStarted(url);
   }
 
   loadFinished(url: unknown, canGoBack: unknown): void {
-    if (typeof url !== 'string') return;
-    if (url === this.failed || url !== this.lastCommitted) return;
+    if (typeof url !== 'string' || url !== this.lastCommitted) return;
     this.note(url, canGoBack);
     this.events().onPageFinished(url);
   }
@@ -154,31 +140,21 @@ export class AndroidPageReports {
       this.stepBackOver = url;
       return;
     }
-    this.startAhead(url);
-    this.events().onResourceError(typeof code === 'number' ? code : 0, text);
+    // Its error page commits next.
+    this.crossDocument = true;
+    this.failedLoad = url;
+    this.events().onLoadFailed(url, {
+      kind: 'network',
+      code: typeof code === 'number' ? code : 0,
+      description: text,
+    });
   }
 
   httpFailed(url: unknown, status: unknown): void {
     if (typeof url !== 'string' || url === '' || typeof status !== 'number') return;
-    this.startAhead(url);
-    this.events().onHttpError(status);
-  }
-
-  // --- helpers ---------------------------------------------------------------------------
-
-  /** Errors come before their page's commit: the page is reported started first. */
-  private startAhead(url: string): void {
-    // Its page, an error page or the server's answer, commits next.
+    // The server's answer commits next.
     this.crossDocument = true;
-    if (url === this.startedAhead) return;
-    this.failed = null;
-    this.startedAhead = url;
-    this.reportStart(url);
-  }
-
-  private reportStart(url: string): void {
-    if (!isBlank(url)) this.lastStarted = url;
-    this.events().onPageStarted(url);
+    this.events().onLoadFailed(url, { kind: 'http', status });
   }
 
   private note(url: string, canGoBack: unknown): void {

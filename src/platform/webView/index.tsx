@@ -237,6 +237,7 @@ export const PlatformWebView = memo(
 export { WebViewControllerHandle } from './controllerHandle';
 export type {
   NavigationRequest,
+  PageFailure,
   PlatformWebViewProps,
   WebViewController,
   WebViewEvents,

@@ -53,11 +53,11 @@ async function run(
     const s = screen();
     return {
       onPageStarted: s.onPageStarted,
+      onSameDocumentChange: s.onSameDocumentChange,
       onPageFinished: s.onPageFinished,
       onProgress: s.onProgress,
       onNavigationRequest: s.onNavigationRequest,
-      onResourceError: s.onResourceError,
-      onHttpError: s.onHttpError,
+      onLoadFailed: s.onLoadFailed,
       onMessage: () => undefined,
       onUnhandledScheme: s.onUnhandledScheme,
       onRenderProcessGone: s.onRenderProcessGone,

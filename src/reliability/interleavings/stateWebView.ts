@@ -42,7 +42,10 @@ export class FakeWebView implements WebViewController {
   /** A navigation request the page made, answered as the adapter answers it. */
   ask(request: NavigationRequest): boolean {
     const allowed = this.events().onNavigationRequest(request);
-    if (!allowed && request.isMainFrame) this.page.navigationRefused(request.url);
+    if (request.isMainFrame) {
+      if (allowed) this.page.navigationExpected();
+      else this.page.navigationRefused(request.url);
+    }
     return allowed;
   }
 
@@ -111,6 +114,7 @@ export class FakeWebView implements WebViewController {
     const answer = this.world.next('webView');
     if (answer === 'throws') throw new Error(RAW_PLATFORM_MESSAGE);
     // Watched from before the step, as the adapter does.
+    this.page.navigationExpected();
     const step = answer === 'ok' ? this.page.nextStep(goBackSettleMs) : null;
     this.stepBack();
     if (answer === 'rejects') return Promise.reject(new Error(RAW_PLATFORM_MESSAGE));
