@@ -828,7 +828,6 @@ describe('the web view’s queries failing', () => {
     ['canGoBack', 'a page finish', (s) => s.onPageFinished(ARTICLE)],
     ['canGoBack', 'a back press', (s) => void s.handleBackPress()],
     ['goBack', 'a back press', (s) => void s.handleBackPress()],
-    ['currentUrl', 'a back press', (s) => void s.handleBackPress()],
     ['currentUrl', 'a share', (s) => void s.handleShare()],
   ];
 

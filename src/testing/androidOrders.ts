@@ -24,12 +24,19 @@
 //   renderer-initiated cross-document GETs only). A document still loading finishes under the
 //   address it has by then: didStopLoading posts onPageFinished for the URL didFinishLoad saw,
 //   the committed one after the change.
+// - History steps a page takes itself (history.back(), go(-n), forward()) are asked of nobody
+//   either, and commit like the app's own (doUpdateVisitedHistory): a start with the history
+//   as it is after the step, canGoForward true when the step came from an entry ahead.
+// - A step onto the answer to a form (a POST) is never posted again: the library does not
+//   override WebViewClient.onFormResubmission, whose default does not resend, so the load fails
+//   with net::ERR_CACHE_MISS (code -1, as react-native-webview issue 1807 shows it reaching
+//   onError) and commits an error page: a made-up finish, the error, the error page's start.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 
 export type NativeStep =
   | { event: 'progress'; fraction: number }
-  | { event: 'start'; url: string; history: 'push' | 'replace' | 'back' }
+  | { event: 'start'; url: string; history: 'push' | 'replace' | 'back' | 'forward' }
   | { event: 'finish'; url: string }
   | { event: 'httpError'; url: string; status: number }
   | { event: 'error'; url: string; code: number; description: string };
@@ -58,7 +65,9 @@ export type AndroidOrder =
    * An HTTP error page that changes its own address while it loads (`replaceState`,
    * `pushState`, a fragment): httpError(U), start(U), start(U′) [, finish(U′)], finish(U′).
    */
-  | { kind: 'httpErrorRewritten'; status: number; how: SameDocumentChange; to: string };
+  | { kind: 'httpErrorRewritten'; status: number; how: SameDocumentChange; to: string }
+  /** A step through the history onto a form's answer: finish(U), error(U), start(U). */
+  | { kind: 'cacheMissStep'; history: 'back' | 'forward' };
 
 export type SameDocumentChange = 'replaceState' | 'pushState' | 'fragment';
 
@@ -113,6 +122,14 @@ export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
         ...(order.how === 'fragment' ? [{ event: 'finish' as const, url: order.to }] : []),
         { event: 'progress', fraction: 1 },
         { event: 'finish', url: order.to },
+      ];
+    case 'cacheMissStep':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'finish', url },
+        { event: 'error', url, code: -1, description: 'net::ERR_CACHE_MISS' },
+        { event: 'start', url, history: order.history },
+        { event: 'progress', fraction: 1 },
       ];
     case 'historyStep':
       return [

@@ -8,7 +8,18 @@ import type { WebViewEvents } from './types';
 // start of the committed error page (`onReceivedError`).
 
 const UNKNOWN_SCHEME = 'net::err_unknown_url_scheme';
+// A step onto the answer to a form: WebView never posts it again (no resubmission prompt).
+const CACHE_MISS = 'net::err_cache_miss';
 const MAX_REFUSED = 16;
+// More entries to step over than this in a row means something else is wrong: go home instead.
+const MAX_STEPS_OVER = 8;
+
+/** What the adapter asks of the web view itself, to step over entries no reader should land on. */
+export interface PageCommands {
+  goBack(): void;
+  goForward(): void;
+  loadHome(): void;
+}
 
 const isBlank = (url: string) => url.startsWith(blankPagePrefix);
 
@@ -29,8 +40,27 @@ export class AndroidPageReports {
   private lastCommitted: string | null = null;
   /** A load that failed: its error page commits next, and never finishes. */
   private failedLoad: string | null = null;
-  /** A hand-off link that loaded anyway: its error page is stepped back over. */
-  private stepBackOver: string | null = null;
+  /**
+   * An entry whose commit is stepped over: the error page of a hand-off link that loaded anyway
+   * (back, to the page it was tapped on), or of a form's answer reached through the history
+   * (on in the same direction).
+   */
+  private stepOver: { url: string; direction: 'back' | 'onward' } | null = null;
+  /** Entries stepped over in a row, since the last page or navigation of the app's. */
+  private stepsOver = 0;
+  /**
+   * The app's own blank loads whose commit has not been reported yet. A blank entry reached
+   * otherwise (a step through the history, the page's or the app's) is an earlier error's, and
+   * is stepped over.
+   */
+  private blankLoads: number;
+  /**
+   * The app's latest load after its blank page: once it starts, a blank load still uncounted
+   * was replaced, and will never commit.
+   */
+  private loadAfterBlank: string | null = null;
+  /** The app asked for a step back that has not landed yet. */
+  private appStepBack = false;
   /**
    * Links the app answered "no" to, oldest first. One that loads anyway got its answer after the
    * library's wait; the app acted on it when it answered (a hand-off). Kept after that: a step
@@ -48,22 +78,35 @@ export class AndroidPageReports {
 
   constructor(
     private readonly events: () => WebViewEvents,
-    private readonly stepBack: () => void,
-  ) {}
+    private readonly commands: PageCommands,
+    opensWith: string,
+  ) {
+    this.blankLoads = isBlank(opensWith) ? 1 : 0;
+  }
 
   // --- the app's own commands ------------------------------------------------------------
 
   /** A load the app started: whatever was pending belongs to the past. */
-  appLoaded(): void {
+  appLoaded(url: string): void {
     this.crossDocument = true;
-    this.stepBackOver = null;
+    if (this.blankLoads > 0) this.loadAfterBlank = url;
+    this.appStepBack = false;
+    this.stepOver = null;
+    this.stepsOver = 0;
     // The page on show is on its way out: a late finish of it no longer says anything.
     this.lastCommitted = null;
   }
 
-  /** The app let a main-frame link load, or steps through the history. */
-  navigationExpected(): void {
+  /** The app let a main-frame link load. */
+  navigationAllowed(): void {
     this.crossDocument = true;
+    this.stepsOver = 0;
+  }
+
+  /** The app steps back through the history. */
+  steppedBack(): void {
+    this.crossDocument = true;
+    this.appStepBack = true;
   }
 
   /**
@@ -72,10 +115,13 @@ export class AndroidPageReports {
    */
   blankPageLoaded(): void {
     this.crossDocument = false;
+    this.blankLoads += 1;
+    this.loadAfterBlank = null;
   }
 
   /** The app kept a main-frame link out of the web view, and has acted on it already. */
   navigationRefused(url: string): void {
+    this.stepsOver = 0;
     this.refused.delete(url);
     this.refused.add(url);
     if (this.refused.size > MAX_REFUSED) {
@@ -99,20 +145,22 @@ export class AndroidPageReports {
 
   // --- the library's events --------------------------------------------------------------
 
-  loadStarted(url: unknown, canGoBack: unknown): void {
+  loadStarted(url: unknown, canGoBack: unknown, canGoForward?: unknown): void {
     if (typeof url !== 'string') return;
     this.note(url, canGoBack);
     this.lastCommitted = url === this.failedLoad ? null : url;
     this.failedLoad = null;
+    const over = url === this.stepOver?.url ? this.stepOver.direction : this.blankEntryReached(url);
+    this.stepOver = null;
+    if (over !== null) {
+      this.stepOverEntry(over, canGoForward === true);
+      return;
+    }
+    this.stepsOver = 0;
+    this.appStepBack = false;
     const sameDocument = !this.crossDocument && !isBlank(url);
     if (!isBlank(url)) this.crossDocument = false;
     this.stepWaits.end((from) => from !== url);
-    if (url === this.stepBackOver) {
-      this.stepBackOver = null;
-      this.crossDocument = true;
-      this.stepBack();
-      return;
-    }
     if (sameDocument) this.events().onSameDocumentChange(url, this.canGoBack);
     else this.events().onPageStarted(url);
   }
@@ -137,7 +185,13 @@ export class AndroidPageReports {
       text.toLowerCase().includes(UNKNOWN_SCHEME) &&
       (this.refused.has(url) || this.events().onUnhandledScheme(url))
     ) {
-      this.stepBackOver = url;
+      this.stepOver = { url, direction: 'back' };
+      return;
+    }
+    // A step through the history (the app's, or the page's, which asks nobody) onto a form's
+    // answer: no error for it, the entry is stepped over.
+    if (text.toLowerCase().includes(CACHE_MISS) && (this.appStepBack || !this.crossDocument)) {
+      this.stepOver = { url, direction: 'onward' };
       return;
     }
     // Its error page commits next.
@@ -155,6 +209,39 @@ export class AndroidPageReports {
     // The server's answer commits next.
     this.crossDocument = true;
     this.events().onLoadFailed(url, { kind: 'http', status });
+  }
+
+  /** 'onward' for a blank entry that is no blank load of the app's. */
+  private blankEntryReached(url: string): 'onward' | null {
+    if (!isBlank(url)) {
+      if (url === this.loadAfterBlank) {
+        this.blankLoads = 0;
+        this.loadAfterBlank = null;
+      }
+      return null;
+    }
+    if (this.blankLoads === 0) return 'onward';
+    this.blankLoads -= 1;
+    return null;
+  }
+
+  /**
+   * Steps over the entry on show: back, or on in the direction the history moved, which is back
+   * when there is an entry ahead (the one the step came from) and forward otherwise. With
+   * nothing there, or too many such entries in a row, home replaces it.
+   */
+  private stepOverEntry(direction: 'back' | 'onward', canGoForward: boolean): void {
+    this.stepsOver += 1;
+    this.crossDocument = true;
+    const back = direction === 'back' || this.appStepBack || canGoForward;
+    if (this.stepsOver > MAX_STEPS_OVER || (back ? !this.canGoBack : !canGoForward)) {
+      this.stepsOver = 0;
+      this.commands.loadHome();
+    } else if (back) {
+      this.commands.goBack();
+    } else {
+      this.commands.goForward();
+    }
   }
 
   private note(url: string, canGoBack: unknown): void {

@@ -10,7 +10,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { blankPageUrl, goBackSettleMs } from '../../config';
+import { blankPageUrl, goBackSettleMs, homeUrl } from '../../config';
 import { textZoomFor, useFontScale } from '../system/fontScale';
 import { AndroidPageReports } from './androidPageReports';
 import type { PlatformWebViewProps, WebViewController, WebViewEvents } from './types';
@@ -41,14 +41,17 @@ interface Instance {
 /** The commands and event handlers of one web view, over the native view of the moment. */
 class NativeWebViewDriver {
   readonly webView = createRef<WebView>();
-  private page: AndroidPageReports = this.newPage();
+  private page: AndroidPageReports;
   /** Set by the component: opens a new native view. */
   replaceInstance: (url: string) => void = () => undefined;
 
   constructor(
     /** The latest props' callbacks, read at each report. */
     public events: WebViewEvents,
-  ) {}
+    opensWith: string,
+  ) {
+    this.page = this.newPage(opensWith);
+  }
 
   dispose(): void {
     this.settleBackSteps();
@@ -58,16 +61,23 @@ class NativeWebViewDriver {
     return this.webView.current as NativeWebViewRef | null;
   }
 
-  private newPage(): AndroidPageReports {
+  private newPage(opensWith: string): AndroidPageReports {
+    const native = (run: (view: NativeWebViewRef) => void) => {
+      try {
+        const view = this.native();
+        if (view) run(view);
+      } catch {
+        // As for any command: the step over that entry is then not taken.
+      }
+    };
     return new AndroidPageReports(
       () => this.events,
-      () => {
-        try {
-          this.native()?.goBack();
-        } catch {
-          // As for any command: the step over the hand-off's error page is then not taken.
-        }
+      {
+        goBack: () => native((view) => view.goBack()),
+        goForward: () => native((view) => view.goForward()),
+        loadHome: () => this.load(homeUrl),
       },
+      opensWith,
     );
   }
 
@@ -80,7 +90,7 @@ class NativeWebViewDriver {
   }
 
   private load(url: string): void {
-    this.page.appLoaded();
+    this.page.appLoaded(url);
     this.command(url);
   }
 
@@ -97,7 +107,7 @@ class NativeWebViewDriver {
     canGoBack: () => Promise.resolve(this.page.canGoBack),
     currentUrl: () => Promise.resolve(this.page.url),
     goBack: () => {
-      this.page.navigationExpected();
+      this.page.steppedBack();
       const step = this.page.nextStep(goBackSettleMs);
       try {
         this.native()?.goBack();
@@ -109,7 +119,7 @@ class NativeWebViewDriver {
     },
     recreate: (url) => {
       this.settleBackSteps();
-      this.page = this.newPage();
+      this.page = this.newPage(url);
       this.replaceInstance(url);
     },
     exitFullScreen: () => {
@@ -123,7 +133,7 @@ class NativeWebViewDriver {
 
   readonly handlers = {
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
-      this.page.loadStarted(nativeEvent?.url, nativeEvent?.canGoBack);
+      this.page.loadStarted(nativeEvent?.url, nativeEvent?.canGoBack, nativeEvent?.canGoForward);
     },
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) => {
       this.page.loadFinished(nativeEvent?.url, nativeEvent?.canGoBack);
@@ -152,7 +162,7 @@ class NativeWebViewDriver {
         isNewWindow: false,
       });
       if (isMainFrame) {
-        if (allowed) this.page.navigationExpected();
+        if (allowed) this.page.navigationAllowed();
         else this.page.navigationRefused(request.url);
       }
       return allowed;
@@ -182,7 +192,7 @@ class NativeWebViewDriver {
  */
 export const PlatformWebView = memo(
   forwardRef<WebViewController, PlatformWebViewProps>(function PlatformWebView(props, ref) {
-    const [driver] = useState(() => new NativeWebViewDriver(props));
+    const [driver] = useState(() => new NativeWebViewDriver(props, props.initialUrl));
     driver.events = props;
     const [instance, setInstance] = useState<Instance>(() => ({
       generation: 0,
