@@ -129,6 +129,11 @@ async function serveSite(req, res, sitePath, delayMs) {
   if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
   if (sitePath === '/server-error')
     return send(res, 500, path.join(SITE_DIR, '500.html'), req.method);
+  // A 404 with no body at all, as CDNs often answer.
+  if (sitePath === '/khali-jawab') {
+    res.writeHead(404, { 'Content-Length': '0', 'Cache-Control': 'no-store' });
+    return res.end();
+  }
   if (sitePath === '/slow.html') await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS));
   const file = await fileIn(SITE_DIR, sitePath);
   if (file === null || /\/(404|500)\.html$/.test(file)) {

@@ -70,3 +70,12 @@ journey('500 by a tap, retry and back: the error stays, back leaves it', async (
   await app.waitForNoError();
   await app.waitForPage(app.site());
 });
+
+journey('404 with an empty body: the not-found view, also after its finish', async (app) => {
+  await app.launch();
+  await app.addToPage('<p><a href="khali-jawab">ख़ाली जवाब</a></p>');
+  await app.tapLink('khali-jawab');
+  await app.waitForError('pageNotFound');
+  await app.waitForFailedPageSettled(app.site('khali-jawab'));
+  expect(app.errorView()).toBe('pageNotFound');
+});
