@@ -27,6 +27,9 @@
 // - History steps a page takes itself (history.back(), go(-n), forward()) are asked of nobody
 //   either, and commit like the app's own (doUpdateVisitedHistory): a start with the history
 //   as it is after the step, canGoForward true when the step came from an entry ahead.
+// - An HTTP error with an empty body fails the load with ERR_HTTP_RESPONSE_CODE_FAILURE, for
+//   which AwWebContentsObserver.processFailedLoad posts onPageStarted and onPageFinished only,
+//   no onReceivedError; the error page then commits: httpError(U), finish(U), start(U).
 // - A step onto the answer to a form (a POST) is never posted again: the library does not
 //   override WebViewClient.onFormResubmission, whose default does not resend, so the load fails
 //   with net::ERR_CACHE_MISS (code -1, as react-native-webview issue 1807 shows it reaching
@@ -66,6 +69,8 @@ export type AndroidOrder =
    * `pushState`, a fragment): httpError(U), start(U), start(U′) [, finish(U′)], finish(U′).
    */
   | { kind: 'httpErrorRewritten'; status: number; how: SameDocumentChange; to: string }
+  /** An HTTP error with an empty body: httpError(U), finish(U), start(U) of its error page. */
+  | { kind: 'httpErrorEmptyBody'; status: number }
   /** A step through the history onto a form's answer: finish(U), error(U), start(U). */
   | { kind: 'cacheMissStep'; history: 'back' | 'forward' };
 
@@ -122,6 +127,14 @@ export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
         ...(order.how === 'fragment' ? [{ event: 'finish' as const, url: order.to }] : []),
         { event: 'progress', fraction: 1 },
         { event: 'finish', url: order.to },
+      ];
+    case 'httpErrorEmptyBody':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'httpError', url, status: order.status },
+        { event: 'finish', url },
+        { event: 'start', url, history: 'push' },
+        { event: 'progress', fraction: 1 },
       ];
     case 'cacheMissStep':
       return [

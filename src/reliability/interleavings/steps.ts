@@ -95,6 +95,12 @@ export const loadOrderArb: Arbitrary<AndroidOrder> = fc.oneof(
     weight: 2,
     arbitrary: failure.map((f): AndroidOrder => ({ kind: 'networkError', failure: f })),
   },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom(404, 500)
+      .map((status): AndroidOrder => ({ kind: 'httpErrorEmptyBody', status })),
+  },
   { weight: 1, arbitrary: fc.constant<AndroidOrder>({ kind: 'aborted' }) },
 );
 export const loadOrdersArb = fc.array(loadOrderArb, { minLength: 1, maxLength: 6 });

@@ -322,6 +322,11 @@ describe('a failed page stays behind the error view, whatever the order', () => 
       { kind: 'httpError', status },
       kind,
     ]),
+    ...HTTP_FAILURES.map(({ status, kind }): [string, AndroidOrder, WebErrorType] => [
+      `HTTP ${status} with an empty body`,
+      { kind: 'httpErrorEmptyBody', status },
+      kind,
+    ]),
     ...NETWORK_FAILURES.map(({ kind, ...failure }): [string, AndroidOrder, WebErrorType] => [
       failure.description,
       { kind: 'networkError', failure },
