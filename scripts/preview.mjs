@@ -152,8 +152,13 @@ export function createPreviewServer({ appDir = null, siteDelayMs = 0 } = {}) {
   let siteDelay = siteDelayMs;
   const server = createServer((req, res) => {
     const handle = async () => {
-      if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'GET only');
       const { pathname } = new URL(req.url ?? '/', `http://${HOST}`);
+      // The site's search form posts; its answer is never cached, as a form's answer often is.
+      if (req.method === 'POST' && pathname === '/site/khoj') {
+        req.resume();
+        return req.on('end', () => send(res, 200, path.join(SITE_DIR, 'article-2.html'), 'GET'));
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'GET only');
       if (pathname === '/site') {
         res.writeHead(301, { Location: '/site/' });
         return res.end();

@@ -50,3 +50,26 @@ journey('pushState: the back button shows at once, and back returns', async (app
   await app.until(() => !app.backButton(), 'the back button to go');
   expect((await app.page()).url).toBe(app.site());
 });
+
+journey(
+  'back onto the answer to a form (ERR_CACHE_MISS): on to the page before it',
+  async (app) => {
+    await app.launch();
+    await app.tapLink('article-1.html');
+    await app.waitForPage(app.site('article-1.html'));
+    await app.addToPage(
+      '<form method="post" action="khoj"><input name="q" value="chunav"><button id="khoj">खोज</button></form>',
+    );
+    await app.tap('#khoj');
+    await app.waitForPage(app.site('khoj'));
+    await app.addToPage('<p><a href="index.html">मुख्य</a></p>');
+    await app.tapLink('index.html');
+    await app.waitForPage(app.site('index.html'));
+
+    app.back();
+    await app.waitForPage(app.site('article-1.html'));
+    await app.settle();
+    expect(app.errorView()).toBeNull();
+    expect(app.backButton()).toBe(true);
+  },
+);
