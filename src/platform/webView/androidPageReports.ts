@@ -59,6 +59,9 @@ export class AndroidPageReports {
    * was replaced, and will never commit.
    */
   private loadAfterBlank: string | null = null;
+  /** The finish of a load that never committed, and whether a new document was on its way. */
+  private uncommitted: { url: string; crossDocument: boolean } | null = null;
+  private disposed = false;
   /** The app asked for a step back that has not landed yet. */
   private appStepBack = false;
   /**
@@ -143,6 +146,17 @@ export class AndroidPageReports {
     this.stepWaits.end();
   }
 
+  /** The view is on screen (again, after React's development double mount). */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  /** The view has gone with its screen: nothing is stepped over any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.stepWaits.end();
+  }
+
   // --- the library's events --------------------------------------------------------------
 
   loadStarted(url: unknown, canGoBack: unknown, canGoForward?: unknown): void {
@@ -150,6 +164,7 @@ export class AndroidPageReports {
     this.note(url, canGoBack);
     this.lastCommitted = url === this.failedLoad ? null : url;
     this.failedLoad = null;
+    this.uncommitted = null;
     const over = url === this.stepOver?.url ? this.stepOver.direction : this.blankEntryReached(url);
     this.stepOver = null;
     if (over !== null) {
@@ -166,7 +181,14 @@ export class AndroidPageReports {
   }
 
   loadFinished(url: unknown, canGoBack: unknown): void {
-    if (typeof url !== 'string' || url !== this.lastCommitted) return;
+    if (typeof url !== 'string') return;
+    if (url !== this.lastCommitted) {
+      // A load that ended without a commit (ERR_ABORTED: a 204, a stop): no new document is on
+      // its way any more, unless this is the made-up finish before an error, which follows.
+      this.uncommitted = { url, crossDocument: this.crossDocument };
+      this.crossDocument = false;
+      return;
+    }
     this.note(url, canGoBack);
     this.events().onPageFinished(url);
   }
@@ -188,9 +210,12 @@ export class AndroidPageReports {
       this.stepOver = { url, direction: 'back' };
       return;
     }
+    const crossDocument =
+      url === this.uncommitted?.url ? this.uncommitted.crossDocument : this.crossDocument;
+    this.uncommitted = null;
     // A step through the history (the app's, or the page's, which asks nobody) onto a form's
     // answer: no error for it, the entry is stepped over.
-    if (text.toLowerCase().includes(CACHE_MISS) && (this.appStepBack || !this.crossDocument)) {
+    if (text.toLowerCase().includes(CACHE_MISS) && (this.appStepBack || !crossDocument)) {
       this.stepOver = { url, direction: 'onward' };
       return;
     }
@@ -231,6 +256,7 @@ export class AndroidPageReports {
    * nothing there, or too many such entries in a row, home replaces it.
    */
   private stepOverEntry(direction: 'back' | 'onward', canGoForward: boolean): void {
+    if (this.disposed) return;
     this.stepsOver += 1;
     this.crossDocument = true;
     const back = direction === 'back' || this.appStepBack || canGoForward;

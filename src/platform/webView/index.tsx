@@ -53,8 +53,12 @@ class NativeWebViewDriver {
     this.page = this.newPage(opensWith);
   }
 
+  attach(): void {
+    this.page.attach();
+  }
+
   dispose(): void {
-    this.settleBackSteps();
+    this.page.dispose();
   }
 
   private native(): NativeWebViewRef | null {
@@ -205,7 +209,11 @@ export const PlatformWebView = memo(
     const textZoom = textZoomFor(useFontScale());
 
     useImperativeHandle(ref, () => driver.controller, [driver]);
-    useEffect(() => () => driver.dispose(), [driver]);
+    // Also runs again after React's development double mount.
+    useEffect(() => {
+      driver.attach();
+      return () => driver.dispose();
+    }, [driver]);
 
     const { handlers } = driver;
     return (

@@ -200,6 +200,8 @@ async function run(
       case 'unmount':
         if (!attached) break;
         s.dispose();
+        // The web view goes with its screen.
+        web.page.dispose();
         detached = {
           notifications,
           snapshot: s.getSnapshot(),

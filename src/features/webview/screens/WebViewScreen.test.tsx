@@ -1096,6 +1096,20 @@ describe('history steps onto entries no reader should land on', () => {
     expect(screen.getByText('पेज लोड करने में समस्या आई')).toBeTruthy();
   });
 
+  it('pushState after a link that loaded nothing (a 204) still shows the back button at once', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    await settle();
+    act(() => {
+      web.request(ARTICLE);
+      web.play({ kind: 'aborted' }, ARTICLE);
+    });
+    act(() => {
+      emitNative({ event: 'start', url: `${homeUrl}?page=2`, history: 'push' });
+    });
+    expect(backButton()).toBe(true);
+  });
+
   it.each([
     ['pushState', `${homeUrl}?page=2`],
     ['a fragment', `${homeUrl}#khabar`],
