@@ -145,6 +145,9 @@ async function run(
         }
         break;
       }
+      case 'pageBack':
+        web.stepBack();
+        break;
       case 'rendererGone':
         if (attached) deaths += 1;
         failures.navigated(); // a new web view, or the generic view of a second death
