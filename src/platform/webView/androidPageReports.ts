@@ -32,6 +32,7 @@ export class AndroidPageReports {
   /** The URL and history as the web view last reported them. */
   url: string | null = null;
   canGoBack = false;
+  private canGoForward = false;
   /**
    * The entry the web view committed last. Only its finish is real: the made-up finish before an
    * error and the finish Chromium still reports for a load stopped before its commit
@@ -161,14 +162,16 @@ export class AndroidPageReports {
 
   loadStarted(url: unknown, canGoBack: unknown, canGoForward?: unknown): void {
     if (typeof url !== 'string') return;
-    this.note(url, canGoBack);
+    // Where the history was before this step: an entry at either end tells its direction.
+    const before = { canGoBack: this.canGoBack, canGoForward: this.canGoForward };
+    this.note(url, canGoBack, canGoForward);
     this.lastCommitted = url === this.failedLoad ? null : url;
     this.failedLoad = null;
     this.uncommitted = null;
     const over = url === this.stepOver?.url ? this.stepOver.direction : this.blankEntryReached(url);
     this.stepOver = null;
     if (over !== null) {
-      this.stepOverEntry(over, canGoForward === true);
+      this.stepOverEntry(over, before);
       return;
     }
     this.stepsOver = 0;
@@ -180,7 +183,7 @@ export class AndroidPageReports {
     else this.events().onPageStarted(url);
   }
 
-  loadFinished(url: unknown, canGoBack: unknown): void {
+  loadFinished(url: unknown, canGoBack: unknown, canGoForward?: unknown): void {
     if (typeof url !== 'string') return;
     if (url !== this.lastCommitted) {
       // A load that ended without a commit (ERR_ABORTED: a 204, a stop): no new document is on
@@ -189,7 +192,7 @@ export class AndroidPageReports {
       this.crossDocument = false;
       return;
     }
-    this.note(url, canGoBack);
+    this.note(url, canGoBack, canGoForward);
     this.events().onPageFinished(url);
   }
 
@@ -251,16 +254,23 @@ export class AndroidPageReports {
   }
 
   /**
-   * Steps over the entry on show: back, or on in the direction the history moved, which is back
-   * when there is an entry ahead (the one the step came from) and forward otherwise. With
-   * nothing there, or too many such entries in a row, home replaces it.
+   * Steps over the entry on show: back, or on in the direction the history moved. That is
+   * forward from the first entry and back from the last; between them back when there is an
+   * entry ahead (a step back, by far the commoner), forward otherwise. With nothing there, or
+   * too many such entries in a row, home replaces it.
    */
-  private stepOverEntry(direction: 'back' | 'onward', canGoForward: boolean): void {
+  private stepOverEntry(
+    direction: 'back' | 'onward',
+    before: { canGoBack: boolean; canGoForward: boolean },
+  ): void {
     if (this.disposed) return;
     this.stepsOver += 1;
     this.crossDocument = true;
-    const back = direction === 'back' || this.appStepBack || canGoForward;
-    if (this.stepsOver > MAX_STEPS_OVER || (back ? !this.canGoBack : !canGoForward)) {
+    const back =
+      direction === 'back' ||
+      this.appStepBack ||
+      (before.canGoBack && (!before.canGoForward || this.canGoForward));
+    if (this.stepsOver > MAX_STEPS_OVER || (back ? !this.canGoBack : !this.canGoForward)) {
       this.stepsOver = 0;
       this.commands.loadHome();
     } else if (back) {
@@ -270,8 +280,9 @@ export class AndroidPageReports {
     }
   }
 
-  private note(url: string, canGoBack: unknown): void {
+  private note(url: string, canGoBack: unknown, canGoForward: unknown): void {
     this.url = url;
     if (typeof canGoBack === 'boolean') this.canGoBack = canGoBack;
+    if (typeof canGoForward === 'boolean') this.canGoForward = canGoForward;
   }
 }

@@ -140,7 +140,7 @@ class NativeWebViewDriver {
       this.page.loadStarted(nativeEvent?.url, nativeEvent?.canGoBack, nativeEvent?.canGoForward);
     },
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) => {
-      this.page.loadFinished(nativeEvent?.url, nativeEvent?.canGoBack);
+      this.page.loadFinished(nativeEvent?.url, nativeEvent?.canGoBack, nativeEvent?.canGoForward);
     },
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
       this.page.progressed(nativeEvent?.progress);

@@ -71,7 +71,11 @@ export class FakeWebView implements WebViewController {
         );
         return;
       case 'finish':
-        this.page.loadFinished(step.url, canGoBack());
+        this.page.loadFinished(
+          step.url,
+          canGoBack(),
+          this.history.index < this.history.entries.length - 1,
+        );
         return;
       case 'progress':
         this.page.progressed(step.fraction);

@@ -1015,11 +1015,34 @@ describe('history steps onto entries no reader should land on', () => {
     expect(loads()).toEqual([homeUrl]);
   });
 
+  it('the page’s history.forward() from the first entry onto a blank one: on forward', async () => {
+    await open();
+    const page = history([homeUrl, blankPageUrl, ARTICLE]);
+    const { ref, history: model } = currentWebView();
+    ref.goForward.mockImplementation(() => web.play({ kind: 'historyStep' }, ARTICLE));
+    act(() => {
+      // Back on the first entry, then the page steps forward onto the blank one.
+      model.index = 0;
+      emitNative({ event: 'start', url: homeUrl, history: 'replace' });
+      emitNative({ event: 'finish', url: homeUrl });
+    });
+    act(() => {
+      emitNative({ event: 'start', url: blankPageUrl, history: 'forward' });
+    });
+    await settle();
+    expect(ref.goForward).toHaveBeenCalledTimes(1);
+    expect(ref.goBack).not.toHaveBeenCalled();
+    expect(page.onShow()).toBe(ARTICLE);
+  });
+
   it('the page’s history.forward() onto a blank last entry: home replaces it', async () => {
     await open();
     history([homeUrl, ARTICLE, blankPageUrl]);
     act(() => {
+      // Back on the article, then the page steps forward onto the blank entry after it.
       currentWebView().history.index = 1;
+      emitNative({ event: 'start', url: ARTICLE, history: 'replace' });
+      emitNative({ event: 'finish', url: ARTICLE });
     });
     act(() => {
       emitNative({ event: 'start', url: blankPageUrl, history: 'forward' });
