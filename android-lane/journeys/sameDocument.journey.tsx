@@ -28,15 +28,9 @@ for (const [path, kind, how, busyMs] of CASES) {
       if (busyMs > 0) app.busyJsWhenAnswered(`/${path}`, busyMs);
       await app.tapLink(path);
       await app.waitForError(kind);
-      // Every report has arrived once a finish came: the failed page's own, under its new
-      // address, or, where the blank page replaced it first, the blank page's.
-      const rewritten = app.site(how === 'fragment' ? `${path}#upar` : `${path}?saaf=1`);
-      await app.waitForDelivered(
-        'topLoadingFinish',
-        (url) => url === rewritten || url.startsWith('data:text/html'),
-        `${rewritten} or the blank page`,
+      await app.waitForFailedPageSettled(
+        app.site(how === 'fragment' ? `${path}#upar` : `${path}?saaf=1`),
       );
-      await app.settle();
       expect(app.errorView()).toBe(kind);
       expect(app.loadingStripShown()).toBe(false);
     },

@@ -1,5 +1,5 @@
 import { blankPagePrefix } from '../../config';
-import type { PageFailure } from '../../platform/webView/types';
+import type { PageFailure } from '../../platform/webView';
 import { classifyHttpError, classifyResourceError } from './loadFailure';
 import type { WebErrorType } from './webErrorType';
 
