@@ -133,6 +133,32 @@ export class App {
     page?.on('response', onResponse);
   }
 
+  /** Runs `script` in every document of the web view whose path ends in `suffix`, as it opens. */
+  async inDocuments(suffix: string, script: string): Promise<void> {
+    await this.webView().page?.addInitScript(
+      `if (location.pathname.endsWith(${JSON.stringify(suffix)})) { ${script} }`,
+    );
+  }
+
+  /**
+   * Waits until the web view's event `type` (`topLoadingFinish`, say) reached JS for a URL that
+   * passes `test`.
+   */
+  async waitForDelivered(
+    type: string,
+    test: (url: string) => boolean,
+    what: string,
+  ): Promise<void> {
+    await this.until(
+      () =>
+        this.phone.delivered.some(
+          (event) => event.type === type && typeof event.url === 'string' && test(event.url),
+        ),
+      () =>
+        `${type} of ${what} to reach JS (it got ${JSON.stringify(this.phone.delivered.slice(-8))})`,
+    );
+  }
+
   /** A link of the page, by its href. */
   async tapLink(href: string, options: { jsBusyMs?: number } = {}): Promise<void> {
     await this.tap(`a[href="${href}"]`, options);
@@ -205,6 +231,19 @@ export class App {
       () =>
         `the ${kind} error view (error view: ${this.errorView() ?? 'none'}; the web view shows ${shown(this.webView().getUrl())})`,
     );
+  }
+
+  /**
+   * Waits until the failed page's own finish (under `url`) or, where the blank page replaced it
+   * first, the blank page's has reached JS, and holds a moment: every report of the load is in.
+   */
+  async waitForFailedPageSettled(url: string): Promise<void> {
+    await this.waitForDelivered(
+      'topLoadingFinish',
+      (reported) => reported === url || reported.startsWith('data:text/html'),
+      `${url} or the blank page`,
+    );
+    await this.settle();
   }
 
   async waitForNoError(): Promise<void> {

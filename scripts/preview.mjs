@@ -129,6 +129,11 @@ async function serveSite(req, res, sitePath, delayMs) {
   if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
   if (sitePath === '/server-error')
     return send(res, 500, path.join(SITE_DIR, '500.html'), req.method);
+  // A 404 with no body at all, as CDNs often answer.
+  if (sitePath === '/khali-jawab') {
+    res.writeHead(404, { 'Content-Length': '0', 'Cache-Control': 'no-store' });
+    return res.end();
+  }
   if (sitePath === '/slow.html') await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS));
   const file = await fileIn(SITE_DIR, sitePath);
   if (file === null || /\/(404|500)\.html$/.test(file)) {
@@ -147,8 +152,13 @@ export function createPreviewServer({ appDir = null, siteDelayMs = 0 } = {}) {
   let siteDelay = siteDelayMs;
   const server = createServer((req, res) => {
     const handle = async () => {
-      if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'GET only');
       const { pathname } = new URL(req.url ?? '/', `http://${HOST}`);
+      // The site's search form posts; its answer is never cached, as a form's answer often is.
+      if (req.method === 'POST' && pathname === '/site/khoj') {
+        req.resume();
+        return req.on('end', () => send(res, 200, path.join(SITE_DIR, 'article-2.html'), 'GET'));
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'GET only');
       if (pathname === '/site') {
         res.writeHead(301, { Location: '/site/' });
         return res.end();

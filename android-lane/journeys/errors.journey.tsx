@@ -9,6 +9,8 @@ journey('not found: the 404 view, retry goes home', async (app) => {
   app.busyJsWhenAnswered('/purani-khabar.html', 150);
   await app.tapLink('purani-khabar.html');
   await app.waitForError('pageNotFound');
+  await app.waitForFailedPageSettled(app.site('purani-khabar.html'));
+  expect(app.errorView()).toBe('pageNotFound');
   expect(app.loadingStripShown()).toBe(false);
 
   app.press('retry-button');
@@ -21,6 +23,8 @@ journey('server error: the 500 view, home leaves it', async (app) => {
   app.busyJsWhenAnswered('/server-error', 150);
   await app.tapLink('server-error');
   await app.waitForError('serverError');
+  await app.waitForFailedPageSettled(app.site('server-error'));
+  expect(app.errorView()).toBe('serverError');
 
   app.press('home-button');
   await app.waitForNoError();
@@ -34,6 +38,8 @@ journey('404 by a tap, then back: the error view gives way to home', async (app)
   await app.addToPage('<p><a href="hatayi-gayi-khabar.html">हटाई गई ख़बर</a></p>');
   await app.tapLink('hatayi-gayi-khabar.html');
   await app.waitForError('pageNotFound');
+  await app.waitForFailedPageSettled(app.site('hatayi-gayi-khabar.html'));
+  expect(app.errorView()).toBe('pageNotFound');
 
   app.back();
   await app.waitForNoError();
@@ -46,6 +52,8 @@ journey('500 by a tap, retry and back: the error stays, back leaves it', async (
   await app.launch();
   await app.tapLink('server-error');
   await app.waitForError('serverError');
+  await app.waitForFailedPageSettled(app.site('server-error'));
+  expect(app.errorView()).toBe('serverError');
 
   // The server still fails: the retry loads the page again, and the error view returns.
   const loads = app.webView().page!;
@@ -61,4 +69,13 @@ journey('500 by a tap, retry and back: the error stays, back leaves it', async (
   app.back();
   await app.waitForNoError();
   await app.waitForPage(app.site());
+});
+
+journey('404 with an empty body: the not-found view, also after its finish', async (app) => {
+  await app.launch();
+  await app.addToPage('<p><a href="khali-jawab">ख़ाली जवाब</a></p>');
+  await app.tapLink('khali-jawab');
+  await app.waitForError('pageNotFound');
+  await app.waitForFailedPageSettled(app.site('khali-jawab'));
+  expect(app.errorView()).toBe('pageNotFound');
 });

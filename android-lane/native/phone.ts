@@ -119,6 +119,8 @@ export class Phone {
     isTopFrame: boolean;
     outcome: 'prevented' | 'allowed' | 'no answer in time';
   }[] = [];
+  /** Every event of the web view as it reached JS, in order. */
+  readonly delivered: { type: string; url: unknown }[] = [];
   /** Every window a page asked for (onCreateWindow). */
   readonly windows: { targetUrl: string; isUserGesture: boolean }[] = [];
   /** Every URL that reached Linking.openURL. */

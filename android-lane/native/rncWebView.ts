@@ -366,6 +366,7 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     this.phone.choreographer.postFrameCallback(() =>
       this.phone.js.post(() => {
         trace(type, data);
+        this.phone.delivered.push({ type, url: data.url });
         const handler = this.props[REGISTRATION_NAMES[type]];
         if (typeof handler === 'function') handler(syntheticEvent(this.reactTag, data));
       }),

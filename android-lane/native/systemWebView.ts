@@ -9,8 +9,12 @@
 //   change; a main-frame load that ends in ERR_ABORTED gets onPageFinished alone.
 // - AwWebContentsObserver.didFinishLoad/didStopLoading: onPageFinished when loading stops on a
 //   document that fired its load event; never for an error page.
-// - AwContentsClientBridge.onReceivedError: for a failed main-frame load other than ERR_ABORTED,
-//   onPageStarted (renderer-initiated loads), onReceivedError, then onPageFinished.
+// - AwContentsClientBridge.onReceivedError: for a failed main-frame load other than ERR_ABORTED
+//   and ERR_HTTP_RESPONSE_CODE_FAILURE, onPageStarted (renderer-initiated loads),
+//   onReceivedError, then onPageFinished.
+// - AwWebContentsObserver.processFailedLoad: an HTTP error with an empty body
+//   (ERR_HTTP_RESPONSE_CODE_FAILURE) gets onPageStarted and onPageFinished, no onReceivedError;
+//   its error page then commits (doUpdateVisitedHistory).
 // - AwProxyingURLLoaderFactory (InterceptedRequest::OnReceiveResponse): onReceivedHttpError when
 //   response headers with a status of 400 or more arrive, before the commit.
 // - AwContentBrowserClient::ShouldOverrideUrlLoading: asked for GET navigations only; never for
@@ -38,6 +42,7 @@ import {
 const LOADABLE_SOURCE = '/^(https?|about|javascript|data|blob):/i';
 const HTTP_OR_ABOUT = /^(https?|about):/i;
 const ABORTED = 'net::ERR_ABORTED';
+const HTTP_RESPONSE_CODE_FAILURE = 'net::ERR_HTTP_RESPONSE_CODE_FAILURE';
 const UNKNOWN_SCHEME = 'net::ERR_UNKNOWN_URL_SCHEME';
 const MESSAGE_BINDING = '__androidLanePostMessage';
 const NAVIGATION_BINDING = '__androidLaneAppLink';
@@ -368,6 +373,13 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     if (!client) return;
     const standingFor = this.standIns.get(document.url);
     if (e.errorText === ABORTED && standingFor === undefined) {
+      client.onPageFinished(this, document.url);
+      return;
+    }
+    // An HTTP error with no body gets an error page, but only a start and a finish, as an HTTP
+    // error whose body shows would (AwWebContentsObserver.processFailedLoad).
+    if (e.errorText === HTTP_RESPONSE_CODE_FAILURE) {
+      client.onPageStarted(this, document.url);
       client.onPageFinished(this, document.url);
       return;
     }

@@ -867,7 +867,6 @@ describe('the web view’s queries failing', () => {
     ['canGoBack', 'a page finish', (s) => s.onPageFinished(ARTICLE)],
     ['canGoBack', 'a back press', (s) => void s.handleBackPress()],
     ['goBack', 'a back press', (s) => void s.handleBackPress()],
-    ['currentUrl', 'a back press', (s) => void s.handleBackPress()],
     ['currentUrl', 'a share', (s) => void s.handleShare()],
   ];
 
@@ -939,7 +938,16 @@ describe('the web view’s queries failing', () => {
     ['a back press', (s) => s.handleBackPress(), false],
     ['a share', (s) => s.handleShare(), false],
     ['a page finish', (s) => s.onPageFinished(ARTICLE), false],
-    ['a load failure', (s) => s.onResourceError(-2, 'net::ERR_NAME_NOT_RESOLVED'), true],
+    [
+      'a load failure',
+      (s) =>
+        s.onLoadFailed(ARTICLE, {
+          kind: 'network',
+          code: -2,
+          description: 'net::ERR_NAME_NOT_RESOLVED',
+        }),
+      true,
+    ],
     ['a retry', (s) => s.handleRetry(), true],
     ['the home button', (s) => s.loadHome(), false],
   ])(

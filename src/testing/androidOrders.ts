@@ -24,12 +24,29 @@
 //   (components/js_injection/browser/js_to_browser_messaging.cc, GetOriginString). A web view
 //   without WEB_MESSAGE_LISTENER gets RNCWebViewBridge through addJavascriptInterface instead,
 //   whose postMessage passes WebView.getUrl(): the page's own URL, whichever frame posted.
+// - Same-document changes (history.pushState, replaceState, a new #fragment) commit through
+//   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame with isSameDocument: no
+//   onPageStarted, doUpdateVisitedHistory only (so a start event), and onPageFinished only for a
+//   fragment. No navigation request is asked for them (AwContentBrowserClient asks for
+//   renderer-initiated cross-document GETs only). A document still loading finishes under the
+//   address it has by then: didStopLoading posts onPageFinished for the URL didFinishLoad saw,
+//   the committed one after the change.
+// - History steps a page takes itself (history.back(), go(-n), forward()) are asked of nobody
+//   either, and commit like the app's own (doUpdateVisitedHistory): a start with the history
+//   as it is after the step, canGoForward true when the step came from an entry ahead.
+// - An HTTP error with an empty body fails the load with ERR_HTTP_RESPONSE_CODE_FAILURE, for
+//   which AwWebContentsObserver.processFailedLoad posts onPageStarted and onPageFinished only,
+//   no onReceivedError; the error page then commits: httpError(U), finish(U), start(U).
+// - A step onto the answer to a form (a POST) is never posted again: the library does not
+//   override WebViewClient.onFormResubmission, whose default does not resend, so the load fails
+//   with net::ERR_CACHE_MISS (code -1, as react-native-webview issue 1807 shows it reaching
+//   onError) and commits an error page: a made-up finish, the error, the error page's start.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 
 export type NativeStep =
   | { event: 'progress'; fraction: number }
-  | { event: 'start'; url: string; history: 'push' | 'replace' | 'back' }
+  | { event: 'start'; url: string; history: 'push' | 'replace' | 'back' | 'forward' }
   | { event: 'finish'; url: string }
   | { event: 'httpError'; url: string; status: number }
   | { event: 'error'; url: string; code: number; description: string };
@@ -53,7 +70,18 @@ export type AndroidOrder =
   /** A `#fragment` change: start(U), finish(U). */
   | { kind: 'fragment' }
   /** A step back: start(U) at commit, finish(U) for the document it brings back. */
-  | { kind: 'historyStep' };
+  | { kind: 'historyStep' }
+  /**
+   * An HTTP error page that changes its own address while it loads (`replaceState`,
+   * `pushState`, a fragment): httpError(U), start(U), start(U′) [, finish(U′)], finish(U′).
+   */
+  | { kind: 'httpErrorRewritten'; status: number; how: SameDocumentChange; to: string }
+  /** An HTTP error with an empty body: httpError(U), finish(U), start(U) of its error page. */
+  | { kind: 'httpErrorEmptyBody'; status: number }
+  /** A step through the history onto a form's answer: finish(U), error(U), start(U). */
+  | { kind: 'cacheMissStep'; history: 'back' | 'forward' };
+
+export type SameDocumentChange = 'replaceState' | 'pushState' | 'fragment';
 
 export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
   switch (order.kind) {
@@ -92,6 +120,36 @@ export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
       return [
         { event: 'start', url, history: 'push' },
         { event: 'finish', url },
+      ];
+    case 'httpErrorRewritten':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'httpError', url, status: order.status },
+        { event: 'start', url, history: 'push' },
+        {
+          event: 'start',
+          url: order.to,
+          history: order.how === 'replaceState' ? 'replace' : 'push',
+        },
+        ...(order.how === 'fragment' ? [{ event: 'finish' as const, url: order.to }] : []),
+        { event: 'progress', fraction: 1 },
+        { event: 'finish', url: order.to },
+      ];
+    case 'httpErrorEmptyBody':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'httpError', url, status: order.status },
+        { event: 'finish', url },
+        { event: 'start', url, history: 'push' },
+        { event: 'progress', fraction: 1 },
+      ];
+    case 'cacheMissStep':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'finish', url },
+        { event: 'error', url, code: -1, description: 'net::ERR_CACHE_MISS' },
+        { event: 'start', url, history: order.history },
+        { event: 'progress', fraction: 1 },
       ];
     case 'historyStep':
       return [

@@ -131,9 +131,14 @@ function navEvent(url: string, history: History) {
 }
 
 /** The commit: the entry counts in the history before the start event reports it. */
-export function commit(history: History, url: string, how: 'push' | 'replace' | 'back'): void {
-  if (how === 'back') {
-    history.index = Math.max(0, history.index - 1);
+export function commit(
+  history: History,
+  url: string,
+  how: 'push' | 'replace' | 'back' | 'forward',
+): void {
+  if (how === 'back' || how === 'forward') {
+    const index = history.index + (how === 'back' ? -1 : 1);
+    history.index = Math.min(Math.max(0, index), Math.max(0, history.entries.length - 1));
     history.entries[history.index] = url;
     return;
   }

@@ -8,71 +8,130 @@ import type { WebViewEvents } from './types';
 // start of the committed error page (`onReceivedError`).
 
 const UNKNOWN_SCHEME = 'net::err_unknown_url_scheme';
+// A step onto the answer to a form: WebView never posts it again (no resubmission prompt).
+const CACHE_MISS = 'net::err_cache_miss';
 const MAX_REFUSED = 16;
+// More entries to step over than this in a row means something else is wrong: go home instead.
+const MAX_STEPS_OVER = 8;
+
+/** What the adapter asks of the web view itself, to step over entries no reader should land on. */
+export interface PageCommands {
+  goBack(): void;
+  goForward(): void;
+  loadHome(): void;
+}
 
 const isBlank = (url: string) => url.startsWith(blankPagePrefix);
 
 /**
- * Gives the screen one meaning for a load, whatever order the library reports it in: the page
- * started before its error, a failed page held behind the error view until a new navigation,
- * and the failing URL known even when no start came before the error.
+ * Turns the library's events into the plain page events of the web view contract: a new
+ * document, a same-document change, a real finish, a failure with its URL. What they mean for
+ * the reader is the screen's to decide.
  */
 export class AndroidPageReports {
   /** The URL and history as the web view last reported them. */
   url: string | null = null;
   canGoBack = false;
-  /** The page that went behind the error view: its late start and finish are held back. */
-  private failed: string | null = null;
-  /** The URL last reported to the screen as started. */
-  private lastStarted: string | null = null;
-  /** Reported as started before its commit, so the library's own start of it is dropped once. */
-  private startedAhead: string | null = null;
+  private canGoForward = false;
   /**
    * The entry the web view committed last. Only its finish is real: the made-up finish before an
    * error and the finish Chromium still reports for a load stopped before its commit
    * (ERR_ABORTED, `AwWebContentsObserver.didFailLoad`) are of URLs that never committed.
    */
   private lastCommitted: string | null = null;
-  /** A hand-off link that loaded anyway: its error page is stepped back over. */
-  private stepBackOver: string | null = null;
+  /** A load that failed: its error page commits next, and never finishes. */
+  private failedLoad: string | null = null;
+  /**
+   * An entry whose commit is stepped over: the error page of a hand-off link that loaded anyway
+   * (back, to the page it was tapped on), or of a form's answer reached through the history
+   * (on in the same direction).
+   */
+  private stepOver: { url: string; direction: 'back' | 'onward' } | null = null;
+  /** Entries stepped over in a row, since the last page or navigation of the app's. */
+  private stepsOver = 0;
+  /**
+   * The app's own blank loads whose commit has not been reported yet. A blank entry reached
+   * otherwise (a step through the history, the page's or the app's) is an earlier error's, and
+   * is stepped over.
+   */
+  private blankLoads: number;
+  /**
+   * The app's latest load after its blank page: once it starts, a blank load still uncounted
+   * was replaced, and will never commit.
+   */
+  private loadAfterBlank: string | null = null;
+  /** The finish of a load that never committed, and whether a new document was on its way. */
+  private uncommitted: { url: string; crossDocument: boolean } | null = null;
+  private disposed = false;
+  /** The app asked for a step back that has not landed yet. */
+  private appStepBack = false;
   /**
    * Links the app answered "no" to, oldest first. One that loads anyway got its answer after the
    * library's wait; the app acted on it when it answered (a hand-off). Kept after that: a step
    * back onto its entry loads it again, and that is no new tap either.
    */
   private readonly refused = new Set<string>();
+  /**
+   * A new document is on its way: the view's first page, a load or step of the app's, a link
+   * the app let through, a failed load whose page commits. A start with none on its way is a
+   * same-document change (`pushState`, `replaceState`, a fragment), asked of nobody.
+   */
+  private crossDocument = true;
   /** Waits for a step back, each with the entry it began on. */
   private readonly stepWaits = new BackStepWaits<string | null>();
 
   constructor(
     private readonly events: () => WebViewEvents,
-    private readonly stepBack: () => void,
-  ) {}
+    private readonly commands: PageCommands,
+    opensWith: string,
+  ) {
+    this.blankLoads = isBlank(opensWith) ? 1 : 0;
+  }
 
   // --- the app's own commands ------------------------------------------------------------
 
   /** A load the app started: whatever was pending belongs to the past. */
-  appLoaded(): void {
-    this.failed = null;
-    this.startedAhead = null;
-    this.stepBackOver = null;
+  appLoaded(url: string): void {
+    this.crossDocument = true;
+    if (this.blankLoads > 0) this.loadAfterBlank = url;
+    this.appStepBack = false;
+    this.stepOver = null;
+    this.stepsOver = 0;
     // The page on show is on its way out: a late finish of it no longer says anything.
     this.lastCommitted = null;
   }
 
+  /** The app let a main-frame link load. */
+  navigationAllowed(): void {
+    this.crossDocument = true;
+    this.stepsOver = 0;
+  }
+
+  /** The app steps back through the history. */
+  steppedBack(): void {
+    this.crossDocument = true;
+    this.appStepBack = true;
+  }
+
+  /**
+   * The app's blank page replaces whatever was on its way: a page that still commits after it
+   * is a late report from before the error view, no new document.
+   */
+  blankPageLoaded(): void {
+    this.crossDocument = false;
+    this.blankLoads += 1;
+    this.loadAfterBlank = null;
+  }
+
   /** The app kept a main-frame link out of the web view, and has acted on it already. */
   navigationRefused(url: string): void {
+    this.stepsOver = 0;
     this.refused.delete(url);
     this.refused.add(url);
     if (this.refused.size > MAX_REFUSED) {
       const [oldest] = this.refused;
       if (oldest !== undefined) this.refused.delete(oldest);
     }
-  }
-
-  /** The screen covers the page with its error view, which it does only for a failure. */
-  blankPageLoaded(): void {
-    this.failed = this.lastStarted;
   }
 
   /**
@@ -88,32 +147,52 @@ export class AndroidPageReports {
     this.stepWaits.end();
   }
 
-  // --- the library's events --------------------------------------------------------------
-
-  loadStarted(url: unknown, canGoBack: unknown): void {
-    if (typeof url !== 'string') return;
-    this.note(url, canGoBack);
-    this.lastCommitted = url;
-    this.stepWaits.end((from) => from !== url);
-    if (url === this.stepBackOver) {
-      this.stepBackOver = null;
-      this.stepBack();
-      return;
-    }
-    if (url === this.startedAhead) {
-      this.startedAhead = null;
-      return;
-    }
-    this.startedAhead = null;
-    if (url === this.failed) return;
-    if (!isBlank(url)) this.failed = null;
-    this.reportStart(url);
+  /** The view is on screen (again, after React's development double mount). */
+  attach(): void {
+    this.disposed = false;
   }
 
-  loadFinished(url: unknown, canGoBack: unknown): void {
+  /** The view has gone with its screen: nothing is stepped over any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.stepWaits.end();
+  }
+
+  // --- the library's events --------------------------------------------------------------
+
+  loadStarted(url: unknown, canGoBack: unknown, canGoForward?: unknown): void {
     if (typeof url !== 'string') return;
-    if (url === this.failed || url !== this.lastCommitted) return;
-    this.note(url, canGoBack);
+    // Where the history was before this step: an entry at either end tells its direction.
+    const before = { canGoBack: this.canGoBack, canGoForward: this.canGoForward };
+    this.note(url, canGoBack, canGoForward);
+    this.lastCommitted = url === this.failedLoad ? null : url;
+    this.failedLoad = null;
+    this.uncommitted = null;
+    const over = url === this.stepOver?.url ? this.stepOver.direction : this.blankEntryReached(url);
+    this.stepOver = null;
+    if (over !== null) {
+      this.stepOverEntry(over, before);
+      return;
+    }
+    this.stepsOver = 0;
+    this.appStepBack = false;
+    const sameDocument = !this.crossDocument && !isBlank(url);
+    if (!isBlank(url)) this.crossDocument = false;
+    this.stepWaits.end((from) => from !== url);
+    if (sameDocument) this.events().onSameDocumentChange(url, this.canGoBack);
+    else this.events().onPageStarted(url);
+  }
+
+  loadFinished(url: unknown, canGoBack: unknown, canGoForward?: unknown): void {
+    if (typeof url !== 'string') return;
+    if (url !== this.lastCommitted) {
+      // A load that ended without a commit (ERR_ABORTED: a 204, a stop): no new document is on
+      // its way any more, unless this is the made-up finish before an error, which follows.
+      this.uncommitted = { url, crossDocument: this.crossDocument };
+      this.crossDocument = false;
+      return;
+    }
+    this.note(url, canGoBack, canGoForward);
     this.events().onPageFinished(url);
   }
 
@@ -131,36 +210,79 @@ export class AndroidPageReports {
       text.toLowerCase().includes(UNKNOWN_SCHEME) &&
       (this.refused.has(url) || this.events().onUnhandledScheme(url))
     ) {
-      this.stepBackOver = url;
+      this.stepOver = { url, direction: 'back' };
       return;
     }
-    this.startAhead(url);
-    this.events().onResourceError(typeof code === 'number' ? code : 0, text);
+    const crossDocument =
+      url === this.uncommitted?.url ? this.uncommitted.crossDocument : this.crossDocument;
+    this.uncommitted = null;
+    // A step through the history (the app's, or the page's, which asks nobody) onto a form's
+    // answer: no error for it, the entry is stepped over.
+    if (text.toLowerCase().includes(CACHE_MISS) && (this.appStepBack || !crossDocument)) {
+      this.stepOver = { url, direction: 'onward' };
+      return;
+    }
+    // Its error page commits next.
+    this.crossDocument = true;
+    this.failedLoad = url;
+    this.events().onLoadFailed(url, {
+      kind: 'network',
+      code: typeof code === 'number' ? code : 0,
+      description: text,
+    });
   }
 
   httpFailed(url: unknown, status: unknown): void {
     if (typeof url !== 'string' || url === '' || typeof status !== 'number') return;
-    this.startAhead(url);
-    this.events().onHttpError(status);
+    // The server's answer commits next.
+    this.crossDocument = true;
+    this.events().onLoadFailed(url, { kind: 'http', status });
   }
 
-  // --- helpers ---------------------------------------------------------------------------
-
-  /** Errors come before their page's commit: the page is reported started first. */
-  private startAhead(url: string): void {
-    if (url === this.startedAhead) return;
-    this.failed = null;
-    this.startedAhead = url;
-    this.reportStart(url);
+  /** 'onward' for a blank entry that is no blank load of the app's. */
+  private blankEntryReached(url: string): 'onward' | null {
+    if (!isBlank(url)) {
+      if (url === this.loadAfterBlank) {
+        this.blankLoads = 0;
+        this.loadAfterBlank = null;
+      }
+      return null;
+    }
+    if (this.blankLoads === 0) return 'onward';
+    this.blankLoads -= 1;
+    return null;
   }
 
-  private reportStart(url: string): void {
-    if (!isBlank(url)) this.lastStarted = url;
-    this.events().onPageStarted(url);
+  /**
+   * Steps over the entry on show: back, or on in the direction the history moved. That is
+   * forward from the first entry and back from the last; between them back when there is an
+   * entry ahead (a step back, by far the commoner), forward otherwise. With nothing there, or
+   * too many such entries in a row, home replaces it.
+   */
+  private stepOverEntry(
+    direction: 'back' | 'onward',
+    before: { canGoBack: boolean; canGoForward: boolean },
+  ): void {
+    if (this.disposed) return;
+    this.stepsOver += 1;
+    this.crossDocument = true;
+    const back =
+      direction === 'back' ||
+      this.appStepBack ||
+      (before.canGoBack && (!before.canGoForward || this.canGoForward));
+    if (this.stepsOver > MAX_STEPS_OVER || (back ? !this.canGoBack : !this.canGoForward)) {
+      this.stepsOver = 0;
+      this.commands.loadHome();
+    } else if (back) {
+      this.commands.goBack();
+    } else {
+      this.commands.goForward();
+    }
   }
 
-  private note(url: string, canGoBack: unknown): void {
+  private note(url: string, canGoBack: unknown, canGoForward: unknown): void {
     this.url = url;
     if (typeof canGoBack === 'boolean') this.canGoBack = canGoBack;
+    if (typeof canGoForward === 'boolean') this.canGoForward = canGoForward;
   }
 }

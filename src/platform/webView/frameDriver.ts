@@ -149,7 +149,11 @@ export class FrameDriver {
         events.onPageFinished(expected);
       } else {
         this.blankOnShow = false;
-        events.onResourceError(UNKNOWN_ERROR_CODE, navigator.onLine ? FAILED : DISCONNECTED);
+        events.onLoadFailed(expected ?? this.lastUrl, {
+          kind: 'network',
+          code: UNKNOWN_ERROR_CODE,
+          description: navigator.onLine ? FAILED : DISCONNECTED,
+        });
       }
       this.settleBack();
       return;
@@ -161,7 +165,7 @@ export class FrameDriver {
     this.canGoBackAtLoad = this.canGoBack();
     this.hook(win);
     const status = responseStatus(win);
-    if (status >= 400) events.onHttpError(status);
+    if (status >= 400) events.onLoadFailed(url, { kind: 'http', status });
     events.onProgress(PROGRESS_DONE);
     events.onPageFinished(url);
     this.settleBack();

@@ -10,7 +10,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { blankPageUrl, goBackSettleMs } from '../../config';
+import { blankPageUrl, goBackSettleMs, homeUrl } from '../../config';
 import { textZoomFor, useFontScale } from '../system/fontScale';
 import { AndroidPageReports } from './androidPageReports';
 import { isFromPageOnShow } from './pageOrigin';
@@ -42,33 +42,47 @@ interface Instance {
 /** The commands and event handlers of one web view, over the native view of the moment. */
 class NativeWebViewDriver {
   readonly webView = createRef<WebView>();
-  private page: AndroidPageReports = this.newPage();
+  private page: AndroidPageReports;
   /** Set by the component: opens a new native view. */
   replaceInstance: (url: string) => void = () => undefined;
 
   constructor(
     /** The latest props' callbacks, read at each report. */
     public events: WebViewEvents,
-  ) {}
+    opensWith: string,
+  ) {
+    this.page = this.newPage(opensWith);
+  }
+
+  attach(): void {
+    this.page.attach();
+  }
 
   dispose(): void {
-    this.settleBackSteps();
+    this.page.dispose();
   }
 
   private native(): NativeWebViewRef | null {
     return this.webView.current as NativeWebViewRef | null;
   }
 
-  private newPage(): AndroidPageReports {
+  private newPage(opensWith: string): AndroidPageReports {
+    const native = (run: (view: NativeWebViewRef) => void) => {
+      try {
+        const view = this.native();
+        if (view) run(view);
+      } catch {
+        // As for any command: the step over that entry is then not taken.
+      }
+    };
     return new AndroidPageReports(
       () => this.events,
-      () => {
-        try {
-          this.native()?.goBack();
-        } catch {
-          // As for any command: the step over the hand-off's error page is then not taken.
-        }
+      {
+        goBack: () => native((view) => view.goBack()),
+        goForward: () => native((view) => view.goForward()),
+        loadHome: () => this.load(homeUrl),
       },
+      opensWith,
     );
   }
 
@@ -81,7 +95,7 @@ class NativeWebViewDriver {
   }
 
   private load(url: string): void {
-    this.page.appLoaded();
+    this.page.appLoaded(url);
     this.command(url);
   }
 
@@ -98,6 +112,7 @@ class NativeWebViewDriver {
     canGoBack: () => Promise.resolve(this.page.canGoBack),
     currentUrl: () => Promise.resolve(this.page.url),
     goBack: () => {
+      this.page.steppedBack();
       const step = this.page.nextStep(goBackSettleMs);
       try {
         this.native()?.goBack();
@@ -109,7 +124,7 @@ class NativeWebViewDriver {
     },
     recreate: (url) => {
       this.settleBackSteps();
-      this.page = this.newPage();
+      this.page = this.newPage(url);
       this.replaceInstance(url);
     },
     exitFullScreen: () => {
@@ -123,10 +138,10 @@ class NativeWebViewDriver {
 
   readonly handlers = {
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
-      this.page.loadStarted(nativeEvent?.url, nativeEvent?.canGoBack);
+      this.page.loadStarted(nativeEvent?.url, nativeEvent?.canGoBack, nativeEvent?.canGoForward);
     },
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) => {
-      this.page.loadFinished(nativeEvent?.url, nativeEvent?.canGoBack);
+      this.page.loadFinished(nativeEvent?.url, nativeEvent?.canGoBack, nativeEvent?.canGoForward);
     },
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
       this.page.progressed(nativeEvent?.progress);
@@ -151,7 +166,10 @@ class NativeWebViewDriver {
         isMainFrame,
         isNewWindow: false,
       });
-      if (!allowed && isMainFrame) this.page.navigationRefused(request.url);
+      if (isMainFrame) {
+        if (allowed) this.page.navigationAllowed();
+        else this.page.navigationRefused(request.url);
+      }
       return allowed;
     },
     onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
@@ -181,7 +199,7 @@ class NativeWebViewDriver {
  */
 export const PlatformWebView = memo(
   forwardRef<WebViewController, PlatformWebViewProps>(function PlatformWebView(props, ref) {
-    const [driver] = useState(() => new NativeWebViewDriver(props));
+    const [driver] = useState(() => new NativeWebViewDriver(props, props.initialUrl));
     driver.events = props;
     const [instance, setInstance] = useState<Instance>(() => ({
       generation: 0,
@@ -194,7 +212,11 @@ export const PlatformWebView = memo(
     const textZoom = textZoomFor(useFontScale());
 
     useImperativeHandle(ref, () => driver.controller, [driver]);
-    useEffect(() => () => driver.dispose(), [driver]);
+    // Also runs again after React's development double mount.
+    useEffect(() => {
+      driver.attach();
+      return () => driver.dispose();
+    }, [driver]);
 
     const { handlers } = driver;
     return (
@@ -236,6 +258,7 @@ export const PlatformWebView = memo(
 export { WebViewControllerHandle } from './controllerHandle';
 export type {
   NavigationRequest,
+  PageFailure,
   PlatformWebViewProps,
   WebViewController,
   WebViewEvents,

@@ -52,6 +52,7 @@ const styles = StyleSheet.create({
 export { WebViewControllerHandle } from './controllerHandle';
 export type {
   NavigationRequest,
+  PageFailure,
   PlatformWebViewProps,
   WebViewController,
   WebViewEvents,

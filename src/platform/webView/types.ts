@@ -26,15 +26,23 @@ export interface NavigationRequest {
   isNewWindow: boolean;
 }
 
+/** Why a main-frame load failed: no answer (its code and description), or an error status. */
+export type PageFailure =
+  | { kind: 'network'; code: number; description: string }
+  | { kind: 'http'; status: number };
+
 export interface WebViewEvents {
+  /** A new document of the main frame, from its commit on (also a failed page's). */
   onPageStarted(url: string): void;
+  /** The page on show at a new address (`pushState`, `replaceState`, a fragment). */
+  onSameDocumentChange(url: string, canGoBack: boolean): void;
   onPageFinished(url: string): void;
+  /** The main frame's load of the URL failed. */
+  onLoadFailed(url: string, failure: PageFailure): void;
   /** 0 to 100. */
   onProgress(percent: number): void;
   /** Answers at once: true lets the web view load the URL. */
   onNavigationRequest(request: NavigationRequest): boolean;
-  onResourceError(code: number, description: string): void;
-  onHttpError(status: number): void;
   /** Text that the page posted; untrusted. */
   onMessage(data: string): void;
   /**

@@ -154,6 +154,15 @@ async function run(
             if (url !== null) androidOrder({ kind: step.how }, url).forEach(deliver);
             break;
           }
+          case 'pageBack': {
+            const { history } = currentWebView();
+            const target = history.entries[history.index - 1];
+            if (target !== undefined) {
+              failures.navigated();
+              frame.back(target);
+            }
+            break;
+          }
           case 'rendererGone':
             if (attached) deaths += 1;
             failures.navigated(); // a new web view, or the generic view of a second death

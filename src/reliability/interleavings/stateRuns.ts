@@ -53,11 +53,11 @@ async function run(
     const s = screen();
     return {
       onPageStarted: s.onPageStarted,
+      onSameDocumentChange: s.onSameDocumentChange,
       onPageFinished: s.onPageFinished,
       onProgress: s.onProgress,
       onNavigationRequest: s.onNavigationRequest,
-      onResourceError: s.onResourceError,
-      onHttpError: s.onHttpError,
+      onLoadFailed: s.onLoadFailed,
       onMessage: () => undefined,
       onUnhandledScheme: s.onUnhandledScheme,
       onRenderProcessGone: s.onRenderProcessGone,
@@ -145,6 +145,9 @@ async function run(
         }
         break;
       }
+      case 'pageBack':
+        web.stepBack();
+        break;
       case 'rendererGone':
         if (attached) deaths += 1;
         failures.navigated(); // a new web view, or the generic view of a second death
@@ -200,6 +203,8 @@ async function run(
       case 'unmount':
         if (!attached) break;
         s.dispose();
+        // The web view goes with its screen.
+        web.page.dispose();
         detached = {
           notifications,
           snapshot: s.getSnapshot(),

@@ -1,6 +1,6 @@
 // The fake web view of the state runs: the adapter's commands and queries over the world's
 // answers, and the library's events through the real AndroidPageReports.
-import { blankPageUrl, goBackSettleMs } from '../../config';
+import { blankPageUrl, goBackSettleMs, homeUrl } from '../../config';
 import type { WebViewController } from '../../platform';
 import type { NavigationRequest, WebViewEvents } from '../../platform/webView';
 import { AndroidPageReports } from '../../platform/webView/androidPageReports';
@@ -35,14 +35,26 @@ export class FakeWebView implements WebViewController {
     this.frame = new MainFrame((step) => through(step, () => this.post(step)));
   }
 
-  private newPage(): AndroidPageReports {
-    return new AndroidPageReports(this.events, () => this.stepBack());
+  private newPage(opensWith = homeUrl): AndroidPageReports {
+    return new AndroidPageReports(
+      this.events,
+      {
+        goBack: () => this.stepBack(),
+        // The runs' histories have nothing ahead to step onto.
+        goForward: () => undefined,
+        loadHome: () => this.loadUrl(homeUrl),
+      },
+      opensWith,
+    );
   }
 
   /** A navigation request the page made, answered as the adapter answers it. */
   ask(request: NavigationRequest): boolean {
     const allowed = this.events().onNavigationRequest(request);
-    if (!allowed && request.isMainFrame) this.page.navigationRefused(request.url);
+    if (request.isMainFrame) {
+      if (allowed) this.page.navigationAllowed();
+      else this.page.navigationRefused(request.url);
+    }
     return allowed;
   }
 
@@ -52,10 +64,18 @@ export class FakeWebView implements WebViewController {
     switch (step.event) {
       case 'start':
         commit(this.history, step.url, step.history);
-        this.page.loadStarted(step.url, canGoBack());
+        this.page.loadStarted(
+          step.url,
+          canGoBack(),
+          this.history.index < this.history.entries.length - 1,
+        );
         return;
       case 'finish':
-        this.page.loadFinished(step.url, canGoBack());
+        this.page.loadFinished(
+          step.url,
+          canGoBack(),
+          this.history.index < this.history.entries.length - 1,
+        );
         return;
       case 'progress':
         this.page.progressed(step.fraction);
@@ -84,7 +104,7 @@ export class FakeWebView implements WebViewController {
   }
 
   loadUrl(url: string): void {
-    this.page.appLoaded();
+    this.page.appLoaded(url);
     this.open(url);
   }
   loadBlankPage(): void {
@@ -93,7 +113,7 @@ export class FakeWebView implements WebViewController {
   }
   recreate(url: string): void {
     this.page.endStepWaits();
-    this.page = this.newPage();
+    this.page = this.newPage(url);
     this.history = { entries: [], index: -1 };
     this.views += 1;
     this.frame.stop();
@@ -111,6 +131,7 @@ export class FakeWebView implements WebViewController {
     const answer = this.world.next('webView');
     if (answer === 'throws') throw new Error(RAW_PLATFORM_MESSAGE);
     // Watched from before the step, as the adapter does.
+    this.page.steppedBack();
     const step = answer === 'ok' ? this.page.nextStep(goBackSettleMs) : null;
     this.stepBack();
     if (answer === 'rejects') return Promise.reject(new Error(RAW_PLATFORM_MESSAGE));

@@ -34,6 +34,8 @@ export type Step =
   /** A hand-off link whose answer came after the library's wait: it loads, and fails. */
   | { kind: 'lateLink'; url: string }
   | SameDocumentStep
+  /** The page's own history.back(), which asks nobody. */
+  | { kind: 'pageBack' }
   | { kind: 'rendererGone' }
   | { kind: 'openWindow'; url: string; gesture: { isUserGesture?: unknown } }
   | { kind: 'report'; transports: Transport[] }
@@ -50,7 +52,8 @@ export const fromPage = (step: Step) =>
   step.kind === 'link' ||
   step.kind === 'lateLink' ||
   step.kind === 'openWindow' ||
-  step.kind === 'sameDocument';
+  step.kind === 'sameDocument' ||
+  step.kind === 'pageBack';
 
 /** The URL a same-document change of the page on show reports, or null when no page script runs. */
 export function sameDocumentUrl(onShow: string | undefined, step: SameDocumentStep): string | null {
@@ -94,6 +97,12 @@ export const loadOrderArb: Arbitrary<AndroidOrder> = fc.oneof(
   {
     weight: 2,
     arbitrary: failure.map((f): AndroidOrder => ({ kind: 'networkError', failure: f })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom(404, 500)
+      .map((status): AndroidOrder => ({ kind: 'httpErrorEmptyBody', status })),
   },
   { weight: 1, arbitrary: fc.constant<AndroidOrder>({ kind: 'aborted' }) },
 );
@@ -172,6 +181,7 @@ export function stepsArb(rendered: boolean, maxLength: number): Arbitrary<Step[]
         n: fc.nat(3),
       }),
     },
+    { weight: 1, arbitrary: fc.constant<Step>({ kind: 'pageBack' }) },
     { weight: 1, arbitrary: fc.constant<Step>({ kind: 'rendererGone' }) },
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('report'), transports }) },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('dns'), up: fc.boolean() }) },

@@ -7,11 +7,13 @@ import {
   androidOrder,
   HTTP_FAILURES,
   NETWORK_FAILURES,
+  type SameDocumentChange,
 } from '../../../testing/androidOrders';
 import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { advance, currentBar, pressBack, renderInApp, settle, tap } from '../../../testing/helpers';
 import { NOTHING_HELD, watchHolds } from '../../../testing/holds';
 import {
+  commit,
   currentWebView,
   emitNative,
   mockWebViewStats,
@@ -348,7 +350,11 @@ describe('load failures', () => {
       web.networkError(ARTICLE, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     });
     await settle();
-    act(() => web.load(homeUrl));
+    // A new navigation: a link the policy let through.
+    act(() => {
+      web.request(homeUrl);
+      web.load(homeUrl);
+    });
     await settle();
     expect(errorShown()).toBe(false);
   });
@@ -369,6 +375,11 @@ describe('a failed page stays behind the error view, whatever the order', () => 
     ...HTTP_FAILURES.map(({ status, kind }): [string, AndroidOrder, WebErrorType] => [
       `HTTP ${status}`,
       { kind: 'httpError', status },
+      kind,
+    ]),
+    ...HTTP_FAILURES.map(({ status, kind }): [string, AndroidOrder, WebErrorType] => [
+      `HTTP ${status} with an empty body`,
+      { kind: 'httpErrorEmptyBody', status },
       kind,
     ]),
     ...NETWORK_FAILURES.map(({ kind, ...failure }): [string, AndroidOrder, WebErrorType] => [
@@ -409,10 +420,38 @@ describe('a failed page stays behind the error view, whatever the order', () => 
     },
   );
 
+  // Themed error pages often rewrite their own address (to strip tracking parameters, say).
+  it.each(
+    (['replaceState', 'pushState', 'fragment'] as const).flatMap((how) =>
+      [404, 500].flatMap((status) => [true, false].map((blankFirst) => [how, status, blankFirst])),
+    ) as [SameDocumentChange, number, boolean][],
+  )(
+    'keeps the error view up when the failed page changes its address by %s (HTTP %i, blank page first: %p)',
+    async (how, status, blankFirst) => {
+      await open();
+      act(() => web.load(homeUrl));
+      await settle();
+      const to = how === 'fragment' ? `${ARTICLE}#top` : `${ARTICLE}?clean=1`;
+      const steps = androidOrder({ kind: 'httpErrorRewritten', status, how, to }, ARTICLE);
+      // The blank page lands right after the error, or after every report of the failed page.
+      act(() => steps.slice(0, 2).forEach(emitNative));
+      if (blankFirst) act(() => web.load(blankPageUrl));
+      act(() => steps.slice(2).forEach(emitNative));
+      if (!blankFirst) act(() => web.load(blankPageUrl));
+      await settle();
+
+      expect(screen.getByText(status === 404 ? NOT_FOUND : SERVER)).toBeTruthy();
+      expect(stripShown()).toBe(false);
+    },
+  );
+
   it('ends the failure with a new navigation of the page itself', async () => {
     await open();
     await httpFailure(ARTICLE, 500);
-    act(() => web.load(OTHER_ARTICLE));
+    act(() => {
+      web.request(OTHER_ARTICLE);
+      web.load(OTHER_ARTICLE);
+    });
     await settle();
     expect(errorShown()).toBe(false);
   });
@@ -881,10 +920,18 @@ describe('a dead renderer', () => {
 
 // --- back, exit, share ------------------------------------------------------------------------
 
-/** Loads the entries in turn; a step back then lands as the web view reports it. */
+/**
+ * Loads the entries in turn; a step back then lands as the web view reports it. A blank entry
+ * is the app's own blank page of an earlier error, whose reports the screen ignores: it goes
+ * into the history without them.
+ */
 function history(entries: string[], stepMs = 0) {
   const { ref, history: model } = currentWebView();
-  act(() => entries.forEach((url) => web.load(url)));
+  act(() =>
+    entries.forEach((url) =>
+      url.startsWith('data:text/html') ? commit(model, url, 'push') : web.load(url),
+    ),
+  );
   ref.goBack.mockImplementation(() => {
     // Always called inside the act of the press that asked for it.
     const step = () => web.back(model.entries[model.index - 1]!);
@@ -955,6 +1002,182 @@ describe('back', () => {
     await advance(3000);
     expect(ref.goBack).toHaveBeenCalledTimes(2);
     expect(page.onShow()).toBe(ARTICLE);
+  });
+});
+
+// The page moves the history itself (asked of nobody), or the app's step lands late: a blank
+// entry of an earlier error or a form's answer is never where the reader is left.
+describe('history steps onto entries no reader should land on', () => {
+  const FORM_ANSWER = 'https://www.korvaneteza.com/khoj?q=chunav';
+  const backButton = () => screen.queryByTestId('top-bar-back') !== null;
+
+  it.each<[string, string[], string, boolean]>([
+    [
+      'an earlier page behind it: steps on back to it',
+      [homeUrl, blankPageUrl, ARTICLE],
+      homeUrl,
+      false,
+    ],
+    [
+      'two of them in a row: steps over both',
+      [homeUrl, ARTICLE, blankPageUrl, blankPageUrl, OTHER_ARTICLE],
+      ARTICLE,
+      true,
+    ],
+  ])('the page’s history.back() onto a blank entry, %s', async (_, entries, landsOn, back) => {
+    await open();
+    const page = history(entries);
+    await settle();
+    act(() => {
+      web.play({ kind: 'historyStep' }, blankPageUrl);
+    });
+    await settle();
+    expect(page.onShow()).toBe(landsOn);
+    expect(errorShown()).toBe(false);
+    expect(backButton()).toBe(back);
+  });
+
+  it('the page’s history.back() onto a blank first entry: home replaces it', async () => {
+    await open();
+    history([blankPageUrl, ARTICLE]);
+    await settle();
+    act(() => {
+      web.play({ kind: 'historyStep' }, blankPageUrl);
+    });
+    await settle();
+    expect(loads()).toEqual([homeUrl]);
+  });
+
+  it('the page’s history.forward() from the first entry onto a blank one: on forward', async () => {
+    await open();
+    const page = history([homeUrl, blankPageUrl, ARTICLE]);
+    const { ref, history: model } = currentWebView();
+    ref.goForward.mockImplementation(() => web.play({ kind: 'historyStep' }, ARTICLE));
+    act(() => {
+      // Back on the first entry, then the page steps forward onto the blank one.
+      model.index = 0;
+      emitNative({ event: 'start', url: homeUrl, history: 'replace' });
+      emitNative({ event: 'finish', url: homeUrl });
+    });
+    act(() => {
+      emitNative({ event: 'start', url: blankPageUrl, history: 'forward' });
+    });
+    await settle();
+    expect(ref.goForward).toHaveBeenCalledTimes(1);
+    expect(ref.goBack).not.toHaveBeenCalled();
+    expect(page.onShow()).toBe(ARTICLE);
+  });
+
+  it('the page’s history.forward() onto a blank last entry: home replaces it', async () => {
+    await open();
+    history([homeUrl, ARTICLE, blankPageUrl]);
+    act(() => {
+      // Back on the article, then the page steps forward onto the blank entry after it.
+      currentWebView().history.index = 1;
+      emitNative({ event: 'start', url: ARTICLE, history: 'replace' });
+      emitNative({ event: 'finish', url: ARTICLE });
+    });
+    act(() => {
+      emitNative({ event: 'start', url: blankPageUrl, history: 'forward' });
+    });
+    await settle();
+    expect(loads()).toEqual([homeUrl]);
+  });
+
+  it('never steps over the app’s own blank page, even when its start comes after a retry', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => {
+      web.request(ARTICLE);
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    await settle();
+    tap('retry-button');
+    await settle();
+    // The blank page committed before the retry's load, and its report arrives only now.
+    act(() => web.load(blankPageUrl));
+    await settle();
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+    expect(loads()).toEqual([blankPageUrl, ARTICLE]);
+  });
+
+  it('a step back that lands on a blank entry after the wait is stepped on', async () => {
+    await open();
+    const page = history([homeUrl, blankPageUrl, ARTICLE], 1500);
+    await settle();
+    await pressBack();
+    await advance(4000);
+    expect(page.onShow()).toBe(homeUrl);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(2);
+    expect(backButton()).toBe(false);
+  });
+
+  it.each<[string, string[], string | null]>([
+    ['steps on back over it', [homeUrl, FORM_ANSWER, ARTICLE], homeUrl],
+    ['with nothing behind it, goes home', [FORM_ANSWER, ARTICLE], null],
+  ])('a back step onto a form’s answer (ERR_CACHE_MISS) %s', async (_, entries, landsOn) => {
+    await open();
+    const page = history(entries);
+    await settle();
+    const { ref } = currentWebView();
+    ref.goBack.mockImplementationOnce(() =>
+      web.play({ kind: 'cacheMissStep', history: 'back' }, FORM_ANSWER),
+    );
+    await pressBack();
+    await settle();
+    expect(errorShown()).toBe(false);
+    if (landsOn === null) expect(loads()).toEqual([homeUrl]);
+    else expect(page.onShow()).toBe(landsOn);
+  });
+
+  it('the page’s own step onto a form’s answer is stepped over too', async () => {
+    await open();
+    const page = history([homeUrl, FORM_ANSWER, ARTICLE]);
+    await settle();
+    act(() => {
+      web.play({ kind: 'cacheMissStep', history: 'back' }, FORM_ANSWER);
+    });
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(page.onShow()).toBe(homeUrl);
+  });
+
+  it('still shows the error view for ERR_CACHE_MISS of a new load', async () => {
+    await open();
+    act(() => {
+      web.request(FORM_ANSWER);
+      web.networkError(FORM_ANSWER, { code: -1, description: 'net::ERR_CACHE_MISS' });
+    });
+    await settle();
+    expect(screen.getByText('पेज लोड करने में समस्या आई')).toBeTruthy();
+  });
+
+  it('pushState after a link that loaded nothing (a 204) still shows the back button at once', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    await settle();
+    act(() => {
+      web.request(ARTICLE);
+      web.play({ kind: 'aborted' }, ARTICLE);
+    });
+    act(() => {
+      emitNative({ event: 'start', url: `${homeUrl}?page=2`, history: 'push' });
+    });
+    expect(backButton()).toBe(true);
+  });
+
+  it.each([
+    ['pushState', `${homeUrl}?page=2`],
+    ['a fragment', `${homeUrl}#khabar`],
+  ] as const)('%s shows the back button at once, before any finish', async (_, url) => {
+    await open();
+    act(() => web.load(homeUrl));
+    await settle();
+    expect(backButton()).toBe(false);
+    act(() => {
+      emitNative({ event: 'start', url, history: 'push' });
+    });
+    expect(backButton()).toBe(true);
   });
 });
 

@@ -3,9 +3,9 @@ import { messages, sharedMessage, shareSubject } from '../../../copy';
 import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
 import { onScreenOnly } from '../../../core/ui/messageBarController';
-import type { WebViewController } from '../../../platform/webView';
-import { classifyHttpError, classifyResourceError } from '../loadFailure';
+import type { PageFailure, WebViewController } from '../../../platform/webView';
 import { PageLinks } from '../pageLinks';
+import { decidePageReport, type PageOutcome, type PageReport } from '../pageReports';
 import { decideRetry, pageToReload } from '../retryPolicy';
 import { shareAddress } from '../shareAddress';
 import { siteLinkOf } from '../siteLink';
@@ -32,8 +32,8 @@ export class WebViewScreenState {
     isRetrying: false,
   });
   private url: string;
-  /** The error view is up for a load that has not finished: its finish must not hide it. */
-  private errorPending = false;
+  /** The page the error view stands for, until a new document: its finish must not hide it. */
+  private failedPage: string | null = null;
   /** The connection came back while a retry was still checking. */
   private reconnectedDuringRetry = false;
   private attached = false;
@@ -148,9 +148,11 @@ export class WebViewScreenState {
   }
 
   onPageStarted = (url: string): void => {
-    if (url.startsWith(blankPagePrefix) || !this.attached) return;
-    this.errorPending = false;
-    this.update({ currentUrl: url });
+    if (this.attached) this.apply(this.decide({ kind: 'documentStarted', url }));
+  };
+
+  onSameDocumentChange = (url: string, canGoBack: boolean): void => {
+    if (this.attached) this.apply(this.decide({ kind: 'sameDocument', url, canGoBack }));
   };
 
   onPageFinished = (url: string): void => {
@@ -165,28 +167,39 @@ export class WebViewScreenState {
     } catch {
       return;
     }
-    if (!this.attached) return;
-    this.update({
-      currentUrl: url,
-      canGoBack,
-      progress: 100,
-      isRetrying: false,
-      ...(this.errorPending ? {} : { hasError: false }),
-    });
+    if (this.attached) this.apply(this.decide({ kind: 'finished', url }), canGoBack);
+  }
+
+  onLoadFailed = (url: string, failure: PageFailure): void => {
+    if (this.attached) this.apply(this.decide({ kind: 'failed', url, failure }));
+  };
+
+  private decide(report: PageReport): PageOutcome {
+    return decidePageReport({ failedPage: this.failedPage }, report);
+  }
+
+  /** Carries out what a page report means; `canGoBack` is the history's answer for a finish. */
+  private apply(outcome: PageOutcome, canGoBack?: boolean): void {
+    if (outcome.raise !== undefined) {
+      if (outcome.currentUrl !== undefined) this.url = outcome.currentUrl;
+      this.triggerError(outcome.raise, outcome.failedPage ?? this.url);
+      return;
+    }
+    if (outcome.failedPage !== undefined) this.failedPage = outcome.failedPage;
+    const patch: Partial<WebViewScreenSnapshot> & { currentUrl?: string } = {};
+    if (outcome.currentUrl !== undefined) patch.currentUrl = outcome.currentUrl;
+    if (outcome.canGoBack !== undefined) patch.canGoBack = outcome.canGoBack;
+    if (outcome.finish !== undefined) {
+      Object.assign(patch, { progress: 100, isRetrying: false });
+      if (canGoBack !== undefined) patch.canGoBack = canGoBack;
+      if (outcome.finish.hideError) patch.hasError = false;
+    }
+    if (Object.keys(patch).length > 0) this.update(patch);
   }
 
   onProgress = (value: number): void => {
     if (!this.attached || this.hasError) return;
     this.update({ progress: value });
-  };
-
-  onResourceError = (code: number, description: string): void => {
-    this.triggerError(classifyResourceError(code, description));
-  };
-
-  onHttpError = (status: number): void => {
-    const kind = classifyHttpError(status);
-    if (kind !== null) this.triggerError(kind);
   };
 
   /**
@@ -204,9 +217,10 @@ export class WebViewScreenState {
     this.controller.recreate(pageToReload(this.url));
   };
 
-  private triggerError(kind: WebErrorType): void {
+  /** `failedPage` is the page the view stands for: the page on show unless said otherwise. */
+  private triggerError(kind: WebErrorType, failedPage: string = this.url): void {
     if (!this.attached) return;
-    this.errorPending = true;
+    this.failedPage = failedPage;
     this.update({ hasError: true, errorType: kind, isRetrying: false, progress: 0 });
     this.controller.loadBlankPage();
   }
@@ -231,7 +245,7 @@ export class WebViewScreenState {
     });
     this.reconnectedDuringRetry = false;
     if (online) {
-      this.errorPending = false;
+      this.failedPage = null;
       this.update({ hasError: false, isRetrying: false });
     } else {
       this.update({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
@@ -263,7 +277,7 @@ export class WebViewScreenState {
   };
 
   private openPage(url: string): void {
-    this.errorPending = false;
+    this.failedPage = null;
     this.update({ hasError: false, isRetrying: false, currentUrl: url });
     this.controller.loadUrl(url);
   }

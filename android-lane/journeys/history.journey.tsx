@@ -1,0 +1,75 @@
+import { type App, journey } from '../journey';
+
+/** Home, the blank page of an offline tap, then the article the reconnect opened. */
+async function blankBehindArticle(app: App): Promise<void> {
+  await app.launch();
+  await app.phone.setOnline(false);
+  await app.tapLink('article-2.html');
+  await app.waitForError('noInternet');
+  await app.phone.setOnline(true);
+  await app.waitForNoError();
+  await app.waitForPage(app.site('article-2.html'));
+  await app.until(() => app.backButton(), 'the back button');
+}
+
+/** Runs `script` in the page on show, as its own script would (history steps ask nobody). */
+async function pageRuns(app: App, script: string): Promise<void> {
+  await app.webView().page?.evaluate(script);
+}
+
+journey(
+  'the page’s own history.back() onto an earlier error’s blank entry: on to home',
+  async (app) => {
+    await blankBehindArticle(app);
+    await pageRuns(app, 'history.back()');
+    await app.waitForPage(app.site());
+    await app.until(() => !app.backButton(), 'the back button to go');
+    await app.settle();
+    expect(app.errorView()).toBeNull();
+    expect((await app.page()).url).toBe(app.site());
+  },
+);
+
+journey('a back step that commits after the wait, onto a blank entry: on to home', async (app) => {
+  await blankBehindArticle(app);
+  // The UI thread is busy when the step's command reaches it: the step commits after 1 s.
+  app.phone.ui.busyBeforeNext(1500);
+  app.back();
+  await app.waitForPage(app.site());
+  await app.until(() => !app.backButton(), 'the back button to go');
+  await app.settle();
+  expect((await app.page()).url).toBe(app.site());
+});
+
+journey('pushState: the back button shows at once, and back returns', async (app) => {
+  await app.launch();
+  expect(app.backButton()).toBe(false);
+  await pageRuns(app, `history.pushState(null, '', '?khand=2')`);
+  await app.until(() => app.backButton(), 'the back button', 2000);
+  app.press('top-bar-back');
+  await app.until(() => !app.backButton(), 'the back button to go');
+  expect((await app.page()).url).toBe(app.site());
+});
+
+journey(
+  'back onto the answer to a form (ERR_CACHE_MISS): on to the page before it',
+  async (app) => {
+    await app.launch();
+    await app.tapLink('article-1.html');
+    await app.waitForPage(app.site('article-1.html'));
+    await app.addToPage(
+      '<form method="post" action="khoj"><input name="q" value="chunav"><button id="khoj">खोज</button></form>',
+    );
+    await app.tap('#khoj');
+    await app.waitForPage(app.site('khoj'));
+    await app.addToPage('<p><a href="index.html">मुख्य</a></p>');
+    await app.tapLink('index.html');
+    await app.waitForPage(app.site('index.html'));
+
+    app.back();
+    await app.waitForPage(app.site('article-1.html'));
+    await app.settle();
+    expect(app.errorView()).toBeNull();
+    expect(app.backButton()).toBe(true);
+  },
+);
