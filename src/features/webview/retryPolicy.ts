@@ -1,12 +1,17 @@
 import { homeUrl } from '../../config';
 import { WebErrorType } from './webErrorType';
 
-export type RetryDecision =
+/** What a retry does next, and what the error view shows meanwhile. */
+export type RetryDecision = (
   | { action: 'loadHome' }
   | { action: 'reload'; url: string }
   /** Offline, but the connection came back while the check ran: the check is asked again. */
   | { action: 'checkAgain' }
-  | { action: 'stayOffline' };
+  | { action: 'stayOffline' }
+) & {
+  /** Online, the error view goes (a new failure raises it again); offline, it says so. */
+  errorView: 'hide' | 'noInternet';
+};
 
 export interface RetryState {
   /** What the retry's connection check found. */
@@ -25,12 +30,14 @@ export const pageToReload = (url: string): string => (/^https?:/i.test(url) ? ur
 export function decideRetry(state: RetryState): RetryDecision {
   if (!state.online) {
     // A check that hung through a reconnect must not have the last word.
-    return state.reconnectedDuringRetry ? { action: 'checkAgain' } : { action: 'stayOffline' };
+    return state.reconnectedDuringRetry
+      ? { action: 'checkAgain', errorView: 'noInternet' }
+      : { action: 'stayOffline', errorView: 'noInternet' };
   }
   // Going home after a not-found page is for the error view's retry; a refresh of a good page
   // reloads that page whatever the last error was.
   if (state.fromErrorView && state.errorType === WebErrorType.pageNotFound) {
-    return { action: 'loadHome' };
+    return { action: 'loadHome', errorView: 'hide' };
   }
-  return { action: 'reload', url: pageToReload(state.currentUrl) };
+  return { action: 'reload', url: pageToReload(state.currentUrl), errorView: 'hide' };
 }

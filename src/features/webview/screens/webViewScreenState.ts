@@ -244,7 +244,7 @@ export class WebViewScreenState {
       reconnectedDuringRetry: this.reconnectedDuringRetry,
     });
     this.reconnectedDuringRetry = false;
-    if (online) {
+    if (decision.errorView === 'hide') {
       this.failedPage = null;
       this.update({ hasError: false, isRetrying: false });
     } else {
