@@ -11,9 +11,13 @@ import type { PlatformWebViewProps, WebViewController } from './types';
  */
 export const PlatformWebView = memo(
   forwardRef<WebViewController, PlatformWebViewProps>(function PlatformWebView(props, ref) {
-    const [driver] = useState(() => new FrameDriver(props, props.initialUrl, props.injectedScript));
+    const [driver] = useState(
+      () => new FrameDriver(props.events, props.initialUrl, props.injectedScript),
+    );
     const [src] = useState(props.initialUrl);
-    driver.events = props;
+    useLayoutEffect(() => {
+      driver.events = props.events;
+    }, [driver, props.events]);
 
     useImperativeHandle(ref, () => driver.controller, [driver]);
     // Before the frame can report its first load.

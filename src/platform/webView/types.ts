@@ -54,8 +54,10 @@ export interface WebViewEvents {
   onRenderProcessGone(): void;
 }
 
-export interface PlatformWebViewProps extends WebViewEvents {
+export interface PlatformWebViewProps {
   initialUrl: string;
+  /** The screen's answers to the web view's events; keep the object stable across renders. */
+  events: WebViewEvents;
   /** Runs in the page after each load. */
   injectedScript?: string;
   style?: StyleProp<ViewStyle>;

@@ -159,6 +159,8 @@ const RefreshableWebView = memo(function RefreshableWebView({
     [state],
   );
 
+  const events = useMemo(() => state.webViewEvents(onMessage), [state, onMessage]);
+
   const webView = useMemo(
     () => (
       <PlatformWebView
@@ -166,18 +168,10 @@ const RefreshableWebView = memo(function RefreshableWebView({
         initialUrl={initialUrl}
         injectedScript={PAGE_SCRIPT}
         style={webViewStyle}
-        onPageStarted={state.onPageStarted}
-        onSameDocumentChange={state.onSameDocumentChange}
-        onPageFinished={state.onPageFinished}
-        onProgress={state.onProgress}
-        onNavigationRequest={state.onNavigationRequest}
-        onLoadFailed={state.onLoadFailed}
-        onUnhandledScheme={state.onUnhandledScheme}
-        onRenderProcessGone={state.onRenderProcessGone}
-        onMessage={onMessage}
+        events={events}
       />
     ),
-    [state, bindController, initialUrl, onMessage, webViewStyle],
+    [bindController, initialUrl, events, webViewStyle],
   );
 
   return (

@@ -3,7 +3,7 @@ import { messages, sharedMessage, shareSubject } from '../../../copy';
 import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
 import { onScreenOnly } from '../../../core/ui/messageBarController';
-import type { PageFailure, WebViewController } from '../../../platform/webView';
+import type { PageFailure, WebViewController, WebViewEvents } from '../../../platform/webView';
 import { PageLinks } from '../pageLinks';
 import { decidePageReport, type PageOutcome, type PageReport } from '../pageReports';
 import { decideRetry, pageToReload } from '../retryPolicy';
@@ -145,6 +145,21 @@ export class WebViewScreenState {
     }
     if (!this.attached || !online || !this.hasError) return;
     if (this.errorType === WebErrorType.noInternet) await this.handleRetry();
+  }
+
+  /** The web view's events as this screen answers them; the page's messages go to `onMessage`. */
+  webViewEvents(onMessage: WebViewEvents['onMessage']): WebViewEvents {
+    return {
+      onPageStarted: this.onPageStarted,
+      onSameDocumentChange: this.onSameDocumentChange,
+      onPageFinished: this.onPageFinished,
+      onLoadFailed: this.onLoadFailed,
+      onProgress: this.onProgress,
+      onNavigationRequest: this.onNavigationRequest,
+      onMessage,
+      onUnhandledScheme: this.onUnhandledScheme,
+      onRenderProcessGone: this.onRenderProcessGone,
+    };
   }
 
   onPageStarted = (url: string): void => {

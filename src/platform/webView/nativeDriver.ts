@@ -1,0 +1,202 @@
+import { createRef } from 'react';
+import type { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { blankPageUrl, goBackSettleMs, homeUrl } from '../../config';
+import { AndroidPageReports } from './androidPageReports';
+import { isFromPageOnShow } from './pageOrigin';
+import type { WebViewController, WebViewEvents } from './types';
+
+/** The patched library exposes its native `loadUrl` command on the ref. */
+type NativeWebViewRef = WebView & { loadUrl?: (url: string) => void };
+
+// Chromium's exitFullscreen ends in WebChromeClient.onHideCustomView, which the library answers
+// by taking the video view down and restoring the activity's orientation.
+const EXIT_FULL_SCREEN_SCRIPT = `(function () {
+  try {
+    var d = document;
+    var exit = d.exitFullscreen || d.webkitExitFullscreen;
+    if (!(d.fullscreenElement || d.webkitFullscreenElement) || !exit) return;
+    var done = exit.call(d);
+    if (done && typeof done.catch === 'function') done.catch(function () {});
+  } catch (e) {}
+})();
+true;`;
+
+/** What the native view is opened with; a new generation is a new native view. */
+export interface Instance {
+  generation: number;
+  source: { uri: string };
+}
+
+/** The commands and event handlers of one web view, over the native view of the moment. */
+export class NativeWebViewDriver {
+  readonly webView = createRef<WebView>();
+  private page: AndroidPageReports;
+  private instance: Instance;
+  private readonly instanceListeners = new Set<() => void>();
+
+  constructor(
+    /** The screen's answers to the web view's events, read at each report. */
+    private events: WebViewEvents,
+    opensWith: string,
+  ) {
+    this.page = this.newPage(opensWith);
+    this.instance = { generation: 0, source: { uri: opensWith } };
+  }
+
+  /** The screen's answers from now on. */
+  setEvents(events: WebViewEvents): void {
+    this.events = events;
+  }
+
+  /** The native view of the moment; a new one after a renderer death. */
+  getInstance = (): Instance => this.instance;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.instanceListeners.add(listener);
+    return () => this.instanceListeners.delete(listener);
+  };
+
+  attach(): void {
+    this.page.attach();
+  }
+
+  dispose(): void {
+    this.page.dispose();
+  }
+
+  private native(): NativeWebViewRef | null {
+    return this.webView.current as NativeWebViewRef | null;
+  }
+
+  private newPage(opensWith: string): AndroidPageReports {
+    const native = (run: (view: NativeWebViewRef) => void) => {
+      try {
+        const view = this.native();
+        if (view) run(view);
+      } catch {
+        // As for any command: the step over that entry is then not taken.
+      }
+    };
+    return new AndroidPageReports(
+      () => this.events,
+      {
+        goBack: () => native((view) => view.goBack()),
+        goForward: () => native((view) => view.goForward()),
+        loadHome: () => this.load(homeUrl),
+      },
+      opensWith,
+    );
+  }
+
+  private command(url: string): void {
+    try {
+      this.native()?.loadUrl?.(url);
+    } catch {
+      // A view torn down mid-command: its failure comes back, if at all, as a page report.
+    }
+  }
+
+  private load(url: string): void {
+    this.page.appLoaded(url);
+    this.command(url);
+  }
+
+  readonly controller: WebViewController = {
+    loadUrl: (url) => this.load(url),
+    loadBlankPage: () => {
+      this.page.blankPageLoaded();
+      this.command(blankPageUrl);
+    },
+    canGoBack: () => Promise.resolve(this.page.canGoBack),
+    currentUrl: () => Promise.resolve(this.page.url),
+    goBack: () => {
+      this.page.steppedBack();
+      const step = this.page.nextStep(goBackSettleMs);
+      try {
+        this.native()?.goBack();
+      } catch {
+        // No step will come from a view that refused the command.
+        this.page.endStepWaits();
+      }
+      return step;
+    },
+    recreate: (url) => {
+      this.page.endStepWaits();
+      this.page = this.newPage(url);
+      this.instance = { generation: this.instance.generation + 1, source: { uri: url } };
+      for (const listener of this.instanceListeners) listener();
+    },
+    exitFullScreen: () => {
+      try {
+        this.native()?.injectJavaScript(EXIT_FULL_SCREEN_SCRIPT);
+      } catch {
+        // A view torn down mid-command has no full screen left to leave.
+      }
+    },
+  };
+
+  readonly handlers = {
+    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+      this.page.loadStarted(nativeEvent?.url, nativeEvent?.canGoBack, nativeEvent?.canGoForward);
+    },
+    onLoad: ({ nativeEvent }: WebViewNavigationEvent) => {
+      this.page.loadFinished(nativeEvent?.url, nativeEvent?.canGoBack, nativeEvent?.canGoForward);
+    },
+    onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
+      this.page.progressed(nativeEvent?.progress);
+    },
+    onError: (event: WebViewErrorEvent) => {
+      // Without this the library draws its own error page over ours.
+      if (typeof event?.preventDefault === 'function') event.preventDefault();
+      const { code, description, url } = event?.nativeEvent ?? {};
+      this.page.loadFailed(url, code, description);
+    },
+    onHttpError: ({ nativeEvent }: WebViewHttpErrorEvent) => {
+      this.page.httpFailed(nativeEvent?.url, nativeEvent?.statusCode);
+    },
+    onRenderProcessGone: () => {
+      // The report's own fields (didCrash) change nothing: the view is dead either way.
+      this.events.onRenderProcessGone();
+    },
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { isTopFrame?: boolean }) => {
+      const isMainFrame = request.isTopFrame !== false;
+      const allowed = this.events.onNavigationRequest({
+        url: request.url,
+        isMainFrame,
+        isNewWindow: false,
+      });
+      if (isMainFrame) {
+        if (allowed) this.page.navigationAllowed();
+        else this.page.navigationRefused(request.url);
+      }
+      return allowed;
+    },
+    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      const url: unknown = nativeEvent?.targetUrl;
+      const isUserGesture: unknown = nativeEvent?.isUserGesture;
+      // Windows that a script opened without a tap (pop-up ads) go nowhere.
+      if (typeof url !== 'string' || url === '' || isUserGesture !== true) return;
+      const allowed = this.events.onNavigationRequest({
+        url,
+        isMainFrame: true,
+        isNewWindow: true,
+      });
+      if (allowed) this.load(url);
+    },
+    onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+      // An ad's frame may post too: only the page on show speaks for the page.
+      if (typeof nativeEvent?.data !== 'string') return;
+      if (isFromPageOnShow(nativeEvent.url, this.page.url)) this.events.onMessage(nativeEvent.data);
+    },
+  };
+}
