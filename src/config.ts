@@ -14,6 +14,10 @@ export const siteLinkMaxBytes = 8 * 1024;
 export const initialLinkTimeoutMs = 1500;
 
 export const primaryProbeHost: string = hostOf(homeUrl);
+/** The site's own hosts: `homeUrl`'s and its bare domain. Their `http://` links open over https. */
+export const siteHosts: readonly string[] = [
+  ...new Set([primaryProbeHost, primaryProbeHost.split('.').slice(-2).join('.')]),
+];
 export const fallbackProbeHost = 'www.google.com';
 export const probeTimeoutMs = 4000;
 

@@ -108,14 +108,16 @@ describe.each(contexts.map(([name, context], index) => [name, context, index] as
           loads:
             action === 'offline'
               ? Array(windows).fill(blankPageUrl)
-              : action === 'allow' && context.isMainFrame
-                ? [c.url] // the new window, loaded in the one web view
-                : [],
+              : action === 'upgrade'
+                ? Array(windows).fill(c.upgraded)
+                : action === 'allow' && context.isMainFrame
+                  ? [c.url] // the new window, loaded in the one web view
+                  : [],
         };
         if (JSON.stringify(seen) !== JSON.stringify(expected)) {
           wrong.push(`${label(c.url)}: ${JSON.stringify(seen).slice(0, 300)}`);
         }
-        if (action === 'offline' && state.currentUrl !== c.url) {
+        if (action === 'offline' && state.currentUrl !== (c.upgraded ?? c.url)) {
           wrong.push(`${label(c.url)}: not kept for the retry`);
         }
       }

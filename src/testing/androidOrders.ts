@@ -17,6 +17,23 @@
 // - A load stopped or replaced before its commit ends with ERR_ABORTED: no error, but Chromium
 //   still calls onPageFinished for it, "for backwards compatibility with the classic webview"
 //   (AwWebContentsObserver.didFailLoad), so the library posts a finish of a URL never committed.
+// - With clear text forbidden (usesCleartextTraffic=false), WebView refuses every http:// load
+//   of an app targeting Android 8 or later with net::ERR_CLEARTEXT_NOT_PERMITTED, which
+//   ErrorCodeConversionHelper.convertErrorCode turns into ERROR_UNKNOWN (-1); it goes out as any
+//   network error does, and its error page commits under the http:// URL.
+// - RNCWebViewClient.onReceivedSslError cancels the request, then compares webView.getUrl() with
+//   the failing URL. getUrl() is the visible entry (AwContents.getUrl): a load the app started
+//   (loadUrl) is visible while pending, so its certificate error goes out through
+//   onReceivedError (finish, then error; mLastLoadFailed then drops Chromium's finish). A link
+//   the page started is not visible before it commits, so its error goes out as
+//   topLoadingSubResourceError ("SSL error: …", SslError's primary error 0 to 5), followed by the
+//   ERR_ABORTED finish of the cancelled navigation; nothing commits.
+// - Chromium asks shouldOverrideUrlLoading again for every main-frame redirect hop
+//   (AwContentBrowserClient::ShouldOverrideUrlLoading, is_redirect, no gesture); a refused hop
+//   ends the navigation in ERR_ABORTED: a finish of the first URL at most, nothing commits.
+// - A request answered after the library's 250 ms wait (RNCWebViewClient.shouldOverrideUrlLoading)
+//   lets the load go on, but the late answer still runs its JS: a web link the app handed off
+//   then loads as any page does.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 
@@ -25,7 +42,8 @@ export type NativeStep =
   | { event: 'start'; url: string; history: 'push' | 'replace' | 'back' }
   | { event: 'finish'; url: string }
   | { event: 'httpError'; url: string; status: number }
-  | { event: 'error'; url: string; code: number; description: string };
+  | { event: 'error'; url: string; code: number; description: string }
+  | { event: 'subResourceError'; url: string; code: number; description: string };
 
 export interface LoadFailure {
   code: number;
@@ -46,7 +64,11 @@ export type AndroidOrder =
   /** A `#fragment` change: start(U), finish(U). */
   | { kind: 'fragment' }
   /** A step back: start(U) at commit, finish(U) for the document it brings back. */
-  | { kind: 'historyStep' };
+  | { kind: 'historyStep' }
+  /** A certificate error of a link the page started: subResourceError(U), finish(U); no commit. */
+  | { kind: 'tappedCertificateError'; failure: LoadFailure }
+  /** A certificate error of a load the app started: finish(U), error(U); no commit. */
+  | { kind: 'loadedCertificateError'; failure: LoadFailure };
 
 export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
   switch (order.kind) {
@@ -93,8 +115,34 @@ export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
         { event: 'progress', fraction: 1 },
         { event: 'finish', url },
       ];
+    case 'tappedCertificateError':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'subResourceError', url, ...order.failure },
+        { event: 'progress', fraction: 1 },
+        { event: 'finish', url },
+      ];
+    case 'loadedCertificateError':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'finish', url },
+        { event: 'error', url, ...order.failure },
+        { event: 'progress', fraction: 1 },
+      ];
   }
 }
+
+/** A clear-text load, refused before any request goes out. */
+export const CLEARTEXT_REFUSAL: LoadFailure = {
+  code: -1,
+  description: 'net::ERR_CLEARTEXT_NOT_PERMITTED',
+};
+
+/** SslError.SSL_IDMISMATCH (2), as RNCWebViewClient.onReceivedSslError describes it. */
+export const CERTIFICATE_FAILURE: LoadFailure = {
+  code: 2,
+  description: 'SSL error: Hostname mismatch',
+};
 
 /** A failure of each kind the screen tells apart, as the web view reports it. */
 export const NETWORK_FAILURES: readonly (LoadFailure & { kind: WebErrorType })[] = [

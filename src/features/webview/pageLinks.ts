@@ -9,6 +9,8 @@ export interface PageLinkOutcomes {
   cannotOpen(): void;
   /** A page link followed while offline: it is kept for the retry. */
   offline(url: string): void;
+  /** A link that opens in the web view as a load of the app's own (a clear-text site link). */
+  open(url: string): void;
 }
 
 /** The links the page follows: loaded in the web view, handed to other apps, or refused. */
@@ -33,21 +35,38 @@ export class PageLinks {
       case 'handOff':
         void this.handOff(decision.uri);
         return false;
+      case 'upgrade':
+        this.outcomes.open(decision.url);
+        return false;
       case 'offline':
-        this.outcomes.offline(request.url);
+        this.outcomes.offline(decision.url);
         return false;
     }
   };
 
-  /** A hand-off link that reached the web view anyway goes where it would have gone. */
+  /**
+   * A link the web view could not load (another app's, or clear text) that reached it anyway,
+   * its answer having come too late: it goes where it would have gone.
+   */
   onUnhandledScheme = (url: string): boolean => {
     const decision = decideNavigation(url, {
       isConnected: this.network.isConnected.value,
       isMainFrame: true,
     });
-    if (decision.action !== 'handOff') return false;
-    void this.handOff(decision.uri);
-    return true;
+    switch (decision.action) {
+      case 'handOff':
+        void this.handOff(decision.uri);
+        return true;
+      case 'upgrade':
+        this.outcomes.open(decision.url);
+        return true;
+      case 'offline':
+        if (decision.url === url) return false;
+        this.outcomes.offline(decision.url);
+        return true;
+      default:
+        return false;
+    }
   };
 
   private async handOff(uri: ParsedUri): Promise<void> {

@@ -8,6 +8,10 @@ import type { WebViewEvents } from './types';
 // start of the committed error page (`onReceivedError`).
 
 const UNKNOWN_SCHEME = 'net::err_unknown_url_scheme';
+const CLEARTEXT = 'net::err_cleartext_not_permitted';
+// RNCWebViewClient.onReceivedSslError: a certificate error of a load the page started goes out
+// as a sub-resource error, since WebView.getUrl() does not show that load before it commits.
+const SSL_ERROR = 'SSL error:';
 const MAX_REFUSED = 16;
 
 const isBlank = (url: string) => url.startsWith(blankPagePrefix);
@@ -35,6 +39,12 @@ export class AndroidPageReports {
   private lastCommitted: string | null = null;
   /** A hand-off link that loaded anyway: its error page is stepped back over. */
   private stepBackOver: string | null = null;
+  /** A load the app started that has not committed yet. */
+  private appLoadPending = false;
+  /** The main-frame link last let through, until a commit: a certificate error of it is its failure. */
+  private navigating: string | null = null;
+  /** The main-frame link last refused: when it commits next, its answer came too late. */
+  private lastRefused: string | null = null;
   /**
    * Links the app answered "no" to, oldest first. One that loads anyway got its answer after the
    * library's wait; the app acted on it when it answered (a hand-off). Kept after that: a step
@@ -56,12 +66,20 @@ export class AndroidPageReports {
     this.failed = null;
     this.startedAhead = null;
     this.stepBackOver = null;
+    this.navigating = null;
+    this.appLoadPending = true;
     // The page on show is on its way out: a late finish of it no longer says anything.
     this.lastCommitted = null;
   }
 
+  /** The app let a main-frame link (or a redirect hop of it) load in the web view. */
+  navigationAllowed(url: string): void {
+    this.navigating = url;
+  }
+
   /** The app kept a main-frame link out of the web view, and has acted on it already. */
   navigationRefused(url: string): void {
+    this.lastRefused = url;
     this.refused.delete(url);
     this.refused.add(url);
     if (this.refused.size > MAX_REFUSED) {
@@ -73,6 +91,7 @@ export class AndroidPageReports {
   /** The screen covers the page with its error view, which it does only for a failure. */
   blankPageLoaded(): void {
     this.failed = this.lastStarted;
+    this.appLoadPending = true;
   }
 
   /**
@@ -95,8 +114,20 @@ export class AndroidPageReports {
     this.note(url, canGoBack);
     this.lastCommitted = url;
     this.stepWaits.end((from) => from !== url);
+    const committedLate = url === this.lastRefused;
+    this.lastRefused = null;
+    this.navigating = null;
+    // No http page ever commits: a start of one is the error page of a clear-text refusal.
+    if (!url.startsWith('http:')) this.appLoadPending = false;
     if (url === this.stepBackOver) {
       this.stepBackOver = null;
+      this.stepBack();
+      return;
+    }
+    // A web link the app handed off, answered after the library's wait: it loaded all the same.
+    // The app has opened it elsewhere already; the reader goes back to where it was tapped.
+    if (committedLate) {
+      this.lastCommitted = null;
       this.stepBack();
       return;
     }
@@ -127,15 +158,27 @@ export class AndroidPageReports {
     const text = typeof description === 'string' ? description : '';
     // A hand-off link whose answer came after the library's wait loads here and fails. When the
     // app did answer, it handed the link off then: it must not open a second time.
+    const lower = text.toLowerCase();
     if (
-      text.toLowerCase().includes(UNKNOWN_SCHEME) &&
+      (lower.includes(UNKNOWN_SCHEME) || lower.includes(CLEARTEXT)) &&
       (this.refused.has(url) || this.events().onUnhandledScheme(url))
     ) {
-      this.stepBackOver = url;
+      this.lastRefused = null;
+      // A load the app started for it (the https form) replaces the error page by itself.
+      if (!this.appLoadPending) this.stepBackOver = url;
       return;
     }
     this.startAhead(url);
     this.events().onResourceError(typeof code === 'number' ? code : 0, text);
+  }
+
+  /** Only a certificate error of the main-frame link under way is more than a page's image. */
+  subResourceFailed(url: unknown, code: unknown, description: unknown): void {
+    if (typeof url !== 'string' || url !== this.navigating) return;
+    if (typeof description !== 'string' || !description.startsWith(SSL_ERROR)) return;
+    this.navigating = null;
+    this.startAhead(url);
+    this.events().onResourceError(typeof code === 'number' ? code : 0, description);
   }
 
   httpFailed(url: unknown, status: unknown): void {

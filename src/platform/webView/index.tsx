@@ -136,6 +136,10 @@ class NativeWebViewDriver {
       const { code, description, url } = event?.nativeEvent ?? {};
       this.page.loadFailed(url, code, description);
     },
+    onLoadSubResourceError: ({ nativeEvent }: WebViewErrorEvent) => {
+      const { code, description, url } = nativeEvent ?? {};
+      this.page.subResourceFailed(url, code, description);
+    },
     onHttpError: ({ nativeEvent }: WebViewHttpErrorEvent) => {
       this.page.httpFailed(nativeEvent?.url, nativeEvent?.statusCode);
     },
@@ -150,7 +154,10 @@ class NativeWebViewDriver {
         isMainFrame,
         isNewWindow: false,
       });
-      if (!allowed && isMainFrame) this.page.navigationRefused(request.url);
+      if (isMainFrame) {
+        if (allowed) this.page.navigationAllowed(request.url);
+        else this.page.navigationRefused(request.url);
+      }
       return allowed;
     },
     onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
@@ -220,6 +227,7 @@ export const PlatformWebView = memo(
         onLoad={handlers.onLoad}
         onLoadProgress={handlers.onLoadProgress}
         onError={handlers.onError}
+        onLoadSubResourceError={handlers.onLoadSubResourceError}
         onHttpError={handlers.onHttpError}
         onRenderProcessGone={handlers.onRenderProcessGone}
         onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}

@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
+import { errorCopy } from '../../../copy';
 import {
   type AndroidOrder,
   androidOrder,
+  CERTIFICATE_FAILURE,
+  CLEARTEXT_REFUSAL,
   HTTP_FAILURES,
   NETWORK_FAILURES,
 } from '../../../testing/androidOrders';
@@ -247,13 +250,22 @@ async function httpFailure(url: string, status: number) {
 }
 
 describe('load failures', () => {
-  it('keeps a page whose only failure was a sub-resource', async () => {
+  it('keeps a page whose only failure was a certificate error of an image or a script', async () => {
     await open();
-    const { props } = currentWebView();
-    expect(props.onLoadSubResourceError).toBeUndefined();
     act(() => web.load(ARTICLE));
     await settle();
+    const image = { ...CERTIFICATE_FAILURE, url: 'https://cdn.example/photo.jpg' };
+    act(() => {
+      emitNative({ event: 'subResourceError', ...image });
+    });
+    // Also while a tapped link loads: only that link's own certificate counts.
+    expect(web.request(OTHER_ARTICLE)).toBe(true);
+    act(() => {
+      emitNative({ event: 'subResourceError', ...image });
+    });
+    await settle();
     expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([]);
   });
 
   it.each([
@@ -770,6 +782,194 @@ describe('links', () => {
     view.unmount();
     await act(async () => answer(false));
     await settle();
+  });
+});
+
+// --- links the web view cannot load as they are -------------------------------------------------
+
+const GENERIC = errorCopy[WebErrorType.generic].title;
+
+describe('clear-text links', () => {
+  const PLAIN = 'http://www.korvaneteza.com/desh/khabar-1?ref=purana#tippani';
+  const SECURE = 'https://www.korvaneteza.com/desh/khabar-1?ref=purana#tippani';
+
+  it.each([
+    ['tapped', () => web.request(PLAIN)],
+    ['a redirect hop', () => web.request(OTHER_ARTICLE) && web.request(PLAIN)],
+  ])('opens a link of the site over https when %s', async (_, ask) => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    let answer: boolean | undefined;
+    act(() => {
+      answer = ask();
+    });
+    expect(answer).toBe(false);
+    act(() => web.load(SECURE));
+    await settle();
+    expect(loads()).toEqual([SECURE]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+    expect(errorShown()).toBe(false);
+  });
+
+  it('raises no-internet offline, and opens the https form when the connection returns', async () => {
+    await open();
+    await act(async () => {
+      await fake.services.network.initialize();
+    });
+    act(() => fake.connectivity.report(['none']));
+    await settle();
+    let answer = true;
+    act(() => {
+      answer = web.request(PLAIN);
+    });
+    expect(answer).toBe(false);
+    await settle();
+    expect(screen.getByText(NO_INTERNET)).toBeTruthy();
+    act(() => fake.connectivity.report(['wifi']));
+    await settle();
+    expect(loads()).toEqual([blankPageUrl, SECURE]);
+  });
+
+  it('hands a link of another site to the browser, the page staying', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    expect(web.request('http://purana-sathi.example/khabar')).toBe(false);
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([['http://purana-sathi.example/khabar']]);
+    expect(loads()).toEqual([]);
+    expect(errorShown()).toBe(false);
+  });
+
+  it('opens the https form once when the answer came too late and the web view refused it', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    expect(web.request(PLAIN)).toBe(false);
+    act(() => {
+      web.networkError(PLAIN, CLEARTEXT_REFUSAL);
+    });
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([SECURE]);
+    // The https load replaces the refusal's error page: no step back to undo it.
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+    act(() => web.load(SECURE));
+    await settle();
+    expect(errorShown()).toBe(false);
+  });
+
+  it('hands another site’s link to the browser once when refused late, and steps back', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    const plain = 'http://purana-sathi.example/khabar';
+    expect(web.request(plain)).toBe(false);
+    act(() => {
+      web.networkError(plain, CLEARTEXT_REFUSAL);
+    });
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[plain]]);
+    expect(errorShown()).toBe(false);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('never shows the generic view for a refusal that reached the web view without asking', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    act(() => {
+      web.networkError(PLAIN, CLEARTEXT_REFUSAL);
+    });
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([SECURE]);
+  });
+});
+
+describe('certificate errors', () => {
+  const BAD = 'https://galat-praman.example/khabar';
+
+  it('fail the tapped link itself: the generic view, and retry loads that link again', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    expect(web.request(BAD)).toBe(true);
+    act(() => {
+      web.play({ kind: 'tappedCertificateError', failure: CERTIFICATE_FAILURE }, BAD);
+    });
+    await settle();
+    expect(screen.getByText(GENERIC)).toBeTruthy();
+    expect(stripShown()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('retry-button'));
+    await settle();
+    expect(loads()).toEqual([blankPageUrl, BAD]);
+    // The app's own load is visible while pending: its certificate error is a plain error.
+    act(() => {
+      web.play({ kind: 'loadedCertificateError', failure: CERTIFICATE_FAILURE }, BAD);
+    });
+    await settle();
+    expect(screen.getByText(GENERIC)).toBeTruthy();
+    expect(loads()).toEqual([blankPageUrl, BAD, blankPageUrl]);
+  });
+
+  it('fail a redirect hop of the tapped link the same way', async () => {
+    await open();
+    expect(web.request(OTHER_ARTICLE)).toBe(true);
+    expect(web.request(BAD)).toBe(true);
+    act(() => {
+      web.play({ kind: 'tappedCertificateError', failure: CERTIFICATE_FAILURE }, BAD);
+    });
+    await settle();
+    expect(screen.getByText(GENERIC)).toBeTruthy();
+  });
+});
+
+describe('hand-offs answered late, and redirects', () => {
+  it.each([
+    ['a video', 'https://youtu.be/korvane0002'],
+    ['a document', 'https://www.korvaneteza.com/files/bajat.pdf'],
+  ])('opens %s once and steps back to the page it was tapped from', async (_, url) => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    // The answer missed the library's wait: the link loads in the web view all the same.
+    expect(web.request(url)).toBe(false);
+    act(() => web.load(url));
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[url]]);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+    act(() => web.back(ARTICLE));
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['tel:+911100000000'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['https://www.youtube.com/watch?v=korvane'],
+    ['https://www.korvaneteza.com/files/bajat.pdf'],
+  ])('hands off a redirect to %s once, the page it came from staying', async (target) => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    expect(web.request(OTHER_ARTICLE)).toBe(true);
+    expect(web.request(target)).toBe(false);
+    // The refused hop ends the navigation: an aborted finish, nothing committed.
+    act(() => {
+      web.play({ kind: 'aborted' }, OTHER_ARTICLE);
+    });
+    await settle();
+    expect(fake.launcher.openExternal).toHaveBeenCalledTimes(1);
+    expect(loads()).toEqual([]);
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+    expect(errorShown()).toBe(false);
   });
 });
 

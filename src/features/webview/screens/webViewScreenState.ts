@@ -68,6 +68,9 @@ export class WebViewScreenState {
         this.url = url;
         this.triggerError(WebErrorType.noInternet);
       },
+      open: (url) => {
+        if (this.attached) this.openPage(url);
+      },
     });
     this.onNavigationRequest = this.links.onNavigationRequest;
     this.onUnhandledScheme = this.links.onUnhandledScheme;
