@@ -13,6 +13,13 @@ export interface LaneConfig {
   wsEndpoint: string;
   homeUrl: string;
   siteHost: string;
+  bareHost: string;
+  /** A video host that the lane serves the demo site under. */
+  videoHost: string;
+  /** https://host:port of a server whose certificate is for another name. */
+  wrongCertificateOrigin: string;
+  telLink: string;
+  videoLink: string;
   unresolvedHost: string;
   loopback: string;
   refusedPort: number;

@@ -18,6 +18,16 @@
 //   https or about URL.
 // - AwContentBrowserClient::HandleExternalProtocol + InterceptedRequest: a scheme WebView cannot
 //   load fails with ERR_UNKNOWN_URL_SCHEME and commits an error page.
+// - Clear text is off (usesCleartextTraffic=false): every http:// document load fails before a
+//   request goes out, with net::ERR_CLEARTEXT_NOT_PERMITTED, after shouldOverrideUrlLoading was
+//   asked, and commits its error page like any network error.
+// - AwContentsClientBridge.allowCertificateError: a request whose certificate fails (sub-resources
+//   included) posts onReceivedSslError to the UI thread; cancelling it ends a navigation in
+//   ERR_ABORTED, which commits nothing.
+// - AwContents.getUrl is the visible entry: a load the app started (loadUrl) is visible while
+//   pending; a navigation the page started is not, until it commits.
+// - A main-frame redirect hop asks shouldOverrideUrlLoading again (is_redirect, no gesture),
+//   whatever its scheme.
 // - Blink's ProgressTracker: 0.1 when loading starts, +0.1 for the commit, +0.1 once parsed,
 //   +0.1 at first paint, 1.0 when loading stops (AwWebContentsObserver.loadProgressChanged).
 
@@ -28,6 +38,7 @@ import type { Protocol } from '../../node_modules/playwright-core/types/protocol
 import type { Phone } from './phone';
 import {
   convertErrorCode,
+  sslErrorFromNetError,
   type WebChromeClient,
   type WebResourceRequest,
   type WebView,
@@ -38,6 +49,8 @@ import {
 const LOADABLE_SOURCE = '/^(https?|about|javascript|data|blob):/i';
 const HTTP_OR_ABOUT = /^(https?|about):/i;
 const ABORTED = 'net::ERR_ABORTED';
+const CLEARTEXT = 'net::ERR_CLEARTEXT_NOT_PERMITTED';
+const LOADABLE = /^(https?|about|javascript|data|blob):/i;
 const UNKNOWN_SCHEME = 'net::ERR_UNKNOWN_URL_SCHEME';
 const MESSAGE_BINDING = '__androidLanePostMessage';
 const NAVIGATION_BINDING = '__androidLaneAppLink';
@@ -91,6 +104,10 @@ export class SystemWebView implements WebView {
   private readonly requested = new Map<string, string>();
   private readonly navigations = new Map<string, Navigation>();
   private readonly documents = new Map<string, { url: string; frameId: string }>();
+  /** The app's own load, visible until it commits or fails. */
+  private pendingAppLoad: string | null = null;
+  /** Documents refused as clear text, by their URL, until their failure is reported. */
+  private readonly refusedClearText = new Set<string>();
   /** Error-page loads standing for an app's scheme that was let through, by their URL. */
   private readonly standIns = new Map<string, string>();
   private readonly contexts = new Map<number, { origin: string; frameId: string }>();
@@ -104,6 +121,11 @@ export class SystemWebView implements WebView {
   // --- android.webkit.WebView ------------------------------------------------------------
 
   getUrl(): string | null {
+    return this.pendingAppLoad ?? this.committedUrl();
+  }
+
+  /** The entry on show, pending loads aside: what the lane's journeys look at. */
+  committedUrl(): string | null {
     const entry = this.history.entries[this.history.index];
     if (entry === undefined || entry.id === this.startEntryId) return null;
     return this.standIns.get(entry.url) ?? entry.url;
@@ -132,7 +154,10 @@ export class SystemWebView implements WebView {
   }
 
   loadUrl(url: string): void {
-    this.command((cdp) => cdp.send('Page.navigate', { url }));
+    this.command((cdp) => {
+      this.pendingAppLoad = url;
+      return cdp.send('Page.navigate', { url });
+    });
   }
 
   goBack(): void {
@@ -223,6 +248,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     on('Page.frameStoppedLoading', (e) => this.frameStoppedLoading(e));
     on('Page.windowOpen', (e) => this.windowOpen(e));
     on('Runtime.bindingCalled', (e) => this.bindingCalled(e));
+    on('Security.certificateError', (e) => this.certificateError(e));
     on('Inspector.targetCrashed', () => this.rendererGone(true));
     cdp.on('Runtime.executionContextCreated', ({ context }) => {
       // An opaque origin (a data: page) is "null" to a WebMessageListener.
@@ -239,6 +265,9 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
     await cdp.send('Network.enable');
     await cdp.send('Runtime.enable');
+    await cdp.send('Security.enable');
+    // Every certificate error waits for the client's answer, as WebView's do.
+    await cdp.send('Security.setOverrideCertificateErrors', { override: true });
     await cdp.send('Fetch.enable', {
       patterns: [{ resourceType: 'Document', requestStage: 'Request' }],
     });
@@ -326,22 +355,59 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       request.method === 'GET' &&
       !(appInitiated && !isRedirect) &&
       !(!isForMainFrame && HTTP_OR_ABOUT.test(request.url));
-    if (!offered) {
-      await answer(false);
+    const override =
+      offered &&
+      (await this.shouldOverride({
+        url: request.url,
+        isForMainFrame,
+        isRedirect,
+        hasGesture: false,
+      }));
+    if (!override && /^http:/i.test(request.url)) {
+      this.refusedClearText.add(request.url);
+      await cdp
+        .send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
+        .catch(() => undefined);
       return;
     }
-    const override = await this.shouldOverride({
-      url: request.url,
-      isForMainFrame,
-      isRedirect,
-      hasGesture: false,
-    });
     await answer(override);
   }
 
-  private requestWillBeSent(e: Protocol.Network.requestWillBeSentPayload): void {
+  private async requestWillBeSent(e: Protocol.Network.requestWillBeSentPayload): Promise<void> {
     if (e.type !== 'Document' || e.frameId === undefined) return;
     this.documents.set(e.requestId, { url: e.request.url, frameId: e.frameId });
+    // A redirect to an app's scheme never reaches the request interception: Chromium's own
+    // launcher takes it, ending the navigation (ERR_ABORTED). WebView asks about the hop first.
+    const url = e.request.url;
+    if (e.redirectResponse === undefined || LOADABLE.test(url)) return;
+    const isForMainFrame = e.frameId === this.mainFrameId;
+    const override = await this.shouldOverride({
+      url,
+      isForMainFrame,
+      isRedirect: true,
+      hasGesture: false,
+    });
+    if (!override && isForMainFrame && !this.destroyed) await this.failUnknownScheme(url);
+  }
+
+  /** WebView's onReceivedSslError, for the main frame and every sub-resource. */
+  private certificateError(e: Protocol.Security.certificateErrorPayload): void {
+    const cdp = this.cdp;
+    const client = this.client;
+    if (!cdp || !client) return;
+    let answered = false;
+    const answer = (action: 'continue' | 'cancel') => {
+      if (answered) return;
+      answered = true;
+      void cdp
+        .send('Security.handleCertificateError', { eventId: e.eventId, action })
+        .catch(() => undefined);
+    };
+    client.onReceivedSslError(
+      this,
+      { proceed: () => answer('continue'), cancel: () => answer('cancel') },
+      { primaryError: sslErrorFromNetError(e.errorType), url: e.requestURL },
+    );
   }
 
   private responseReceived(e: Protocol.Network.responseReceivedPayload): void {
@@ -366,13 +432,16 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     await this.syncHistory();
     const client = this.client;
     if (!client) return;
+    if (document.url === this.pendingAppLoad) this.pendingAppLoad = null;
     const standingFor = this.standIns.get(document.url);
     if (e.errorText === ABORTED && standingFor === undefined) {
       client.onPageFinished(this, document.url);
       return;
     }
+    const clearText = this.refusedClearText.delete(document.url);
     const url = standingFor ?? document.url;
-    const description = standingFor === undefined ? e.errorText : UNKNOWN_SCHEME;
+    const description =
+      standingFor !== undefined ? UNKNOWN_SCHEME : clearText ? CLEARTEXT : e.errorText;
     const navigation = this.navigations.get(e.requestId);
     if (navigation?.rendererInitiated || standingFor !== undefined) client.onPageStarted(this, url);
     client.onReceivedError(this, convertErrorCode(description), description, url);
@@ -383,6 +452,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const { frame } = e;
     if (frame.parentId !== undefined) return;
     this.mainFrameId = frame.id;
+    this.pendingAppLoad = null;
     await this.syncHistory();
     this.isErrorPage = frame.unreachableUrl !== undefined;
     this.lastDidFinishLoadUrl = null;

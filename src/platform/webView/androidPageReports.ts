@@ -43,7 +43,7 @@ export class AndroidPageReports {
   private appLoadPending = false;
   /** The main-frame link last let through, until a commit: a certificate error of it is its failure. */
   private navigating: string | null = null;
-  /** The main-frame link last refused: when it commits next, its answer came too late. */
+  /** The hand-off link last refused: when it loads next, its answer came too late. */
   private lastRefused: string | null = null;
   /**
    * Links the app answered "no" to, oldest first. One that loads anyway got its answer after the
@@ -79,7 +79,9 @@ export class AndroidPageReports {
 
   /** The app kept a main-frame link out of the web view, and has acted on it already. */
   navigationRefused(url: string): void {
-    this.lastRefused = url;
+    // One the app answered with a load of its own (offline, clear text) is not watched: that
+    // load's reports are what follows.
+    this.lastRefused = this.appLoadPending ? null : url;
     this.refused.delete(url);
     this.refused.add(url);
     if (this.refused.size > MAX_REFUSED) {
@@ -159,11 +161,14 @@ export class AndroidPageReports {
     // A hand-off link whose answer came after the library's wait loads here and fails. When the
     // app did answer, it handed the link off then: it must not open a second time.
     const lower = text.toLowerCase();
+    // Any link the app refused and acted on that loads anyway, and fails, is no failure either.
+    const refusedLate = url === this.lastRefused;
+    this.lastRefused = null;
     if (
-      (lower.includes(UNKNOWN_SCHEME) || lower.includes(CLEARTEXT)) &&
-      (this.refused.has(url) || this.events().onUnhandledScheme(url))
+      refusedLate ||
+      ((lower.includes(UNKNOWN_SCHEME) || lower.includes(CLEARTEXT)) &&
+        (this.refused.has(url) || this.events().onUnhandledScheme(url)))
     ) {
-      this.lastRefused = null;
       // A load the app started for it (the https form) replaces the error page by itself.
       if (!this.appLoadPending) this.stepBackOver = url;
       return;

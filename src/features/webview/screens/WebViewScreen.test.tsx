@@ -950,6 +950,22 @@ describe('hand-offs answered late, and redirects', () => {
     expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('steps back from a late video link that fails to load, with no error view', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    const url = 'https://youtu.be/korvane0002';
+    expect(web.request(url)).toBe(false);
+    act(() => {
+      web.networkError(url, OFFLINE);
+    });
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[url]]);
+    expect(errorShown()).toBe(false);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['tel:+911100000000'],
     ['intent://scan/#Intent;scheme=zxing;package=com.example;end'],
