@@ -14,10 +14,15 @@ export const siteLinkMaxBytes = 8 * 1024;
 export const initialLinkTimeoutMs = 1500;
 
 export const primaryProbeHost: string = hostOf(homeUrl);
-/** The site's own hosts: `homeUrl`'s and its bare domain. Their `http://` links open over https. */
-export const siteHosts: readonly string[] = [
-  ...new Set([primaryProbeHost, primaryProbeHost.split('.').slice(-2).join('.')]),
-];
+/**
+ * The app's web view refuses clear text, so `http://` links never load: the site's own hosts
+ * (`homeUrl`'s and its bare domain) open over https, others go to the browser. Only a home
+ * served over http (the browser preview's demo site) is followed as it is.
+ */
+export const clearTextRefused: boolean = homeUrl.startsWith('https://');
+export const siteHosts: readonly string[] = /^[\d.]+$/.test(primaryProbeHost)
+  ? [primaryProbeHost]
+  : [...new Set([primaryProbeHost, primaryProbeHost.split('.').slice(-2).join('.')])];
 export const fallbackProbeHost = 'www.google.com';
 export const probeTimeoutMs = 4000;
 

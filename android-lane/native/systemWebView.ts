@@ -269,7 +269,10 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     // Every certificate error waits for the client's answer, as WebView's do.
     await cdp.send('Security.setOverrideCertificateErrors', { override: true });
     await cdp.send('Fetch.enable', {
-      patterns: [{ resourceType: 'Document', requestStage: 'Request' }],
+      patterns: [
+        { resourceType: 'Document', requestStage: 'Request' },
+        { resourceType: 'Document', requestStage: 'Response' },
+      ],
     });
     await cdp.send('Runtime.addBinding', { name: NAVIGATION_BINDING });
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: APP_LINK_SCRIPT });
@@ -336,6 +339,10 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
   private async requestPaused(e: Protocol.Fetch.requestPausedPayload): Promise<void> {
     const cdp = this.cdp;
     if (!cdp) return;
+    if (e.responseStatusCode !== undefined || e.responseErrorReason !== undefined) {
+      await this.responsePaused(e);
+      return;
+    }
     const { requestId, request, frameId } = e;
     const answer = (fail: boolean) =>
       (fail
@@ -373,21 +380,42 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     await answer(override);
   }
 
-  private async requestWillBeSent(e: Protocol.Network.requestWillBeSentPayload): Promise<void> {
+  private requestWillBeSent(e: Protocol.Network.requestWillBeSentPayload): void {
     if (e.type !== 'Document' || e.frameId === undefined) return;
     this.documents.set(e.requestId, { url: e.request.url, frameId: e.frameId });
-    // A redirect to an app's scheme never reaches the request interception: Chromium's own
-    // launcher takes it, ending the navigation (ERR_ABORTED). WebView asks about the hop first.
-    const url = e.request.url;
-    if (e.redirectResponse === undefined || LOADABLE.test(url)) return;
+  }
+
+  /**
+   * A document's response, before Chromium acts on it. A redirect to an app's scheme would go to
+   * Chromium's own launcher (whose dialog headless Chromium never shows, stopping all input to
+   * the tab); WebView asks shouldOverrideUrlLoading about the hop instead, and a hop let
+   * through fails as any app's link does in WebView.
+   */
+  private async responsePaused(e: Protocol.Fetch.requestPausedPayload): Promise<void> {
+    const cdp = this.cdp;
+    if (!cdp) return;
+    const { requestId } = e;
+    const status = e.responseStatusCode ?? 0;
+    const location = e.responseHeaders?.find(({ name }) => name.toLowerCase() === 'location');
+    const target =
+      status >= 300 && status < 400 && location !== undefined
+        ? new URL(location.value, e.request.url).href
+        : null;
+    if (target === null || LOADABLE.test(target)) {
+      await cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+      return;
+    }
     const isForMainFrame = e.frameId === this.mainFrameId;
     const override = await this.shouldOverride({
-      url,
+      url: target,
       isForMainFrame,
       isRedirect: true,
       hasGesture: false,
     });
-    if (!override && isForMainFrame && !this.destroyed) await this.failUnknownScheme(url);
+    await cdp
+      .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
+      .catch(() => undefined);
+    if (!override && isForMainFrame && !this.destroyed) await this.failUnknownScheme(target);
   }
 
   /** WebView's onReceivedSslError, for the main frame and every sub-resource. */
