@@ -65,6 +65,13 @@ export const externalSchemes = [
   'market',
 ] as const;
 export const documentSuffixes = ['.pdf', '.apk', '.doc', '.docx'] as const;
+/** What a document is handed off as: the app that opens it is found by this type. */
+export const documentTypes: Record<(typeof documentSuffixes)[number], string> = {
+  '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
 export const videoMainDomain = 'youtube.com';
 export const videoShortDomain = 'youtu.be';
 

@@ -1,6 +1,7 @@
 import {
   clearTextRefused,
   documentSuffixes,
+  documentTypes,
   externalSchemes,
   siteHosts,
   videoMainDomain,
@@ -11,7 +12,8 @@ import { escapeRawCharacters, type ParsedUri, parseUri } from './uri';
 export type NavigationDecision =
   | { action: 'allow' }
   | { action: 'prevent' }
-  | { action: 'handOff'; uri: ParsedUri }
+  /** `mimeType` for a document: the app for that type opens it. */
+  | { action: 'handOff'; uri: ParsedUri; mimeType?: string }
   /** A clear-text link of the site: the web view would refuse it, so its https form opens. */
   | { action: 'upgrade'; url: string }
   /** Offline: the link (in its https form, for the site's own) is kept for the retry. */
@@ -32,9 +34,11 @@ const SITE_HOSTS = new Set(siteHosts);
 const ALLOW = { action: 'allow' } as const;
 const PREVENT = { action: 'prevent' } as const;
 
-function endsWithDocumentSuffix(path: string): boolean {
+/** The type of a document by its path's ending, or null for a path that is no document's. */
+export function documentTypeOf(path: string): string | null {
   const lower = path.toLowerCase();
-  return documentSuffixes.some((suffix) => lower.endsWith(suffix));
+  const suffix = documentSuffixes.find((ending) => lower.endsWith(ending));
+  return suffix === undefined ? null : documentTypes[suffix];
 }
 
 function isVideoHost(host: string): boolean {
@@ -58,7 +62,8 @@ export function decideNavigation(url: string, context: NavigationContext): Navig
 
   if (EXTERNAL.has(uri.scheme)) return { action: 'handOff', uri };
   if (LOCAL_SCHEMES.has(uri.scheme)) return PREVENT;
-  if (endsWithDocumentSuffix(uri.path)) return { action: 'handOff', uri };
+  const mimeType = documentTypeOf(uri.path);
+  if (mimeType !== null) return { action: 'handOff', uri, mimeType };
   if (isVideoHost(uri.host)) return { action: 'handOff', uri };
   // Another app's scheme (geo:, fb:, …) would only fail inside the web view.
   if (!WEB_SCHEMES.has(uri.scheme)) return { action: 'handOff', uri };

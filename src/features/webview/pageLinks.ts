@@ -1,8 +1,8 @@
 import type { NetworkService } from '../../core/services/networkService';
 import type { LinkLauncher } from '../../platform/launcher';
 import type { NavigationRequest } from '../../platform/webView';
-import { decideNavigation } from './navigationPolicy';
-import type { ParsedUri } from './uri';
+import { decideNavigation, documentTypeOf } from './navigationPolicy';
+import { type ParsedUri, parseUri } from './uri';
 
 export interface PageLinkOutcomes {
   /** No app took a link handed off to other apps. */
@@ -33,7 +33,7 @@ export class PageLinks {
       case 'prevent':
         return false;
       case 'handOff':
-        void this.handOff(decision.uri);
+        void this.handOff(decision.uri, decision.mimeType);
         return false;
       case 'upgrade':
         this.outcomes.open(decision.url);
@@ -55,7 +55,7 @@ export class PageLinks {
     });
     switch (decision.action) {
       case 'handOff':
-        void this.handOff(decision.uri);
+        void this.handOff(decision.uri, decision.mimeType);
         return true;
       case 'upgrade':
         this.outcomes.open(decision.url);
@@ -69,9 +69,24 @@ export class PageLinks {
     }
   };
 
-  private async handOff(uri: ParsedUri): Promise<void> {
+  /**
+   * A site link to a document, which the web view would only download: it goes to the app for
+   * its type. False for a link that is no document's.
+   */
+  openDocumentLink = (url: string): boolean => {
+    const uri = parseUri(url);
+    const mimeType = uri === null ? null : documentTypeOf(uri.path);
+    if (uri === null || mimeType === null) return false;
+    void this.handOff(uri, mimeType);
+    return true;
+  };
+
+  private async handOff(uri: ParsedUri, mimeType?: string): Promise<void> {
     try {
-      const opened = await this.launcher.openExternal(uri.text);
+      const opened =
+        mimeType === undefined
+          ? await this.launcher.openExternal(uri.text)
+          : await this.launcher.openDocument(uri.text, mimeType);
       if (opened !== true) this.outcomes.cannotOpen();
     } catch {
       // No app takes the link: the page stays as it is.

@@ -11,6 +11,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { blankPageUrl, goBackSettleMs } from '../../config';
+import { downloadCopy } from '../../copy';
 import { textZoomFor, useFontScale } from '../system/fontScale';
 import { AndroidPageReports } from './androidPageReports';
 import type { PlatformWebViewProps, WebViewController, WebViewEvents } from './types';
@@ -221,6 +222,8 @@ export const PlatformWebView = memo(
         mixedContentMode="never"
         allowsFullscreenVideo
         textZoom={textZoom}
+        downloadingMessage={downloadCopy.downloading}
+        lackPermissionToDownloadMessage={downloadCopy.notAllowed}
         nestedScrollEnabled
         injectedJavaScript={injected}
         onLoadStart={handlers.onLoadStart}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
-import { errorCopy } from '../../../copy';
+import { downloadCopy, errorCopy } from '../../../copy';
 import {
   type AndroidOrder,
   androidOrder,
@@ -34,6 +34,7 @@ beforeEach(() => {
 const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
 const OTHER_ARTICLE = 'https://www.korvaneteza.com/videsh/khabar-2';
 const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+const DOCUMENT = 'https://www.korvaneteza.com/files/bajat-2026.pdf';
 
 async function open() {
   const view = renderInApp(<WebViewScreen />, fake.services);
@@ -66,6 +67,49 @@ describe('set-up', () => {
     expect(strip()).toHaveStyle({ height: 3.5 });
     expect(stripShown()).toBe(false);
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
+  });
+});
+
+describe('documents', () => {
+  it.each([
+    ['https://www.korvaneteza.com/files/Bajat.PDF?v=2', 'application/pdf'],
+    ['https://cdn.example/app.apk', 'application/vnd.android.package-archive'],
+    ['https://cdn.example/a.doc', 'application/msword'],
+    [
+      'https://cdn.example/a.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+  ])('hands a tapped %s to the app for its type', async (url, type) => {
+    await open();
+    expect(web.request(url)).toBe(false);
+    await settle();
+    expect(fake.launcher.openDocument.mock.calls).toEqual([[url, type]]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('says so when no app and no browser takes a document', async () => {
+    fake.launcher.openDocument.mockResolvedValue(false);
+    await open();
+    act(() => {
+      web.request(DOCUMENT);
+    });
+    await settle();
+    expect(currentBar()).toBe(CANNOT_OPEN);
+  });
+
+  it('opens home behind a document that started the app, and hands the document off', async () => {
+    renderInApp(<WebViewScreen initialUrl={DOCUMENT} />, fake.services);
+    await settle();
+    expect(currentWebView().props.source).toEqual({ uri: homeUrl });
+    expect(fake.launcher.openDocument.mock.calls).toEqual([[DOCUMENT, 'application/pdf']]);
+  });
+
+  it('has the library speak Hindi when the page hands over a file to save', async () => {
+    await open();
+    expect(currentWebView().props).toMatchObject({
+      downloadingMessage: downloadCopy.downloading,
+      lackPermissionToDownloadMessage: downloadCopy.notAllowed,
+    });
   });
 });
 
@@ -533,6 +577,16 @@ describe('a link from another app while the app runs', () => {
     expect(fake.launcher.openExternal).not.toHaveBeenCalled();
   });
 
+  it('hands a document of the site to the app for its type, never loading it', async () => {
+    await open();
+    await httpFailure(ARTICLE, 500);
+    act(() => fake.appLinks.arrive(DOCUMENT));
+    await settle();
+    expect(fake.launcher.openDocument.mock.calls).toEqual([[DOCUMENT, 'application/pdf']]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+    expect(loads()).toEqual([blankPageUrl]);
+  });
+
   it('stops listening when the screen goes', async () => {
     const view = await open();
     expect(fake.appLinks.listeners.size).toBe(1);
@@ -933,6 +987,7 @@ describe('hand-offs answered late, and redirects', () => {
     ['a video', 'https://youtu.be/korvane0002'],
     ['a document', 'https://www.korvaneteza.com/files/bajat.pdf'],
   ])('opens %s once and steps back to the page it was tapped from', async (_, url) => {
+    fake.launcher.openDocument.mockImplementation((link) => fake.launcher.openExternal(link));
     await open();
     act(() => web.load(homeUrl));
     act(() => web.load(ARTICLE));
@@ -972,6 +1027,7 @@ describe('hand-offs answered late, and redirects', () => {
     ['https://www.youtube.com/watch?v=korvane'],
     ['https://www.korvaneteza.com/files/bajat.pdf'],
   ])('hands off a redirect to %s once, the page it came from staying', async (target) => {
+    fake.launcher.openDocument.mockImplementation((link) => fake.launcher.openExternal(link));
     await open();
     act(() => web.load(ARTICLE));
     await settle();

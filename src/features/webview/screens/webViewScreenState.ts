@@ -5,6 +5,7 @@ import { Store } from '../../../core/services/store';
 import { onScreenOnly } from '../../../core/ui/messageBarController';
 import type { WebViewController } from '../../../platform/webView';
 import { classifyHttpError, classifyResourceError } from '../loadFailure';
+import { documentTypeOf } from '../navigationPolicy';
 import { PageLinks } from '../pageLinks';
 import { decideRetry, pageToReload } from '../retryPolicy';
 import { shareAddress } from '../shareText';
@@ -15,6 +16,8 @@ import { RendererRestarts } from './rendererRestarts';
 import type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
 
 export type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
+
+const documentAt = (url: string) => documentTypeOf(url.replace(/[?#].*$/, '')) !== null;
 
 /**
  * The browser screen's state and operations. Operations are async and may outlive the screen,
@@ -44,6 +47,8 @@ export class WebViewScreenState {
   private readonly links: PageLinks;
   private readonly back: BackPresses;
   private readonly restarts: RendererRestarts;
+  /** A document that started the app: handed off once the screen is up, over the home page. */
+  private documentAtStart: string | null = null;
   private networkSubscription: Subscription | null = null;
   private linkSubscription: (() => void) | null = null;
   // Handed on from the parts that own them: links, and back with full screen.
@@ -57,8 +62,10 @@ export class WebViewScreenState {
     initialUrl: string = homeUrl,
   ) {
     this.controller = deps.controller;
-    this.initialUrl = initialUrl;
-    this.url = initialUrl;
+    const startsOnDocument = documentAt(initialUrl);
+    this.documentAtStart = startsOnDocument ? initialUrl : null;
+    this.initialUrl = startsOnDocument ? homeUrl : initialUrl;
+    this.url = this.initialUrl;
     this.bars = onScreenOnly(deps.bars, () => this.onScreen);
     this.links = new PageLinks(deps.network, deps.launcher, {
       cannotOpen: () => {
@@ -121,6 +128,9 @@ export class WebViewScreenState {
     this.listenToNetworkChanges();
     this.linkSubscription?.();
     this.linkSubscription = this.deps.appLinks.onLink(this.onAppLink);
+    const document = this.documentAtStart;
+    this.documentAtStart = null;
+    if (document !== null) this.links.openDocumentLink(document);
   }
 
   dispose(): void {
@@ -262,6 +272,7 @@ export class WebViewScreenState {
   onAppLink = (url: unknown): void => {
     const link = siteLinkOf(url);
     if (link === null || !this.attached) return;
+    if (this.links.openDocumentLink(link)) return;
     this.openPage(link);
   };
 
