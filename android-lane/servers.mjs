@@ -72,6 +72,14 @@ function createSiteServer(tls, site, port) {
   };
   return createHttpsServer(tls, (req, res) => {
     const { pathname } = new URL(req.url ?? '/', `https://${SITE_HOST}`);
+    // A file the page hands over to save: the web view never shows it.
+    if (pathname === '/site/download/khabar-suchi.csv') {
+      res.writeHead(200, {
+        'Content-Type': 'text/csv; charset=utf-8',
+        'Content-Disposition': 'attachment; filename="khabar-suchi.csv"',
+      });
+      return res.end('shirshak,tithi\n');
+    }
     const target = redirects[pathname];
     if (target === undefined) return site.emit('request', req, res);
     res.writeHead(pathname === '/site/purana-pata' ? 301 : 302, { Location: target() });

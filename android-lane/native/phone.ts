@@ -138,6 +138,11 @@ export class Phone {
   readonly windows: { targetUrl: string; isUserGesture: boolean }[] = [];
   /** Every URL that reached Linking.openURL. */
   readonly opened: string[] = [];
+  /** Every intent started through expo-intent-launcher. */
+  readonly intents: { action: string; data?: unknown; type?: unknown }[] = [];
+  /** Every file handed to Android's download manager, and every toast shown. */
+  readonly downloads: string[] = [];
+  readonly toasts: string[] = [];
   /** The activity finished and its task removed (KorvaneNativeModule.closeTask). */
   closed = false;
   online = true;
@@ -193,6 +198,18 @@ export class Phone {
 
   closeTask(): void {
     this.closed = true;
+  }
+
+  /**
+   * IntentLauncherModule.startActivity: this phone has an app for every document type, which
+   * the reader leaves again at once (startActivityForResult's answer: RESULT_CANCELED).
+   */
+  async startActivity(
+    action: string,
+    params: { data?: unknown; type?: unknown },
+  ): Promise<{ resultCode: number }> {
+    this.intents.push({ action, data: params.data, type: params.type });
+    return { resultCode: 0 };
   }
 
   private installSystemServices(): void {

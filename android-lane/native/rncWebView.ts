@@ -141,6 +141,20 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     this.webView = new SystemWebView(phone);
     this.webView.client = this;
     this.webView.chromeClient = this;
+    this.webView.downloadListener = (url) => this.onDownloadStart(url);
+  }
+
+  /**
+   * RNCWebViewManagerImpl's DownloadListener, on Android 10 and later (no storage permission
+   * asked): DownloadManager.Request refuses anything but http and https (IllegalArgumentException,
+   * dropped: blob: and data: downloads end there, silently); otherwise the request is queued and
+   * the downloading message shown as a toast.
+   */
+  private onDownloadStart(url: string): void {
+    if (!/^https?:/i.test(url)) return;
+    this.phone.downloads.push(url);
+    const message = this.props.downloadingMessage;
+    this.phone.toasts.push(typeof message === 'string' ? message : 'Downloading');
   }
 
   // --- RNCWebViewManagerImpl: props and commands ----------------------------------------

@@ -28,6 +28,9 @@
 //   pending; a navigation the page started is not, until it commits.
 // - A main-frame redirect hop asks shouldOverrideUrlLoading again (is_redirect, no gesture),
 //   whatever its scheme.
+// - A response the web view will not show (Content-Disposition: attachment) goes to the
+//   DownloadListener and never commits; didFinishNavigationInPrimaryMainFrame skips downloads,
+//   so no client hears of it otherwise.
 // - Blink's ProgressTracker: 0.1 when loading starts, +0.1 for the commit, +0.1 once parsed,
 //   +0.1 at first paint, 1.0 when loading stops (AwWebContentsObserver.loadProgressChanged).
 
@@ -38,6 +41,7 @@ import type { Protocol } from '../../node_modules/playwright-core/types/protocol
 import type { Phone } from './phone';
 import {
   convertErrorCode,
+  type DownloadListener,
   sslErrorFromNetError,
   type WebChromeClient,
   type WebResourceRequest,
@@ -84,6 +88,7 @@ let standInCount = 0;
 
 export class SystemWebView implements WebView {
   client: WebViewClient | null = null;
+  downloadListener: DownloadListener | null = null;
   chromeClient: WebChromeClient | null = null;
   /** Settles once the page exists and listens; every command waits for it. */
   readonly ready: Promise<void>;
@@ -106,6 +111,8 @@ export class SystemWebView implements WebView {
   private readonly documents = new Map<string, { url: string; frameId: string }>();
   /** The app's own load, visible until it commits or fails. */
   private pendingAppLoad: string | null = null;
+  /** Document requests that became downloads: their end is no load's. */
+  private readonly downloads = new Set<string>();
   /** Documents refused as clear text, by their URL, until their failure is reported. */
   private readonly refusedClearText = new Set<string>();
   /** Error-page loads standing for an app's scheme that was let through, by their URL. */
@@ -401,6 +408,24 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       status >= 300 && status < 400 && location !== undefined
         ? new URL(location.value, e.request.url).href
         : null;
+    const header = (name: string) =>
+      e.responseHeaders?.find((h) => h.name.toLowerCase() === name)?.value ?? '';
+    const disposition = header('content-disposition');
+    if (/^\s*attachment/i.test(disposition) && e.networkId !== undefined) {
+      this.downloads.add(e.networkId);
+      await cdp
+        .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
+        .catch(() => undefined);
+      const length = Number(header('content-length'));
+      this.downloadListener?.(
+        e.request.url,
+        e.request.headers['User-Agent'] ?? '',
+        disposition,
+        header('content-type').split(';')[0] ?? '',
+        Number.isFinite(length) ? length : -1,
+      );
+      return;
+    }
     if (target === null || LOADABLE.test(target)) {
       await cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
       return;
@@ -461,6 +486,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const client = this.client;
     if (!client) return;
     if (document.url === this.pendingAppLoad) this.pendingAppLoad = null;
+    if (this.downloads.delete(e.requestId)) return;
     const standingFor = this.standIns.get(document.url);
     if (e.errorText === ABORTED && standingFor === undefined) {
       client.onPageFinished(this, document.url);

@@ -23,6 +23,15 @@ export interface WebView {
   ): void;
 }
 
+/** android.webkit.DownloadListener.onDownloadStart */
+export type DownloadListener = (
+  url: string,
+  userAgent: string,
+  contentDisposition: string,
+  mimetype: string,
+  contentLength: number,
+) => void;
+
 export interface WebResourceRequest {
   url: string;
   isForMainFrame: boolean;
