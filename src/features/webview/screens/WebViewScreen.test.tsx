@@ -104,6 +104,29 @@ describe('documents', () => {
     expect(fake.launcher.openDocument.mock.calls).toEqual([[DOCUMENT, 'application/pdf']]);
   });
 
+  it.each<[string, () => void]>([
+    ['a download', () => undefined],
+    ['a redirect handed to another app', () => web.request('tel:+911100000000')],
+  ])('opens home when the link that started the app commits nothing: %s', async (_, hop) => {
+    const link = 'https://www.korvaneteza.com/download/suchi';
+    renderInApp(<WebViewScreen initialUrl={link} />, fake.services);
+    await settle();
+    act(() => {
+      web.progress(0.1);
+      hop();
+      // The load ends with nothing committed: at most an aborted finish, then loading stops.
+      emitNative({ event: 'finish', url: link });
+      web.progress(1);
+    });
+    await settle();
+    expect(loads()).toEqual([homeUrl]);
+    act(() => web.load(homeUrl));
+    act(() => web.progress(1));
+    await settle();
+    expect(loads()).toEqual([homeUrl]);
+    expect(errorShown()).toBe(false);
+  });
+
   it('has the library speak Hindi when the page hands over a file to save', async () => {
     await open();
     expect(currentWebView().props).toMatchObject({

@@ -47,6 +47,8 @@ export class WebViewScreenState {
   private readonly links: PageLinks;
   private readonly back: BackPresses;
   private readonly restarts: RendererRestarts;
+  /** False until the web view has shown a page of its own: the first load may commit nothing. */
+  private pageShown = false;
   /** A document that started the app: handed off once the screen is up, over the home page. */
   private documentAtStart: string | null = null;
   private networkSubscription: Subscription | null = null;
@@ -162,6 +164,7 @@ export class WebViewScreenState {
 
   onPageStarted = (url: string): void => {
     if (url.startsWith(blankPagePrefix) || !this.attached) return;
+    this.pageShown = true;
     this.errorPending = false;
     this.update({ currentUrl: url });
   };
@@ -189,7 +192,15 @@ export class WebViewScreenState {
   }
 
   onProgress = (value: number): void => {
-    if (!this.attached || this.hasError) return;
+    if (!this.attached) return;
+    // A link that started the app and ended with nothing on show (a download, or a redirect
+    // handed to another app) would leave an empty web view: home takes its place.
+    if (value >= 100 && !this.pageShown && !this.hasError && this.initialUrl !== homeUrl) {
+      this.pageShown = true;
+      this.loadHome();
+      return;
+    }
+    if (this.hasError) return;
     this.update({ progress: value });
   };
 
