@@ -34,6 +34,10 @@
 // - A request answered after the library's 250 ms wait (RNCWebViewClient.shouldOverrideUrlLoading)
 //   lets the load go on, but the late answer still runs its JS: a web link the app handed off
 //   then loads as any page does.
+// - A response the web view will not show (Content-Disposition: attachment) goes to the
+//   library's DownloadListener (RNCWebViewManagerImpl.createViewInstance) and never commits;
+//   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame skips downloads, so JS hears of
+//   it through progress alone (RNCWebChromeClient.onProgressChanged, 100 once loading stops).
 
 import { WebErrorType } from '../features/webview/webErrorType';
 
@@ -68,7 +72,9 @@ export type AndroidOrder =
   /** A certificate error of a link the page started: subResourceError(U), finish(U); no commit. */
   | { kind: 'tappedCertificateError'; failure: LoadFailure }
   /** A certificate error of a load the app started: finish(U), error(U); no commit. */
-  | { kind: 'loadedCertificateError'; failure: LoadFailure };
+  | { kind: 'loadedCertificateError'; failure: LoadFailure }
+  /** A download: progress alone, nothing committed, no finish. */
+  | { kind: 'download' };
 
 export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
   switch (order.kind) {
@@ -121,6 +127,11 @@ export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
         { event: 'subResourceError', url, ...order.failure },
         { event: 'progress', fraction: 1 },
         { event: 'finish', url },
+      ];
+    case 'download':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'progress', fraction: 1 },
       ];
     case 'loadedCertificateError':
       return [

@@ -104,20 +104,23 @@ describe('documents', () => {
     expect(fake.launcher.openDocument.mock.calls).toEqual([[DOCUMENT, 'application/pdf']]);
   });
 
-  it.each<[string, () => void]>([
-    ['a download', () => undefined],
-    ['a redirect handed to another app', () => web.request('tel:+911100000000')],
-  ])('opens home when the link that started the app commits nothing: %s', async (_, hop) => {
+  it.each<[string, (link: string) => void]>([
+    ['a download', (link) => web.play({ kind: 'download' }, link)],
+    [
+      'a redirect handed to another app',
+      (link) => {
+        web.progress(0.1);
+        web.request('tel:+911100000000');
+        // The refused hop ends the load: an aborted finish, then loading stops.
+        emitNative({ event: 'finish', url: link });
+        web.progress(1);
+      },
+    ],
+  ])('opens home when the link that started the app commits nothing: %s', async (_, ends) => {
     const link = 'https://www.korvaneteza.com/download/suchi';
     renderInApp(<WebViewScreen initialUrl={link} />, fake.services);
     await settle();
-    act(() => {
-      web.progress(0.1);
-      hop();
-      // The load ends with nothing committed: at most an aborted finish, then loading stops.
-      emitNative({ event: 'finish', url: link });
-      web.progress(1);
-    });
+    act(() => ends(link));
     await settle();
     expect(loads()).toEqual([homeUrl]);
     act(() => web.load(homeUrl));
