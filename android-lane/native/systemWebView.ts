@@ -110,7 +110,7 @@ export class SystemWebView implements WebView {
   private readonly navigations = new Map<string, Navigation>();
   private readonly documents = new Map<string, { url: string; frameId: string }>();
   /** The app's own load, visible until it commits or fails. */
-  private pendingAppLoad: string | null = null;
+  private pendingAppLoad: { url: string; loaderId: string | null } | null = null;
   /** Document requests that became downloads: their end is no load's. */
   private readonly downloads = new Set<string>();
   /** Documents refused as clear text, by their URL, until their failure is reported. */
@@ -128,7 +128,7 @@ export class SystemWebView implements WebView {
   // --- android.webkit.WebView ------------------------------------------------------------
 
   getUrl(): string | null {
-    return this.pendingAppLoad ?? this.committedUrl();
+    return this.pendingAppLoad?.url ?? this.committedUrl();
   }
 
   /** The entry on show, pending loads aside: what the lane's journeys look at. */
@@ -162,7 +162,7 @@ export class SystemWebView implements WebView {
 
   loadUrl(url: string): void {
     this.command((cdp) => {
-      this.pendingAppLoad = url;
+      this.pendingAppLoad = { url, loaderId: null };
       return cdp.send('Page.navigate', { url });
     });
   }
@@ -329,6 +329,15 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     this.loading = true;
     const rendererInitiated = this.requested.get(e.frameId) === e.url;
     this.requested.delete(e.frameId);
+    const pending = this.pendingAppLoad;
+    if (
+      pending !== null &&
+      pending.loaderId === null &&
+      !rendererInitiated &&
+      e.url === pending.url
+    ) {
+      pending.loaderId = e.loaderId;
+    }
     this.navigations.set(e.loaderId, {
       rendererInitiated,
       history: e.navigationType.startsWith('history'),
@@ -485,7 +494,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     await this.syncHistory();
     const client = this.client;
     if (!client) return;
-    if (document.url === this.pendingAppLoad) this.pendingAppLoad = null;
+    if (this.pendingAppLoad?.loaderId === e.requestId) this.pendingAppLoad = null;
     if (this.downloads.delete(e.requestId)) return;
     const standingFor = this.standIns.get(document.url);
     if (e.errorText === ABORTED && standingFor === undefined) {
@@ -506,7 +515,11 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const { frame } = e;
     if (frame.parentId !== undefined) return;
     this.mainFrameId = frame.id;
-    this.pendingAppLoad = null;
+    // Only the app's own load ends its pending entry: a commit queued before it began does not.
+    const pending = this.pendingAppLoad;
+    if (pending?.loaderId === frame.loaderId || pending?.url === frame.url) {
+      this.pendingAppLoad = null;
+    }
     await this.syncHistory();
     this.isErrorPage = frame.unreachableUrl !== undefined;
     this.lastDidFinishLoadUrl = null;
