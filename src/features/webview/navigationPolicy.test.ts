@@ -116,6 +116,22 @@ describe('the navigation policy', () => {
     expect(decideNavigation(url, offline)).toEqual({ action: 'offline', url: secure });
   });
 
+  it('follows http links as they are where home itself is served over http (the browser preview)', () => {
+    process.env.EXPO_PUBLIC_HOME_URL_OVERRIDE = 'http://127.0.0.1:4174/site/';
+    try {
+      jest.isolateModules(() => {
+        const policy =
+          jest.requireActual<typeof import('./navigationPolicy')>('./navigationPolicy');
+        expect(policy.decideNavigation('http://127.0.0.1:4174/site/a.html', online)).toEqual({
+          action: 'allow',
+        });
+        expect(policy.decideNavigation('http://another.example/', online).action).toBe('allow');
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_HOME_URL_OVERRIDE;
+    }
+  });
+
   it('keeps an https link offline as the web view asked for it', () => {
     const url = 'https://e.x/a b';
     expect(decideNavigation(url, offline)).toEqual({ action: 'offline', url });
