@@ -46,6 +46,22 @@ journey('clear text: another site’s http link goes to the browser, the page st
   expect(app.errorView()).toBeNull();
 });
 
+journey('clear text offline: no-internet, and the https form opens on reconnect', async (app) => {
+  await app.launch();
+  const secure = app.site('article-2.html');
+  const plain = secure.replace('https://', 'http://');
+  await app.addToPage(`<p><a href="${plain}">पुराना पता</a></p>`);
+  await app.phone.setOnline(false);
+  await app.tapLink(plain);
+  await app.waitForError('noInternet');
+
+  await app.phone.setOnline(true);
+  await app.waitForNoError();
+  await app.waitForPage(secure);
+  await app.settle();
+  expect(app.errorView()).toBeNull();
+});
+
 journey('clear text answered late: refused by the web view, the https form opens', async (app) => {
   await app.launch();
   const secure = app.site('article-2.html');
