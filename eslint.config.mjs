@@ -10,6 +10,7 @@ const NATIVE_MODULES = [
   { name: 'expo-status-bar', message: 'Use src/platform/system.' },
   { name: 'expo-splash-screen', message: 'Use src/platform/system.' },
   { name: 'expo-system-ui', message: 'Use src/platform/system.' },
+  { name: 'expo-intent-launcher', message: 'Use src/platform/launcher.' },
   {
     name: 'react-native',
     importNames: ['Linking', 'Share', 'BackHandler', 'I18nManager', 'AccessibilityInfo'],

@@ -206,7 +206,7 @@ export class App {
   /** The URL the web view reports, and whether its document has finished loading. */
   async page(): Promise<{ url: string | null; loaded: boolean }> {
     const view = this.webView();
-    const url = view.getUrl();
+    const url = view.committedUrl();
     const loaded =
       (await view.page?.evaluate(() => document.readyState === 'complete').catch(() => false)) ??
       false;
@@ -229,7 +229,7 @@ export class App {
     await this.until(
       () => this.errorView() === kind,
       () =>
-        `the ${kind} error view (error view: ${this.errorView() ?? 'none'}; the web view shows ${shown(this.webView().getUrl())})`,
+        `the ${kind} error view (error view: ${this.errorView() ?? 'none'}; the web view shows ${shown(this.webView().committedUrl())})`,
     );
   }
 

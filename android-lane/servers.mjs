@@ -1,8 +1,13 @@
-// Once per run: the demo site on a loopback port, a port where nothing listens, and one Chromium
-// that every journey's pages live in (each journey in a context of its own). Workers find them
-// through KORVANE_ANDROID_LANE.
+// Once per run: the demo site over https on a loopback port, a host whose certificate is for
+// another name, a port where nothing listens, and one Chromium that every journey's pages live in
+// (each journey in a context of its own). Workers find them through KORVANE_ANDROID_LANE.
 
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -11,8 +16,76 @@ import { createPreviewServer, HOST as LOOPBACK_HOST, listen } from '../scripts/p
 
 /** The demo site's host name: the app's home, and the name its connectivity probe looks up. */
 const SITE_HOST = 'khabar.korvaneteza.test';
+/** The site's bare domain, whose links open in the app as well. */
+const BARE_HOST = 'korvaneteza.test';
+/** A host that answers with a certificate for another name, from a key nobody trusts. */
+const WRONG_CERTIFICATE_HOST = 'praman.korvaneteza.test';
 /** A name that resolves nowhere (`.invalid` never does). */
 const UNRESOLVED_HOST = 'purana.korvaneteza.invalid';
+/** A video host that loads the demo site, for a hand-off whose answer comes too late. */
+const VIDEO_HOST = 'www.youtube.com';
+const TEL_LINK = 'tel:+911100000000';
+const VIDEO_LINK = 'https://youtu.be/korvane0003';
+
+/**
+ * A throw-away key and self-signed certificate for `names`, made for this run only and deleted
+ * with it (test-only keys, never committed). Returns them with the key's SPKI SHA-256 (base64),
+ * which is what Chromium's --ignore-certificate-errors-spki-list names.
+ */
+function testCertificate(dir, name, names) {
+  const key = path.join(dir, `${name}.key`);
+  const cert = path.join(dir, `${name}.crt`);
+  const run = (args, input) =>
+    execFileSync('openssl', args, { input, stdio: ['pipe', 'pipe', 'ignore'] });
+  run([
+    'req',
+    '-x509',
+    '-newkey',
+    'rsa:2048',
+    '-nodes',
+    '-keyout',
+    key,
+    '-out',
+    cert,
+    '-days',
+    '2',
+    '-subj',
+    `/CN=${names[0]}`,
+    '-addext',
+    `subjectAltName=${names.map((n) => `DNS:${n}`).join(',')}`,
+  ]);
+  const publicKey = run(['x509', '-in', cert, '-pubkey', '-noout']);
+  const der = run(['pkey', '-pubin', '-outform', 'der'], publicKey);
+  const spki = run(['dgst', '-sha256', '-binary'], der).toString('base64');
+  return { key: readFileSync(key), cert: readFileSync(cert), spki };
+}
+
+/**
+ * The demo site over https, with the lane's own redirects: to the site's clear-text address
+ * (which the web view refuses), to a telephone link and to a video host.
+ */
+function createSiteServer(tls, site, port) {
+  const redirects = {
+    '/site/purana-pata': () => `http://${SITE_HOST}:${port()}/site/article-1.html`,
+    '/site/phone-redirect': () => TEL_LINK,
+    '/site/video-redirect': () => VIDEO_LINK,
+  };
+  return createHttpsServer(tls, (req, res) => {
+    const { pathname } = new URL(req.url ?? '/', `https://${SITE_HOST}`);
+    // A file the page hands over to save: the web view never shows it.
+    if (pathname === '/site/download/khabar-suchi.csv') {
+      res.writeHead(200, {
+        'Content-Type': 'text/csv; charset=utf-8',
+        'Content-Disposition': 'attachment; filename="khabar-suchi.csv"',
+      });
+      return res.end('shirshak,tithi\n');
+    }
+    const target = redirects[pathname];
+    if (target === undefined) return site.emit('request', req, res);
+    res.writeHead(pathname === '/site/purana-pata' ? 301 : 302, { Location: target() });
+    return res.end();
+  });
+}
 
 // Chromium as Android's system web view runs it: no back/forward cache (WebView has it only on
 // opt-in, aw_back_forward_cache_settings.cc) and frames in the page's own process (WebView has
@@ -21,7 +94,9 @@ const UNRESOLVED_HOST = 'purana.korvaneteza.invalid';
 const ANDROID_WEBVIEW_FLAGS = [
   '--disable-features=BackForwardCache',
   '--disable-site-isolation-trials',
-  `--host-resolver-rules=MAP ${SITE_HOST} ${LOOPBACK_HOST}, MAP * ~NOTFOUND, EXCLUDE ${LOOPBACK_HOST}`,
+  `--host-resolver-rules=${[SITE_HOST, BARE_HOST, WRONG_CERTIFICATE_HOST, VIDEO_HOST]
+    .map((host) => `MAP ${host} ${LOOPBACK_HOST}`)
+    .join(', ')}, MAP * ~NOTFOUND, EXCLUDE ${LOOPBACK_HOST}`,
 ];
 
 /** A loopback port that was free a moment ago and is closed again: connecting is refused. */
@@ -33,18 +108,37 @@ async function closedPort() {
 }
 
 export async function setUp() {
-  const site = createPreviewServer();
-  const port = await listen(site, 0);
+  const certificates = mkdtempSync(path.join(tmpdir(), 'korvane-lane-tls-'));
+  const siteTls = testCertificate(certificates, 'site', [SITE_HOST, BARE_HOST, VIDEO_HOST]);
+  const otherTls = testCertificate(certificates, 'other', ['anya-naam.example']);
+  rmSync(certificates, { recursive: true, force: true });
+
+  let port = 0;
+  const preview = createPreviewServer();
+  const site = createSiteServer(siteTls, preview, () => port);
+  port = await listen(site, 0);
+  const wrong = createHttpsServer(otherTls, (req, res) => preview.emit('request', req, res));
+  const wrongPort = await listen(wrong, 0);
   const browser = await chromium.launchServer({
     executablePath: chromiumOnPath(),
     headless: true,
-    args: [...CHROMIUM_FLAGS, ...ANDROID_WEBVIEW_FLAGS],
+    // Chromium trusts the site's test key, and so the site's hosts only: it is for no other.
+    args: [
+      ...CHROMIUM_FLAGS,
+      ...ANDROID_WEBVIEW_FLAGS,
+      `--ignore-certificate-errors-spki-list=${siteTls.spki}`,
+    ],
   });
-  globalThis.__androidLane = { site, browser };
+  globalThis.__androidLane = { servers: [site, wrong], browser };
   process.env.KORVANE_ANDROID_LANE = JSON.stringify({
     wsEndpoint: browser.wsEndpoint(),
-    homeUrl: `http://${SITE_HOST}:${port}/site/`,
+    homeUrl: `https://${SITE_HOST}:${port}/site/`,
     siteHost: SITE_HOST,
+    bareHost: BARE_HOST,
+    videoHost: VIDEO_HOST,
+    wrongCertificateOrigin: `https://${WRONG_CERTIFICATE_HOST}:${wrongPort}`,
+    telLink: TEL_LINK,
+    videoLink: VIDEO_LINK,
     unresolvedHost: UNRESOLVED_HOST,
     loopback: LOOPBACK_HOST,
     refusedPort: await closedPort(),
@@ -56,6 +150,8 @@ export async function tearDown() {
   const lane = globalThis.__androidLane;
   if (!lane) return;
   await lane.browser.close();
-  lane.site.closeAllConnections();
-  await new Promise((resolve) => lane.site.close(resolve));
+  for (const server of lane.servers) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
 }

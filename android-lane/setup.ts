@@ -17,10 +17,19 @@ jest.mock('expo-modules-core', () => {
     resolveHost: (host: string) => require('./native/phone').currentPhone().resolveHost(host),
     closeTask: () => require('./native/phone').currentPhone().closeTask(),
   };
+  // expo-intent-launcher's binding (IntentLauncherModule.startActivity): the phone's apps.
+  const intents = {
+    startActivity: (action: string, params: Record<string, unknown>) =>
+      require('./native/phone').currentPhone().startActivity(action, params),
+  };
   return {
     ...actual,
     requireOptionalNativeModule: (name: string) =>
-      name === 'KorvaneNative' ? binding : actual.requireOptionalNativeModule(name),
+      name === 'KorvaneNative'
+        ? binding
+        : name === 'ExpoIntentLauncher'
+          ? intents
+          : actual.requireOptionalNativeModule(name),
   };
 });
 

@@ -14,6 +14,15 @@ export const siteLinkMaxBytes = 8 * 1024;
 export const initialLinkTimeoutMs = 1500;
 
 export const primaryProbeHost: string = hostOf(homeUrl);
+/**
+ * The app's web view refuses clear text, so `http://` links never load: the site's own hosts
+ * (`homeUrl`'s and its bare domain) open over https, others go to the browser. Only a home
+ * served over http (the browser preview's demo site) is followed as it is.
+ */
+export const clearTextRefused: boolean = homeUrl.startsWith('https://');
+export const siteHosts: readonly string[] = /^[\d.]+$/.test(primaryProbeHost)
+  ? [primaryProbeHost]
+  : [...new Set([primaryProbeHost, primaryProbeHost.split('.').slice(-2).join('.')])];
 export const fallbackProbeHost = 'www.google.com';
 export const probeTimeoutMs = 4000;
 
@@ -56,6 +65,13 @@ export const externalSchemes = [
   'market',
 ] as const;
 export const documentSuffixes = ['.pdf', '.apk', '.doc', '.docx'] as const;
+/** What a document is handed off as: the app that opens it is found by this type. */
+export const documentTypes: Record<(typeof documentSuffixes)[number], string> = {
+  '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
 export const videoMainDomain = 'youtube.com';
 export const videoShortDomain = 'youtu.be';
 

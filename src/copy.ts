@@ -19,6 +19,16 @@ export const messages = {
   linkCopied: 'लिंक कॉपी हो गया (Link copied)',
 } as const;
 
+/**
+ * The library's own notices when the page hands over a file to save (Android's download
+ * manager): "Downloading", or, on Android 7 to 9, where the app may not write to shared storage,
+ * that the file cannot be saved.
+ */
+export const downloadCopy = {
+  downloading: 'फ़ाइल डाउनलोड हो रही है (Downloading)',
+  notAllowed: 'फ़ाइल इस फ़ोन पर सहेजी नहीं जा सकती (Download not allowed)',
+} as const;
+
 export const topBarCopy = {
   back: 'पीछे जाएँ (Back)',
   home: 'होम (Home)',

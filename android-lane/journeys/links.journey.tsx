@@ -54,3 +54,51 @@ journey('ad frame: its store link and its window.open without a tap go nowhere',
   expect(await app.isSameDocument()).toBe(true);
   expect(app.errorView()).toBeNull();
 });
+
+journey(
+  'redirects: one to the dialler and one to a video host, each handed off once',
+  async (app) => {
+    await app.launch();
+    await app.markDocument();
+    await app.addToPage(
+      '<p><a href="phone-redirect">फ़ोन</a> <a href="video-redirect">वीडियो</a></p>',
+    );
+    await app.tapLink('phone-redirect');
+    await app.until(() => app.phone.opened.length === 1, 'the redirect to the dialler');
+    await app.tapLink('video-redirect');
+    await app.until(() => app.phone.opened.length === 2, 'the redirect to the video app');
+    await app.settle();
+    // The policy is asked again for each hop, which no gesture started.
+    expect(app.phone.asked.map(({ url, outcome }) => [url, outcome])).toEqual([
+      [app.site('phone-redirect'), 'allowed'],
+      [app.config.telLink, 'prevented'],
+      [app.site('video-redirect'), 'allowed'],
+      [app.config.videoLink, 'prevented'],
+    ]);
+    expect(app.phone.opened).toEqual([app.config.telLink, app.config.videoLink]);
+    expect(await app.isSameDocument()).toBe(true);
+    expect(app.errorView()).toBeNull();
+  },
+);
+
+journey('video link answered late: the video app opens once, back on the article', async (app) => {
+  await app.launch();
+  await app.tapLink('article-1.html');
+  await app.waitForPage(app.site('article-1.html'));
+  const video = app.site('article-2.html').replace(app.config.siteHost, app.config.videoHost);
+  await app.addToPage(`<p><a href="${video}">वीडियो</a></p>`);
+  // JS is busy past the library's 250 ms wait: the video page loads in the web view as well.
+  await app.tapLink(video, { jsBusyMs: 400 });
+  await app.until(() => app.phone.opened.length > 0, 'the video link to be handed off');
+  await app.waitForPage(app.site('article-1.html'));
+  await app.settle(600);
+  expect(app.phone.asked.at(-1)).toEqual({
+    url: video,
+    isTopFrame: true,
+    outcome: 'no answer in time',
+  });
+  expect(app.phone.opened).toEqual([video]);
+  expect((await app.page()).url).toBe(app.site('article-1.html'));
+  expect(app.errorView()).toBeNull();
+  expect(app.backButton()).toBe(true);
+});

@@ -29,7 +29,7 @@ journey('offline link: the tap raises no-internet, reconnect opens the article',
 
 journey('refused port: a link to a closed port shows no-internet, back goes home', async (app) => {
   await app.launch();
-  const closed = `http://${app.config.loopback}:${app.config.refusedPort}/khabar`;
+  const closed = `https://${app.config.loopback}:${app.config.refusedPort}/khabar`;
   await app.addToPage(`<p><a href="${closed}">बंद पोर्ट</a></p>`);
   await app.tapLink(closed);
   await app.waitForError('noInternet');
@@ -41,7 +41,7 @@ journey('refused port: a link to a closed port shows no-internet, back goes home
 
 journey('unresolved name: the error stays through a retry, home leaves it', async (app) => {
   await app.launch();
-  const nowhere = `http://${app.config.unresolvedHost}/khabar`;
+  const nowhere = `https://${app.config.unresolvedHost}/khabar`;
   await app.addToPage(`<p><a href="${nowhere}">पुरानी साइट</a></p>`);
   await app.tapLink(nowhere);
   await app.waitForError('noInternet');

@@ -13,6 +13,13 @@ export interface LaneConfig {
   wsEndpoint: string;
   homeUrl: string;
   siteHost: string;
+  bareHost: string;
+  /** A video host that the lane serves the demo site under. */
+  videoHost: string;
+  /** https://host:port of a server whose certificate is for another name. */
+  wrongCertificateOrigin: string;
+  telLink: string;
+  videoLink: string;
   unresolvedHost: string;
   loopback: string;
   refusedPort: number;
@@ -78,27 +85,35 @@ export const FRAME_MS = 1000 / 60;
  * are batched and flushed to JS at the next frame (FabricEventDispatcher's frame callback, of
  * type TIMERS_EVENTS); view commands from JS run on the UI thread as mount items of the next
  * frame (FabricUIManager.DispatchUIFrameCallback → MountItemDispatcher.tryDispatchMountItems).
+ * Frames are the main thread's Choreographer's: while the UI thread is busy (the library waits
+ * up to 250 ms in shouldOverrideUrlLoading), no frame runs, and what was dispatched before the
+ * wait reaches JS only after it.
  */
 class Choreographer {
   private readonly callbacks: (() => void)[] = [];
   private scheduled: ReturnType<typeof setTimeout> | null = null;
   private readonly start = Date.now();
+  private stopped = false;
+
+  constructor(private readonly ui: Looper) {}
 
   postFrameCallback(callback: () => void): void {
     this.callbacks.push(callback);
     if (this.scheduled !== null) return;
     const sinceStart = Date.now() - this.start;
     const wait = FRAME_MS - (sinceStart % FRAME_MS);
-    this.scheduled = setTimeout(() => this.doFrame(), wait);
+    this.scheduled = setTimeout(() => this.ui.post(() => this.doFrame()), wait);
   }
 
   stop(): void {
+    this.stopped = true;
     if (this.scheduled !== null) clearTimeout(this.scheduled);
     this.scheduled = null;
     this.callbacks.length = 0;
   }
 
   private doFrame(): void {
+    if (this.stopped) return;
     this.scheduled = null;
     for (const callback of this.callbacks.splice(0)) callback();
   }
@@ -111,7 +126,7 @@ export class Phone {
   readonly ui = new Looper('UI thread', this.fail);
   /** Where every native report reaches JS, in the order it was posted. */
   readonly js = new Looper('JS thread', this.fail);
-  readonly choreographer = new Choreographer();
+  readonly choreographer = new Choreographer(this.ui);
   readonly webViews = new Set<SystemWebView>();
   /** Every navigation request the web views asked JS about, and how it ended. */
   readonly asked: {
@@ -125,6 +140,11 @@ export class Phone {
   readonly windows: { targetUrl: string; isUserGesture: boolean }[] = [];
   /** Every URL that reached Linking.openURL. */
   readonly opened: string[] = [];
+  /** Every intent started through expo-intent-launcher. */
+  readonly intents: { action: string; data?: unknown; type?: unknown }[] = [];
+  /** Every file handed to Android's download manager, and every toast shown. */
+  readonly downloads: string[] = [];
+  readonly toasts: string[] = [];
   /** The activity finished and its task removed (KorvaneNativeModule.closeTask). */
   closed = false;
   online = true;
@@ -180,6 +200,18 @@ export class Phone {
 
   closeTask(): void {
     this.closed = true;
+  }
+
+  /**
+   * IntentLauncherModule.startActivity: this phone has an app for every document type, which
+   * the reader leaves again at once (startActivityForResult's answer: RESULT_CANCELED).
+   */
+  async startActivity(
+    action: string,
+    params: { data?: unknown; type?: unknown },
+  ): Promise<{ resultCode: number }> {
+    this.intents.push({ action, data: params.data, type: params.type });
+    return { resultCode: 0 };
   }
 
   private installSystemServices(): void {

@@ -12,7 +12,15 @@ const bridge = BatchedBridge as unknown as {
 
 import type { Phone } from './phone';
 import { SystemWebView } from './systemWebView';
-import type { WebChromeClient, WebResourceRequest, WebView, WebViewClient } from './webkit';
+import {
+  type SslError,
+  SslErrorCode,
+  type SslErrorHandler,
+  type WebChromeClient,
+  type WebResourceRequest,
+  type WebView,
+  type WebViewClient,
+} from './webkit';
 
 /** RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT */
 export const SHOULD_OVERRIDE_URL_LOADING_TIMEOUT_MS = 250;
@@ -74,6 +82,7 @@ const REGISTRATION_NAMES = {
   topLoadingStart: 'onLoadingStart',
   topLoadingFinish: 'onLoadingFinish',
   topLoadingError: 'onLoadingError',
+  topLoadingSubResourceError: 'onLoadingSubResourceError',
   topLoadingProgress: 'onLoadingProgress',
   topHttpError: 'onHttpError',
   topRenderProcessGone: 'onRenderProcessGone',
@@ -81,6 +90,15 @@ const REGISTRATION_NAMES = {
   topMessage: 'onMessage',
   topShouldStartLoadWithRequest: 'onShouldStartLoadWithRequest',
 } as const;
+
+const SSL_DESCRIPTIONS: Record<number, string> = {
+  [SslErrorCode.SSL_DATE_INVALID]: 'The date of the certificate is invalid',
+  [SslErrorCode.SSL_EXPIRED]: 'The certificate has expired',
+  [SslErrorCode.SSL_IDMISMATCH]: 'Hostname mismatch',
+  [SslErrorCode.SSL_INVALID]: 'A generic error occurred',
+  [SslErrorCode.SSL_NOTYETVALID]: 'The certificate is not yet valid',
+  [SslErrorCode.SSL_UNTRUSTED]: 'The certificate authority is not trusted',
+};
 
 let nextReactTag = 1000;
 
@@ -123,6 +141,20 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     this.webView = new SystemWebView(phone);
     this.webView.client = this;
     this.webView.chromeClient = this;
+    this.webView.downloadListener = (url) => this.onDownloadStart(url);
+  }
+
+  /**
+   * RNCWebViewManagerImpl's DownloadListener, on Android 10 and later (no storage permission
+   * asked): DownloadManager.Request refuses anything but http and https (IllegalArgumentException,
+   * dropped: blob: and data: downloads end there, silently); otherwise the request is queued and
+   * the downloading message shown as a toast.
+   */
+  private onDownloadStart(url: string): void {
+    if (!/^https?:/i.test(url)) return;
+    this.phone.downloads.push(url);
+    const message = this.props.downloadingMessage;
+    this.phone.toasts.push(typeof message === 'string' ? message : 'Downloading');
   }
 
   // --- RNCWebViewManagerImpl: props and commands ----------------------------------------
@@ -287,6 +319,25 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
       code: errorCode,
       description,
     });
+  }
+
+  onReceivedSslError(webView: WebView, handler: SslErrorHandler, error: SslError): void {
+    // WebView.getUrl() is the visible entry: the failing URL itself only for a load the app
+    // started. The request is cancelled after reading it, as the library does.
+    const topWindowUrl = webView.getUrl();
+    const failingUrl = error.url;
+    handler.cancel();
+    const code = error.primaryError;
+    const description = `SSL error: ${SSL_DESCRIPTIONS[code] ?? 'Unknown SSL Error'}`;
+    if (topWindowUrl?.toLowerCase() !== failingUrl.toLowerCase()) {
+      this.dispatchEvent('topLoadingSubResourceError', {
+        ...this.createWebViewEvent(webView, failingUrl),
+        code,
+        description,
+      });
+      return;
+    }
+    this.onReceivedError(webView, code, description, failingUrl);
   }
 
   onReceivedHttpError(

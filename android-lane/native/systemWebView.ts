@@ -22,6 +22,19 @@
 //   https or about URL.
 // - AwContentBrowserClient::HandleExternalProtocol + InterceptedRequest: a scheme WebView cannot
 //   load fails with ERR_UNKNOWN_URL_SCHEME and commits an error page.
+// - Clear text is off (usesCleartextTraffic=false): every http:// document load fails before a
+//   request goes out, with net::ERR_CLEARTEXT_NOT_PERMITTED, after shouldOverrideUrlLoading was
+//   asked, and commits its error page like any network error.
+// - AwContentsClientBridge.allowCertificateError: a request whose certificate fails (sub-resources
+//   included) posts onReceivedSslError to the UI thread; cancelling it ends a navigation in
+//   ERR_ABORTED, which commits nothing.
+// - AwContents.getUrl is the visible entry: a load the app started (loadUrl) is visible while
+//   pending; a navigation the page started is not, until it commits.
+// - A main-frame redirect hop asks shouldOverrideUrlLoading again (is_redirect, no gesture),
+//   whatever its scheme.
+// - A response the web view will not show (Content-Disposition: attachment) goes to the
+//   DownloadListener and never commits; didFinishNavigationInPrimaryMainFrame skips downloads,
+//   so no client hears of it otherwise.
 // - Blink's ProgressTracker: 0.1 when loading starts, +0.1 for the commit, +0.1 once parsed,
 //   +0.1 at first paint, 1.0 when loading stops (AwWebContentsObserver.loadProgressChanged).
 
@@ -32,6 +45,8 @@ import type { Protocol } from '../../node_modules/playwright-core/types/protocol
 import type { Phone } from './phone';
 import {
   convertErrorCode,
+  type DownloadListener,
+  sslErrorFromNetError,
   type WebChromeClient,
   type WebResourceRequest,
   type WebView,
@@ -43,6 +58,8 @@ const LOADABLE_SOURCE = '/^(https?|about|javascript|data|blob):/i';
 const HTTP_OR_ABOUT = /^(https?|about):/i;
 const ABORTED = 'net::ERR_ABORTED';
 const HTTP_RESPONSE_CODE_FAILURE = 'net::ERR_HTTP_RESPONSE_CODE_FAILURE';
+const CLEARTEXT = 'net::ERR_CLEARTEXT_NOT_PERMITTED';
+const LOADABLE = /^(https?|about|javascript|data|blob):/i;
 const UNKNOWN_SCHEME = 'net::ERR_UNKNOWN_URL_SCHEME';
 const MESSAGE_BINDING = '__androidLanePostMessage';
 const NAVIGATION_BINDING = '__androidLaneAppLink';
@@ -76,6 +93,7 @@ let standInCount = 0;
 
 export class SystemWebView implements WebView {
   client: WebViewClient | null = null;
+  downloadListener: DownloadListener | null = null;
   chromeClient: WebChromeClient | null = null;
   /** Settles once the page exists and listens; every command waits for it. */
   readonly ready: Promise<void>;
@@ -96,6 +114,12 @@ export class SystemWebView implements WebView {
   private readonly requested = new Map<string, string>();
   private readonly navigations = new Map<string, Navigation>();
   private readonly documents = new Map<string, { url: string; frameId: string }>();
+  /** The app's own load, visible until it commits or fails. */
+  private pendingAppLoad: { url: string; loaderId: string | null } | null = null;
+  /** Document requests that became downloads: their end is no load's. */
+  private readonly downloads = new Set<string>();
+  /** Documents refused as clear text, by their URL, until their failure is reported. */
+  private readonly refusedClearText = new Set<string>();
   /** Error-page loads standing for an app's scheme that was let through, by their URL. */
   private readonly standIns = new Map<string, string>();
   private readonly contexts = new Map<number, { origin: string; frameId: string }>();
@@ -109,6 +133,11 @@ export class SystemWebView implements WebView {
   // --- android.webkit.WebView ------------------------------------------------------------
 
   getUrl(): string | null {
+    return this.pendingAppLoad?.url ?? this.committedUrl();
+  }
+
+  /** The entry on show, pending loads aside: what the lane's journeys look at. */
+  committedUrl(): string | null {
     const entry = this.history.entries[this.history.index];
     if (entry === undefined || entry.id === this.startEntryId) return null;
     return this.standIns.get(entry.url) ?? entry.url;
@@ -137,7 +166,10 @@ export class SystemWebView implements WebView {
   }
 
   loadUrl(url: string): void {
-    this.command((cdp) => cdp.send('Page.navigate', { url }));
+    this.command((cdp) => {
+      this.pendingAppLoad = { url, loaderId: null };
+      return cdp.send('Page.navigate', { url });
+    });
   }
 
   goBack(): void {
@@ -228,6 +260,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     on('Page.frameStoppedLoading', (e) => this.frameStoppedLoading(e));
     on('Page.windowOpen', (e) => this.windowOpen(e));
     on('Runtime.bindingCalled', (e) => this.bindingCalled(e));
+    on('Security.certificateError', (e) => this.certificateError(e));
     on('Inspector.targetCrashed', () => this.rendererGone(true));
     cdp.on('Runtime.executionContextCreated', ({ context }) => {
       // An opaque origin (a data: page) is "null" to a WebMessageListener.
@@ -244,8 +277,14 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
     await cdp.send('Network.enable');
     await cdp.send('Runtime.enable');
+    await cdp.send('Security.enable');
+    // Every certificate error waits for the client's answer, as WebView's do.
+    await cdp.send('Security.setOverrideCertificateErrors', { override: true });
     await cdp.send('Fetch.enable', {
-      patterns: [{ resourceType: 'Document', requestStage: 'Request' }],
+      patterns: [
+        { resourceType: 'Document', requestStage: 'Request' },
+        { resourceType: 'Document', requestStage: 'Response' },
+      ],
     });
     await cdp.send('Runtime.addBinding', { name: NAVIGATION_BINDING });
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: APP_LINK_SCRIPT });
@@ -295,6 +334,15 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     this.loading = true;
     const rendererInitiated = this.requested.get(e.frameId) === e.url;
     this.requested.delete(e.frameId);
+    const pending = this.pendingAppLoad;
+    if (
+      pending !== null &&
+      pending.loaderId === null &&
+      !rendererInitiated &&
+      e.url === pending.url
+    ) {
+      pending.loaderId = e.loaderId;
+    }
     this.navigations.set(e.loaderId, {
       rendererInitiated,
       history: e.navigationType.startsWith('history'),
@@ -312,6 +360,10 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
   private async requestPaused(e: Protocol.Fetch.requestPausedPayload): Promise<void> {
     const cdp = this.cdp;
     if (!cdp) return;
+    if (e.responseStatusCode !== undefined || e.responseErrorReason !== undefined) {
+      await this.responsePaused(e);
+      return;
+    }
     const { requestId, request, frameId } = e;
     const answer = (fail: boolean) =>
       (fail
@@ -331,22 +383,98 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       request.method === 'GET' &&
       !(appInitiated && !isRedirect) &&
       !(!isForMainFrame && HTTP_OR_ABOUT.test(request.url));
-    if (!offered) {
-      await answer(false);
+    const override =
+      offered &&
+      (await this.shouldOverride({
+        url: request.url,
+        isForMainFrame,
+        isRedirect,
+        hasGesture: false,
+      }));
+    if (!override && /^http:/i.test(request.url)) {
+      this.refusedClearText.add(request.url);
+      await cdp
+        .send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
+        .catch(() => undefined);
       return;
     }
-    const override = await this.shouldOverride({
-      url: request.url,
-      isForMainFrame,
-      isRedirect,
-      hasGesture: false,
-    });
     await answer(override);
   }
 
   private requestWillBeSent(e: Protocol.Network.requestWillBeSentPayload): void {
     if (e.type !== 'Document' || e.frameId === undefined) return;
     this.documents.set(e.requestId, { url: e.request.url, frameId: e.frameId });
+  }
+
+  /**
+   * A document's response, before Chromium acts on it. A redirect to an app's scheme would go to
+   * Chromium's own launcher (whose dialog headless Chromium never shows, stopping all input to
+   * the tab); WebView asks shouldOverrideUrlLoading about the hop instead, and a hop let
+   * through fails as any app's link does in WebView.
+   */
+  private async responsePaused(e: Protocol.Fetch.requestPausedPayload): Promise<void> {
+    const cdp = this.cdp;
+    if (!cdp) return;
+    const { requestId } = e;
+    const status = e.responseStatusCode ?? 0;
+    const location = e.responseHeaders?.find(({ name }) => name.toLowerCase() === 'location');
+    const target =
+      status >= 300 && status < 400 && location !== undefined
+        ? new URL(location.value, e.request.url).href
+        : null;
+    const header = (name: string) =>
+      e.responseHeaders?.find((h) => h.name.toLowerCase() === name)?.value ?? '';
+    const disposition = header('content-disposition');
+    if (/^\s*attachment/i.test(disposition) && e.networkId !== undefined) {
+      this.downloads.add(e.networkId);
+      await cdp
+        .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
+        .catch(() => undefined);
+      const length = Number(header('content-length'));
+      this.downloadListener?.(
+        e.request.url,
+        e.request.headers['User-Agent'] ?? '',
+        disposition,
+        header('content-type').split(';')[0] ?? '',
+        Number.isFinite(length) ? length : -1,
+      );
+      return;
+    }
+    if (target === null || LOADABLE.test(target)) {
+      await cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+      return;
+    }
+    const isForMainFrame = e.frameId === this.mainFrameId;
+    const override = await this.shouldOverride({
+      url: target,
+      isForMainFrame,
+      isRedirect: true,
+      hasGesture: false,
+    });
+    await cdp
+      .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
+      .catch(() => undefined);
+    if (!override && isForMainFrame && !this.destroyed) await this.failUnknownScheme(target);
+  }
+
+  /** WebView's onReceivedSslError, for the main frame and every sub-resource. */
+  private certificateError(e: Protocol.Security.certificateErrorPayload): void {
+    const cdp = this.cdp;
+    const client = this.client;
+    if (!cdp || !client) return;
+    let answered = false;
+    const answer = (action: 'continue' | 'cancel') => {
+      if (answered) return;
+      answered = true;
+      void cdp
+        .send('Security.handleCertificateError', { eventId: e.eventId, action })
+        .catch(() => undefined);
+    };
+    client.onReceivedSslError(
+      this,
+      { proceed: () => answer('continue'), cancel: () => answer('cancel') },
+      { primaryError: sslErrorFromNetError(e.errorType), url: e.requestURL },
+    );
   }
 
   private responseReceived(e: Protocol.Network.responseReceivedPayload): void {
@@ -371,6 +499,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     await this.syncHistory();
     const client = this.client;
     if (!client) return;
+    if (this.pendingAppLoad?.loaderId === e.requestId) this.pendingAppLoad = null;
+    if (this.downloads.delete(e.requestId)) return;
     const standingFor = this.standIns.get(document.url);
     if (e.errorText === ABORTED && standingFor === undefined) {
       client.onPageFinished(this, document.url);
@@ -383,8 +513,10 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       client.onPageFinished(this, document.url);
       return;
     }
+    const clearText = this.refusedClearText.delete(document.url);
     const url = standingFor ?? document.url;
-    const description = standingFor === undefined ? e.errorText : UNKNOWN_SCHEME;
+    const description =
+      standingFor !== undefined ? UNKNOWN_SCHEME : clearText ? CLEARTEXT : e.errorText;
     const navigation = this.navigations.get(e.requestId);
     if (navigation?.rendererInitiated || standingFor !== undefined) client.onPageStarted(this, url);
     client.onReceivedError(this, convertErrorCode(description), description, url);
@@ -395,6 +527,11 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const { frame } = e;
     if (frame.parentId !== undefined) return;
     this.mainFrameId = frame.id;
+    // Only the app's own load ends its pending entry: a commit queued before it began does not.
+    const pending = this.pendingAppLoad;
+    if (pending?.loaderId === frame.loaderId || pending?.url === frame.url) {
+      this.pendingAppLoad = null;
+    }
     await this.syncHistory();
     this.isErrorPage = frame.unreachableUrl !== undefined;
     this.lastDidFinishLoadUrl = null;

@@ -23,6 +23,15 @@ export interface WebView {
   ): void;
 }
 
+/** android.webkit.DownloadListener.onDownloadStart */
+export type DownloadListener = (
+  url: string,
+  userAgent: string,
+  contentDisposition: string,
+  mimetype: string,
+  contentLength: number,
+) => void;
+
 export interface WebResourceRequest {
   url: string;
   isForMainFrame: boolean;
@@ -47,6 +56,43 @@ export interface WebViewClient {
     response: { statusCode: number; reasonPhrase: string },
   ): void;
   onRenderProcessGone(view: WebView, detail: { didCrash: boolean }): boolean;
+  /** For every request whose certificate fails, sub-resources included. */
+  onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError): void;
+}
+
+export interface SslErrorHandler {
+  proceed(): void;
+  cancel(): void;
+}
+
+/** android.net.http.SslError: the primary error and the URL whose certificate failed. */
+export interface SslError {
+  primaryError: number;
+  url: string;
+}
+
+// android.net.http.SslError's codes.
+export const SslErrorCode = {
+  SSL_NOTYETVALID: 0,
+  SSL_EXPIRED: 1,
+  SSL_IDMISMATCH: 2,
+  SSL_UNTRUSTED: 3,
+  SSL_DATE_INVALID: 4,
+  SSL_INVALID: 5,
+} as const;
+
+/** Chromium's SslUtil.sslErrorFromNetErrorCode (android_webview), by net error name. */
+export function sslErrorFromNetError(netError: string): number {
+  switch (netError) {
+    case 'ERR_CERT_COMMON_NAME_INVALID':
+      return SslErrorCode.SSL_IDMISMATCH;
+    case 'ERR_CERT_DATE_INVALID':
+      return SslErrorCode.SSL_EXPIRED;
+    case 'ERR_CERT_AUTHORITY_INVALID':
+      return SslErrorCode.SSL_UNTRUSTED;
+    default:
+      return SslErrorCode.SSL_INVALID;
+  }
 }
 
 export interface WebChromeClient {

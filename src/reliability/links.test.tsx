@@ -18,6 +18,13 @@ import { on, renderScreen, screenStates } from './support';
 
 jest.useFakeTimers();
 
+/** A platform whose documents count as hand-offs like any other: the launcher is one. */
+function linkFake() {
+  const fake = createFakePlatform();
+  fake.launcher.openDocument.mockImplementation((url) => fake.launcher.openExternal(url));
+  return fake;
+}
+
 const contexts: readonly [string, NavigationContext][] = [
   ['main frame online', { isConnected: true, isMainFrame: true }],
   ['main frame offline', { isConnected: false, isMainFrame: true }],
@@ -70,7 +77,7 @@ describe.each(contexts.map(([name, context], index) => [name, context, index] as
   'through the screen, %s',
   (_, context, index) => {
     it('answers every text and does what the answer says', async () => {
-      const fake = createFakePlatform();
+      const fake = linkFake();
       const states = screenStates();
       renderScreen(fake.services);
       await settle();
@@ -108,14 +115,16 @@ describe.each(contexts.map(([name, context], index) => [name, context, index] as
           loads:
             action === 'offline'
               ? Array(windows).fill(blankPageUrl)
-              : action === 'allow' && context.isMainFrame
-                ? [c.url] // the new window, loaded in the one web view
-                : [],
+              : action === 'upgrade'
+                ? Array(windows).fill(c.upgraded)
+                : action === 'allow' && context.isMainFrame
+                  ? [c.url] // the new window, loaded in the one web view
+                  : [],
         };
         if (JSON.stringify(seen) !== JSON.stringify(expected)) {
           wrong.push(`${label(c.url)}: ${JSON.stringify(seen).slice(0, 300)}`);
         }
-        if (action === 'offline' && state.currentUrl !== c.url) {
+        if (action === 'offline' && state.currentUrl !== (c.upgraded ?? c.url)) {
           wrong.push(`${label(c.url)}: not kept for the retry`);
         }
       }
@@ -138,7 +147,7 @@ describe('a hand-off link answered too late', () => {
   );
 
   it('goes to the other app once, and leaves the page on show', async () => {
-    const fake = createFakePlatform();
+    const fake = linkFake();
     renderScreen(fake.services);
     await settle();
     act(() => web.load(homeUrl));
@@ -163,7 +172,7 @@ describe('a hand-off link answered too late', () => {
   // Its error page stays in the history when another load overtakes the step back over it; a
   // step back onto that entry later loads the link again, and it fails again.
   it('hands nothing off again when a step back lands on its entry later', async () => {
-    const fake = createFakePlatform();
+    const fake = linkFake();
     renderScreen(fake.services);
     await settle();
     const { ref, history } = currentWebView();
@@ -187,7 +196,7 @@ describe('a hand-off link answered too late', () => {
   });
 
   it('never reloads a link of another scheme that failed: the retry opens the home page', async () => {
-    const fake = createFakePlatform();
+    const fake = linkFake();
     renderScreen(fake.services);
     await settle();
     act(() => {

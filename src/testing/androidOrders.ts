@@ -41,6 +41,27 @@
 //   override WebViewClient.onFormResubmission, whose default does not resend, so the load fails
 //   with net::ERR_CACHE_MISS (code -1, as react-native-webview issue 1807 shows it reaching
 //   onError) and commits an error page: a made-up finish, the error, the error page's start.
+// - With clear text forbidden (usesCleartextTraffic=false), WebView refuses every http:// load
+//   of an app targeting Android 8 or later with net::ERR_CLEARTEXT_NOT_PERMITTED, which
+//   ErrorCodeConversionHelper.convertErrorCode turns into ERROR_UNKNOWN (-1); it goes out as any
+//   network error does, and its error page commits under the http:// URL.
+// - RNCWebViewClient.onReceivedSslError cancels the request, then compares webView.getUrl() with
+//   the failing URL. getUrl() is the visible entry (AwContents.getUrl): a load the app started
+//   (loadUrl) is visible while pending, so its certificate error goes out through
+//   onReceivedError (finish, then error; mLastLoadFailed then drops Chromium's finish). A link
+//   the page started is not visible before it commits, so its error goes out as
+//   topLoadingSubResourceError ("SSL error: …", SslError's primary error 0 to 5), followed by the
+//   ERR_ABORTED finish of the cancelled navigation; nothing commits.
+// - Chromium asks shouldOverrideUrlLoading again for every main-frame redirect hop
+//   (AwContentBrowserClient::ShouldOverrideUrlLoading, is_redirect, no gesture); a refused hop
+//   ends the navigation in ERR_ABORTED: a finish of the first URL at most, nothing commits.
+// - A request answered after the library's 250 ms wait (RNCWebViewClient.shouldOverrideUrlLoading)
+//   lets the load go on, but the late answer still runs its JS: a web link the app handed off
+//   then loads as any page does.
+// - A response the web view will not show (Content-Disposition: attachment) goes to the
+//   library's DownloadListener (RNCWebViewManagerImpl.createViewInstance) and never commits;
+//   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame skips downloads, so JS hears of
+//   it through progress alone (RNCWebChromeClient.onProgressChanged, 100 once loading stops).
 
 import { WebErrorType } from '../features/webview/webErrorType';
 
@@ -49,7 +70,8 @@ export type NativeStep =
   | { event: 'start'; url: string; history: 'push' | 'replace' | 'back' | 'forward' }
   | { event: 'finish'; url: string }
   | { event: 'httpError'; url: string; status: number }
-  | { event: 'error'; url: string; code: number; description: string };
+  | { event: 'error'; url: string; code: number; description: string }
+  | { event: 'subResourceError'; url: string; code: number; description: string };
 
 export interface LoadFailure {
   code: number;
@@ -79,7 +101,13 @@ export type AndroidOrder =
   /** An HTTP error with an empty body: httpError(U), finish(U), start(U) of its error page. */
   | { kind: 'httpErrorEmptyBody'; status: number }
   /** A step through the history onto a form's answer: finish(U), error(U), start(U). */
-  | { kind: 'cacheMissStep'; history: 'back' | 'forward' };
+  | { kind: 'cacheMissStep'; history: 'back' | 'forward' }
+  /** A certificate error of a link the page started: subResourceError(U), finish(U); no commit. */
+  | { kind: 'tappedCertificateError'; failure: LoadFailure }
+  /** A certificate error of a load the app started: finish(U), error(U); no commit. */
+  | { kind: 'loadedCertificateError'; failure: LoadFailure }
+  /** A download: progress alone, nothing committed, no finish. */
+  | { kind: 'download' };
 
 export type SameDocumentChange = 'replaceState' | 'pushState' | 'fragment';
 
@@ -158,8 +186,39 @@ export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
         { event: 'progress', fraction: 1 },
         { event: 'finish', url },
       ];
+    case 'tappedCertificateError':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'subResourceError', url, ...order.failure },
+        { event: 'progress', fraction: 1 },
+        { event: 'finish', url },
+      ];
+    case 'download':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'progress', fraction: 1 },
+      ];
+    case 'loadedCertificateError':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'finish', url },
+        { event: 'error', url, ...order.failure },
+        { event: 'progress', fraction: 1 },
+      ];
   }
 }
+
+/** A clear-text load, refused before any request goes out. */
+export const CLEARTEXT_REFUSAL: LoadFailure = {
+  code: -1,
+  description: 'net::ERR_CLEARTEXT_NOT_PERMITTED',
+};
+
+/** SslError.SSL_IDMISMATCH (2), as RNCWebViewClient.onReceivedSslError describes it. */
+export const CERTIFICATE_FAILURE: LoadFailure = {
+  code: 2,
+  description: 'SSL error: Hostname mismatch',
+};
 
 /** A failure of each kind the screen tells apart, as the web view reports it. */
 export const NETWORK_FAILURES: readonly (LoadFailure & { kind: WebErrorType })[] = [

@@ -14,7 +14,10 @@ export interface FakePlatform {
     listeners: Set<(t: Transport[]) => void>;
   };
   resolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
-  launcher: { openExternal: jest.Mock<Promise<boolean>, [string]> };
+  launcher: {
+    openExternal: jest.Mock<Promise<boolean>, [string]>;
+    openDocument: jest.Mock<Promise<boolean>, [string, string]>;
+  };
   share: { offer: jest.Mock<Promise<'copied' | void>, [string, string]> };
   clock: { nowMicros: jest.Mock<number, []>; set(micros: number): void };
   system: {
@@ -59,7 +62,10 @@ export function createFakePlatform(): FakePlatform {
     resolver: {
       lookup: jest.fn(async (_host: string): Promise<readonly ResolvedAddress[]> => ONLINE_ANSWER),
     },
-    launcher: { openExternal: jest.fn(async (_url: string): Promise<boolean> => true) },
+    launcher: {
+      openExternal: jest.fn(async (_url: string): Promise<boolean> => true),
+      openDocument: jest.fn(async (_url: string, _type: string): Promise<boolean> => true),
+    },
     share: {
       offer: jest.fn(
         async (_text: string, _subject: string): Promise<'copied' | void> => undefined,

@@ -18,6 +18,7 @@ type Props = Record<string, unknown> & {
   onLoadProgress?: (e: unknown) => void;
   onError?: (e: unknown) => void;
   onHttpError?: (e: unknown) => void;
+  onLoadSubResourceError?: (e: unknown) => void;
   onShouldStartLoadWithRequest?: (e: unknown) => boolean;
   onOpenWindow?: (e: unknown) => void;
   onMessage?: (e: unknown) => void;
@@ -181,6 +182,15 @@ export function emitNative(step: NativeStep): boolean {
         },
       });
       return false;
+    case 'subResourceError':
+      props.onLoadSubResourceError?.({
+        nativeEvent: {
+          ...navEvent(step.url, history).nativeEvent,
+          code: step.code,
+          description: step.description,
+        },
+      });
+      return false;
     case 'error': {
       let prevented = false;
       const error = {
@@ -229,7 +239,10 @@ export const webViewEvents = {
   progress(fraction: number) {
     emitNative({ event: 'progress', fraction });
   },
-  /** What the native side asks before following a link; returns the answer. */
+  /**
+   * What the native side asks before following a link, and again for each redirect hop of it
+   * (with no gesture, as Chromium asks); returns the answer.
+   */
   request(url: string, isTopFrame: boolean = true): boolean {
     const answer = currentWebView().props.onShouldStartLoadWithRequest?.({
       url,

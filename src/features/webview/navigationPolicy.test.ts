@@ -12,7 +12,8 @@ describe('the navigation policy', () => {
     // url, online, offline
     ['https://www.korvaneteza.com/desh/1', 'allow', 'offline'],
     ['https://another-site.example/story', 'allow', 'offline'],
-    ['http://plain.example/', 'allow', 'offline'],
+    ['http://plain.example/', 'handOff', 'handOff'], // clear text: the browser's
+    ['http://www.korvaneteza.com/desh/1', 'upgrade', 'offline'],
     ['tel:+911234567890', 'handOff', 'handOff'],
     ['TEL:+911234567890', 'handOff', 'handOff'],
     ['mailto:desk@example.com', 'handOff', 'handOff'],
@@ -102,6 +103,38 @@ describe('the navigation policy', () => {
     ['javascript:void(0)', 'prevent'],
   ])('lets a sub-frame load only web pages: %s → %s', (url, expected) => {
     expect(action(url, subFrame)).toBe(expected);
+  });
+
+  it.each([
+    ['http://www.korvaneteza.com/desh/1?a=b#c', 'https://www.korvaneteza.com/desh/1?a=b#c'],
+    ['HTTP://KORVANETEZA.COM:80/Khabar', 'https://korvaneteza.com/Khabar'],
+    ['http://www.korvaneteza.com:8443', 'https://www.korvaneteza.com:8443'],
+    ['http://www.korvaneteza.com/a b', 'https://www.korvaneteza.com/a%20b'],
+  ])('opens a clear-text link of the site over https: %s', (url, secure) => {
+    expect(decideNavigation(url, online)).toEqual({ action: 'upgrade', url: secure });
+    // Offline, the https form is what the retry opens.
+    expect(decideNavigation(url, offline)).toEqual({ action: 'offline', url: secure });
+  });
+
+  it('follows http links as they are where home itself is served over http (the browser preview)', () => {
+    process.env.EXPO_PUBLIC_HOME_URL_OVERRIDE = 'http://127.0.0.1:4174/site/';
+    try {
+      jest.isolateModules(() => {
+        const policy =
+          jest.requireActual<typeof import('./navigationPolicy')>('./navigationPolicy');
+        expect(policy.decideNavigation('http://127.0.0.1:4174/site/a.html', online)).toEqual({
+          action: 'allow',
+        });
+        expect(policy.decideNavigation('http://another.example/', online).action).toBe('allow');
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_HOME_URL_OVERRIDE;
+    }
+  });
+
+  it('keeps an https link offline as the web view asked for it', () => {
+    const url = 'https://e.x/a b';
+    expect(decideNavigation(url, offline)).toEqual({ action: 'offline', url });
   });
 
   it('hands off the canonical form of the link', () => {

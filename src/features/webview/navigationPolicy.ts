@@ -1,12 +1,23 @@
-import { documentSuffixes, externalSchemes, videoMainDomain, videoShortDomain } from '../../config';
+import {
+  clearTextRefused,
+  documentSuffixes,
+  documentTypes,
+  externalSchemes,
+  siteHosts,
+  videoMainDomain,
+  videoShortDomain,
+} from '../../config';
 import { escapeRawCharacters, type ParsedUri, parseUri } from './uri';
 
 export type NavigationDecision =
   | { action: 'allow' }
   | { action: 'prevent' }
-  | { action: 'handOff'; uri: ParsedUri }
-  /** Offline: the link is kept for the retry and the no-internet error raised. */
-  | { action: 'offline' };
+  /** `mimeType` for a document: the app for that type opens it. */
+  | { action: 'handOff'; uri: ParsedUri; mimeType?: string }
+  /** A clear-text link of the site: the web view would refuse it, so its https form opens. */
+  | { action: 'upgrade'; url: string }
+  /** Offline: the link (in its https form, for the site's own) is kept for the retry. */
+  | { action: 'offline'; url: string };
 
 export interface NavigationContext {
   isConnected: boolean;
@@ -18,16 +29,25 @@ const WEB_SCHEMES = new Set(['http', 'https']);
 const LOCAL_SCHEMES = new Set(['file', 'content', 'javascript', 'data', 'blob', 'about']);
 const EXTERNAL = new Set<string>(externalSchemes);
 
+const SITE_HOSTS = new Set(siteHosts);
+
 const ALLOW = { action: 'allow' } as const;
 const PREVENT = { action: 'prevent' } as const;
 
-function endsWithDocumentSuffix(path: string): boolean {
+/** The type of a document by its path's ending, or null for a path that is no document's. */
+export function documentTypeOf(path: string): string | null {
   const lower = path.toLowerCase();
-  return documentSuffixes.some((suffix) => lower.endsWith(suffix));
+  const suffix = documentSuffixes.find((ending) => lower.endsWith(ending));
+  return suffix === undefined ? null : documentTypes[suffix];
 }
 
 function isVideoHost(host: string): boolean {
   return host.includes(videoMainDomain) || host.includes(videoShortDomain);
+}
+
+/** The same link over https: path, query and fragment kept, the default port dropped. */
+function httpsFormOf(uri: ParsedUri): string {
+  return uri.text.replace(/^http:\/\/([^/?#]*?)(?::80)?(?=[/?#]|$)/, 'https://$1');
 }
 
 /** Decided at once: the web view needs its answer before it goes on. */
@@ -42,9 +62,20 @@ export function decideNavigation(url: string, context: NavigationContext): Navig
 
   if (EXTERNAL.has(uri.scheme)) return { action: 'handOff', uri };
   if (LOCAL_SCHEMES.has(uri.scheme)) return PREVENT;
-  if (endsWithDocumentSuffix(uri.path)) return { action: 'handOff', uri };
+  const mimeType = documentTypeOf(uri.path);
+  if (mimeType !== null) return { action: 'handOff', uri, mimeType };
   if (isVideoHost(uri.host)) return { action: 'handOff', uri };
   // Another app's scheme (geo:, fb:, …) would only fail inside the web view.
   if (!WEB_SCHEMES.has(uri.scheme)) return { action: 'handOff', uri };
-  return context.isConnected ? ALLOW : { action: 'offline' };
+  // The web view refuses clear text. The site's own pages exist over https; another site's
+  // may not, and the browser knows what to do with an http link.
+  if (uri.scheme === 'http' && clearTextRefused) {
+    if (uri.host === '') return PREVENT;
+    if (!SITE_HOSTS.has(uri.host)) return { action: 'handOff', uri };
+    const secure = httpsFormOf(uri);
+    return context.isConnected
+      ? { action: 'upgrade', url: secure }
+      : { action: 'offline', url: secure };
+  }
+  return context.isConnected ? ALLOW : { action: 'offline', url };
 }

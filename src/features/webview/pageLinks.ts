@@ -1,14 +1,16 @@
 import type { NetworkService } from '../../core/services/networkService';
 import type { LinkLauncher } from '../../platform/launcher';
 import type { NavigationRequest } from '../../platform/webView';
-import { decideNavigation } from './navigationPolicy';
-import type { ParsedUri } from './uri';
+import { decideNavigation, documentTypeOf } from './navigationPolicy';
+import { type ParsedUri, parseUri } from './uri';
 
 export interface PageLinkOutcomes {
   /** No app took a link handed off to other apps. */
   cannotOpen(): void;
   /** A page link followed while offline: it is kept for the retry. */
   offline(url: string): void;
+  /** A link that opens in the web view as a load of the app's own (a clear-text site link). */
+  open(url: string): void;
 }
 
 /** The links the page follows: loaded in the web view, handed to other apps, or refused. */
@@ -31,28 +33,60 @@ export class PageLinks {
       case 'prevent':
         return false;
       case 'handOff':
-        void this.handOff(decision.uri);
+        void this.handOff(decision.uri, decision.mimeType);
+        return false;
+      case 'upgrade':
+        this.outcomes.open(decision.url);
         return false;
       case 'offline':
-        this.outcomes.offline(request.url);
+        this.outcomes.offline(decision.url);
         return false;
     }
   };
 
-  /** A hand-off link that reached the web view anyway goes where it would have gone. */
+  /**
+   * A link the web view could not load (another app's, or clear text) that reached it anyway,
+   * its answer having come too late: it goes where it would have gone.
+   */
   onUnhandledScheme = (url: string): boolean => {
     const decision = decideNavigation(url, {
       isConnected: this.network.isConnected.value,
       isMainFrame: true,
     });
-    if (decision.action !== 'handOff') return false;
-    void this.handOff(decision.uri);
+    switch (decision.action) {
+      case 'handOff':
+        void this.handOff(decision.uri, decision.mimeType);
+        return true;
+      case 'upgrade':
+        this.outcomes.open(decision.url);
+        return true;
+      case 'offline':
+        if (decision.url === url) return false;
+        this.outcomes.offline(decision.url);
+        return true;
+      default:
+        return false;
+    }
+  };
+
+  /**
+   * A site link to a document, which the web view would only download: it goes to the app for
+   * its type. False for a link that is no document's.
+   */
+  openDocumentLink = (url: string): boolean => {
+    const uri = parseUri(url);
+    const mimeType = uri === null ? null : documentTypeOf(uri.path);
+    if (uri === null || mimeType === null) return false;
+    void this.handOff(uri, mimeType);
     return true;
   };
 
-  private async handOff(uri: ParsedUri): Promise<void> {
+  private async handOff(uri: ParsedUri, mimeType?: string): Promise<void> {
     try {
-      const opened = await this.launcher.openExternal(uri.text);
+      const opened =
+        mimeType === undefined
+          ? await this.launcher.openExternal(uri.text)
+          : await this.launcher.openDocument(uri.text, mimeType);
       if (opened !== true) this.outcomes.cannotOpen();
     } catch {
       // No app takes the link: the page stays as it is.

@@ -1,3 +1,5 @@
+import type { IntentLauncherParams } from 'expo-intent-launcher';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Linking } from 'react-native';
 
 import { parseIntentUri } from './intentUri';
@@ -26,7 +28,32 @@ async function openIntent(text: string): Promise<boolean> {
   return false;
 }
 
+/** expo-intent-launcher's binding: a VIEW intent that carries the document's type. */
+interface IntentLauncherModule {
+  startActivity(action: string, params: IntentLauncherParams): Promise<unknown>;
+}
+const intents = requireOptionalNativeModule<IntentLauncherModule>('ExpoIntentLauncher');
+const VIEW = 'android.intent.action.VIEW';
+// The app's own link filter names no type, so an intent with one never matches it; browsers
+// take web addresses of this type.
+const BROWSER_TYPE = 'text/html';
+
+async function view(url: string, type: string): Promise<boolean> {
+  if (intents === null) return false;
+  try {
+    // Settles when the reader comes back; it rejects at once where no app takes the intent.
+    await intents.startActivity(VIEW, { data: url, type });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const linkLauncher: LinkLauncher = {
+  async openDocument(url, mimeType) {
+    if (intents === null) return tryOpen(url);
+    return (await view(url, mimeType)) || view(url, BROWSER_TYPE);
+  },
   async openExternal(url) {
     if (/^intent:/i.test(url)) return openIntent(url);
     await Linking.openURL(url);

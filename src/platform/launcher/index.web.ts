@@ -3,6 +3,9 @@ import type { LinkLauncher } from './types';
 export type { LinkLauncher } from './types';
 
 export const linkLauncher: LinkLauncher = {
+  openDocument(url) {
+    return linkLauncher.openExternal(url);
+  },
   openExternal(url) {
     // A browser has no other apps: only web links can go anywhere, to a new tab.
     if (!/^https?:/i.test(url)) return Promise.resolve(false);

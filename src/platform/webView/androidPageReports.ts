@@ -10,6 +10,10 @@ import type { WebViewEvents } from './types';
 const UNKNOWN_SCHEME = 'net::err_unknown_url_scheme';
 // A step onto the answer to a form: WebView never posts it again (no resubmission prompt).
 const CACHE_MISS = 'net::err_cache_miss';
+const CLEARTEXT = 'net::err_cleartext_not_permitted';
+// RNCWebViewClient.onReceivedSslError: a certificate error of a load the page started goes out
+// as a sub-resource error, since WebView.getUrl() does not show that load before it commits.
+const SSL_ERROR = 'SSL error:';
 const MAX_REFUSED = 16;
 // More entries to step over than this in a row means something else is wrong: go home instead.
 const MAX_STEPS_OVER = 8;
@@ -65,6 +69,12 @@ export class AndroidPageReports {
   private disposed = false;
   /** The app asked for a step back that has not landed yet. */
   private appStepBack = false;
+  /** A load the app started that has not committed yet. */
+  private appLoadPending = false;
+  /** The main-frame link last let through, until a commit: a certificate error of it is its failure. */
+  private navigating: string | null = null;
+  /** The hand-off link last refused: when it loads next, its answer came too late. */
+  private lastRefused: string | null = null;
   /**
    * Links the app answered "no" to, oldest first. One that loads anyway got its answer after the
    * library's wait; the app acted on it when it answered (a hand-off). Kept after that: a step
@@ -97,14 +107,17 @@ export class AndroidPageReports {
     this.appStepBack = false;
     this.stepOver = null;
     this.stepsOver = 0;
+    this.navigating = null;
+    this.appLoadPending = true;
     // The page on show is on its way out: a late finish of it no longer says anything.
     this.lastCommitted = null;
   }
 
-  /** The app let a main-frame link load. */
-  navigationAllowed(): void {
+  /** The app let a main-frame link (or a redirect hop of it) load. */
+  navigationAllowed(url: string): void {
     this.crossDocument = true;
     this.stepsOver = 0;
+    this.navigating = url;
   }
 
   /** The app steps back through the history. */
@@ -121,11 +134,15 @@ export class AndroidPageReports {
     this.crossDocument = false;
     this.blankLoads += 1;
     this.loadAfterBlank = null;
+    this.appLoadPending = true;
   }
 
   /** The app kept a main-frame link out of the web view, and has acted on it already. */
   navigationRefused(url: string): void {
     this.stepsOver = 0;
+    // One the app answered with a load of its own (offline, clear text) is not watched: that
+    // load's reports are what follows.
+    this.lastRefused = this.appLoadPending ? null : url;
     this.refused.delete(url);
     this.refused.add(url);
     if (this.refused.size > MAX_REFUSED) {
@@ -168,8 +185,19 @@ export class AndroidPageReports {
     this.lastCommitted = url === this.failedLoad ? null : url;
     this.failedLoad = null;
     this.uncommitted = null;
-    const over = url === this.stepOver?.url ? this.stepOver.direction : this.blankEntryReached(url);
+    const committedLate = url === this.lastRefused;
+    this.lastRefused = null;
+    this.navigating = null;
+    // No http page ever commits: a start of one is the error page of a clear-text refusal.
+    if (!url.startsWith('http:')) this.appLoadPending = false;
+    let over = url === this.stepOver?.url ? this.stepOver.direction : this.blankEntryReached(url);
     this.stepOver = null;
+    if (over === null && committedLate) {
+      // A web link the app handed off, answered after the library's wait, loaded all the same.
+      // The app has opened it elsewhere already: the reader goes back to where it was tapped.
+      this.lastCommitted = null;
+      over = 'back';
+    }
     if (over !== null) {
       this.stepOverEntry(over, before);
       return;
@@ -204,13 +232,19 @@ export class AndroidPageReports {
   loadFailed(url: unknown, code: unknown, description: unknown): void {
     if (typeof url !== 'string' || url === '') return;
     const text = typeof description === 'string' ? description : '';
-    // A hand-off link whose answer came after the library's wait loads here and fails. When the
-    // app did answer, it handed the link off then: it must not open a second time.
+    const lower = text.toLowerCase();
+    // A link the app refused and acted on that loads anyway and fails is no failure either.
+    const refusedLate = url === this.lastRefused;
+    this.lastRefused = null;
+    // A hand-off link (or a clear-text one) whose answer came after the library's wait loads
+    // here and fails. When the app did answer, it acted on it then: not a second time.
     if (
-      text.toLowerCase().includes(UNKNOWN_SCHEME) &&
-      (this.refused.has(url) || this.events().onUnhandledScheme(url))
+      refusedLate ||
+      ((lower.includes(UNKNOWN_SCHEME) || lower.includes(CLEARTEXT)) &&
+        (this.refused.has(url) || this.events().onUnhandledScheme(url)))
     ) {
-      this.stepOver = { url, direction: 'back' };
+      // A load the app started for it (the https form) replaces the error page by itself.
+      if (!this.appLoadPending) this.stepOver = { url, direction: 'back' };
       return;
     }
     const crossDocument =
@@ -218,7 +252,7 @@ export class AndroidPageReports {
     this.uncommitted = null;
     // A step through the history (the app's, or the page's, which asks nobody) onto a form's
     // answer: no error for it, the entry is stepped over.
-    if (text.toLowerCase().includes(CACHE_MISS) && (this.appStepBack || !crossDocument)) {
+    if (lower.includes(CACHE_MISS) && (this.appStepBack || !crossDocument)) {
       this.stepOver = { url, direction: 'onward' };
       return;
     }
@@ -229,6 +263,19 @@ export class AndroidPageReports {
       kind: 'network',
       code: typeof code === 'number' ? code : 0,
       description: text,
+    });
+  }
+
+  /** Only a certificate error of the main-frame link under way is more than a page's image. */
+  subResourceFailed(url: unknown, code: unknown, description: unknown): void {
+    if (typeof url !== 'string' || url !== this.navigating) return;
+    if (typeof description !== 'string' || !description.startsWith(SSL_ERROR)) return;
+    this.navigating = null;
+    // Nothing commits after it: the cancelled load's finish is all that follows.
+    this.events().onLoadFailed(url, {
+      kind: 'network',
+      code: typeof code === 'number' ? code : 0,
+      description,
     });
   }
 

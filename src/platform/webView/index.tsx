@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { downloadCopy } from '../../copy';
 import { textZoomFor, useFontScale } from '../system/fontScale';
 import { NativeWebViewDriver } from './nativeDriver';
 import type { PlatformWebViewProps, WebViewController } from './types';
@@ -58,12 +59,15 @@ export const PlatformWebView = memo(
         mixedContentMode="never"
         allowsFullscreenVideo
         textZoom={textZoom}
+        downloadingMessage={downloadCopy.downloading}
+        lackPermissionToDownloadMessage={downloadCopy.notAllowed}
         nestedScrollEnabled
         injectedJavaScript={injected}
         onLoadStart={handlers.onLoadStart}
         onLoad={handlers.onLoad}
         onLoadProgress={handlers.onLoadProgress}
         onError={handlers.onError}
+        onLoadSubResourceError={handlers.onLoadSubResourceError}
         onHttpError={handlers.onHttpError}
         onRenderProcessGone={handlers.onRenderProcessGone}
         onShouldStartLoadWithRequest={handlers.onShouldStartLoadWithRequest}

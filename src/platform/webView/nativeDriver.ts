@@ -161,6 +161,10 @@ export class NativeWebViewDriver {
       const { code, description, url } = event?.nativeEvent ?? {};
       this.page.loadFailed(url, code, description);
     },
+    onLoadSubResourceError: ({ nativeEvent }: WebViewErrorEvent) => {
+      const { code, description, url } = nativeEvent ?? {};
+      this.page.subResourceFailed(url, code, description);
+    },
     onHttpError: ({ nativeEvent }: WebViewHttpErrorEvent) => {
       this.page.httpFailed(nativeEvent?.url, nativeEvent?.statusCode);
     },
@@ -176,7 +180,7 @@ export class NativeWebViewDriver {
         isNewWindow: false,
       });
       if (isMainFrame) {
-        if (allowed) this.page.navigationAllowed();
+        if (allowed) this.page.navigationAllowed(request.url);
         else this.page.navigationRefused(request.url);
       }
       return allowed;

@@ -139,7 +139,7 @@ async function run(
               isMainFrame: step.mainFrame,
             });
             const allowed = web.request(step.url, step.mainFrame); // throws when left unanswered
-            if (decision.action === 'offline') failures.linkOffline(step.url, at);
+            if (decision.action === 'offline') failures.linkOffline(decision.url, at);
             if (allowed && step.mainFrame) frame.begin(step.url, step.order);
             break;
           }
@@ -183,12 +183,12 @@ async function run(
             const before = { loads: commands.length, launches: world.launches() };
             const tapped = step.gesture.isUserGesture === true;
             // A tapped window goes by the link rules, offline answer included.
-            const offline =
-              tapped &&
-              decideNavigation(step.url, { isConnected: connected(), isMainFrame: true }).action ===
-                'offline';
+            const decision = decideNavigation(step.url, {
+              isConnected: connected(),
+              isMainFrame: true,
+            });
             web.openWindow(step.url, step.gesture);
-            if (offline) failures.linkOffline(step.url, at);
+            if (tapped && decision.action === 'offline') failures.linkOffline(decision.url, at);
             const done = commands.length - before.loads + world.launches() - before.launches;
             ensure(
               tapped ? done <= 1 : done === 0,

@@ -125,7 +125,7 @@ async function run(
         });
         const answer = web.ask({ url: step.url, isMainFrame: step.mainFrame, isNewWindow: false });
         ensure(typeof answer === 'boolean', () => `${at}: no answer for ${step.url}`);
-        if (decision.action === 'offline') failures.linkOffline(step.url, at);
+        if (decision.action === 'offline') failures.linkOffline(decision.url, at);
         if (answer && step.mainFrame) web.frame.begin(step.url, step.order);
         break;
       }

@@ -52,7 +52,7 @@ export class FakeWebView implements WebViewController {
   ask(request: NavigationRequest): boolean {
     const allowed = this.events().onNavigationRequest(request);
     if (request.isMainFrame) {
-      if (allowed) this.page.navigationAllowed();
+      if (allowed) this.page.navigationAllowed(request.url);
       else this.page.navigationRefused(request.url);
     }
     return allowed;

@@ -48,6 +48,8 @@ export class World {
     launcher.openExternal.mockImplementation(() =>
       this.answer('launcher', () => this.appsTakeLinks),
     );
+    // Documents go to the app for their type: one launch like any other here.
+    launcher.openDocument.mockImplementation((url) => launcher.openExternal(url));
     share.offer.mockImplementation(() => this.answer('share', () => undefined));
     // The clock runs with the fake timers, so the advance steps open and close time windows.
     clock.nowMicros.mockImplementation(() => Date.now() * 1000);

@@ -2,7 +2,7 @@
 // in.
 import type { IntentTarget } from '../../platform/launcher/intentUri';
 
-export type Action = 'allow' | 'prevent' | 'handOff' | 'offline';
+export type Action = 'allow' | 'prevent' | 'handOff' | 'offline' | 'upgrade';
 
 export interface LinkCase {
   url: string;
@@ -12,6 +12,8 @@ export interface LinkCase {
   intent?: IntentTarget | null;
   /** The text the rules read, and a hand-off opens, when raw characters had to be escaped. */
   escaped?: string;
+  /** For a clear-text link of the site, the https form that opens (or is kept offline). */
+  upgraded?: string;
 }
 
 /** A web page. */
@@ -20,6 +22,10 @@ export const WEB = ['allow', 'offline', 'allow'] as const;
 export const OUT = ['handOff', 'handOff', 'prevent'] as const;
 /** A document or a video on the web: handed off from the main frame, loaded in a sub-frame. */
 export const WEB_OUT = ['handOff', 'handOff', 'allow'] as const;
+/** A clear-text link of another site: the browser's; a sub-frame's fails there by itself. */
+export const CLEAR = ['handOff', 'handOff', 'allow'] as const;
+/** A clear-text link of the site: its https form opens. */
+export const SITE_CLEAR = ['upgrade', 'offline', 'allow'] as const;
 /** Never loaded, never handed off. */
 export const NEVER = ['prevent', 'prevent', 'prevent'] as const;
 
@@ -27,6 +33,10 @@ export const web = (...urls: string[]): LinkCase[] => urls.map((url) => ({ url, 
 export const out = (...urls: string[]): LinkCase[] => urls.map((url) => ({ url, expect: OUT }));
 export const webOut = (...urls: string[]): LinkCase[] =>
   urls.map((url) => ({ url, expect: WEB_OUT }));
+export const clear = (...urls: string[]): LinkCase[] => urls.map((url) => ({ url, expect: CLEAR }));
+/** Clear-text links of the site: [text, its https form]. */
+export const upgraded = (...pairs: [string, string][]): LinkCase[] =>
+  pairs.map(([url, https]) => ({ url, expect: SITE_CLEAR, upgraded: https }));
 export const never = (...urls: string[]): LinkCase[] => urls.map((url) => ({ url, expect: NEVER }));
 /** Raw characters that a browser escapes: [text, escaped text]. */
 export const escaped = (expect: LinkCase['expect'], ...pairs: [string, string][]): LinkCase[] =>

@@ -1,6 +1,6 @@
 // Texts that try the reading of a URL itself: blank and whitespace, Unicode, what RFC 3986
 // rejects, and raw characters that a browser escapes.
-import { escaped, type LinkCase, LONG, never, OUT, WEB, web, WEB_OUT } from './linkCase';
+import { CLEAR, escaped, type LinkCase, LONG, never, OUT, WEB, web, WEB_OUT } from './linkCase';
 
 // --- empty text and whitespace -------------------------------------------------------------
 export const blankTexts: readonly LinkCase[] = [
@@ -50,12 +50,7 @@ export const notUris: readonly LinkCase[] = [
 // --- raw characters, escaped as a browser escapes them before the rules read them ---------
 export const rawCharacters: readonly LinkCase[] = [
   ...escaped(
-    WEB,
-    ['https://www.korvaneteza.com/search?q=a|b', 'https://www.korvaneteza.com/search?q=a%7Cb'],
-    ['https://www.korvaneteza.com/desh?cat[]=3', 'https://www.korvaneteza.com/desh?cat%5B%5D=3'],
-    ['https://e.x/a b', 'https://e.x/a%20b'],
-    ['https://e.x/ ', 'https://e.x/%20'],
-    ['https://e.x/' + 'a'.repeat(LONG) + ' ', 'https://e.x/' + 'a'.repeat(LONG) + '%20'],
+    CLEAR,
     ['http://e.x/<script>', 'http://e.x/%3Cscript%3E'],
     ['http://e.x/"q"', 'http://e.x/%22q%22'],
     ['http://e.x/{a}', 'http://e.x/%7Ba%7D'],
@@ -63,6 +58,14 @@ export const rawCharacters: readonly LinkCase[] = [
     ['http://e.x/^', 'http://e.x/%5E'],
     ['http://e.x/`', 'http://e.x/%60'],
     ['http://e.x/[x]', 'http://e.x/%5Bx%5D'],
+  ),
+  ...escaped(
+    WEB,
+    ['https://www.korvaneteza.com/search?q=a|b', 'https://www.korvaneteza.com/search?q=a%7Cb'],
+    ['https://www.korvaneteza.com/desh?cat[]=3', 'https://www.korvaneteza.com/desh?cat%5B%5D=3'],
+    ['https://e.x/a b', 'https://e.x/a%20b'],
+    ['https://e.x/ ', 'https://e.x/%20'],
+    ['https://e.x/' + 'a'.repeat(LONG) + ' ', 'https://e.x/' + 'a'.repeat(LONG) + '%20'],
     ['https://e.x/%zz', 'https://e.x/%25zz'],
     ['https://e.x/%', 'https://e.x/%25'],
     ['https://e.x/%4', 'https://e.x/%254'],

@@ -1,6 +1,6 @@
 // Web pages and the tricks in their hosts and paths: long texts, percent-encoding, IPv6 hosts,
 // look-alikes of the video domain, and documents with their near misses.
-import { type LinkCase, LONG, never, web, webOut } from './linkCase';
+import { clear, type LinkCase, LONG, never, upgraded, web, webOut } from './linkCase';
 
 // --- the site and other web pages ---------------------------------------------------------
 export const sitePages: readonly LinkCase[] = [
@@ -8,19 +8,34 @@ export const sitePages: readonly LinkCase[] = [
     'https://www.korvaneteza.com/',
     'https://www.korvaneteza.com/desh/khabar-1',
     'https://korvaneteza.com/videsh?page=2#comments',
-    'http://www.korvaneteza.com/',
     'HTTPS://WWW.KORVANETEZA.COM/DESH',
     'hTtPs://www.korvaneteza.com/',
     'https://another-site.example/story',
     'https://e.x/a?b#c?d',
+  ),
+  // Clear text, which the web view refuses: the site's own links open over https.
+  ...upgraded(
+    ['http://www.korvaneteza.com/', 'https://www.korvaneteza.com/'],
+    [
+      'http://korvaneteza.com/videsh?page=2#comments',
+      'https://korvaneteza.com/videsh?page=2#comments',
+    ],
+    ['HTTP://WWW.KORVANETEZA.COM:80/Desh', 'https://www.korvaneteza.com/Desh'],
+    ['http://www.korvaneteza.com:80', 'https://www.korvaneteza.com'],
+    ['http://www.korvaneteza.com:8080/a', 'https://www.korvaneteza.com:8080/a'],
+  ),
+  ...clear(
+    'http://another-site.example/story',
+    'http://korvaneteza.com.evil.example/',
     'http://u:p@e.x/',
     'http://e.x:/',
     'http://e.x:8080/',
-    'http:',
-    'http://',
-    'http:///',
-    'http:e.x',
   ),
+  // No host: nowhere to go, in the web view or the browser.
+  ...['http:', 'http://', 'http:///', 'http:e.x'].map((url) => ({
+    url,
+    expect: ['prevent', 'prevent', 'allow'] as const,
+  })),
 ];
 
 // --- very long -----------------------------------------------------------------------------
@@ -49,18 +64,18 @@ export const percentEncoded: readonly LinkCase[] = [
     'https://youtu%2Ebe/x',
     'https://e.x/?redirect=javascript%3Aalert(1)',
     'https://e.x/%0d%0aSet-Cookie:x',
-    'http://127.0.0.1%2Fevil.example/',
     'https://e.x/%E0%A4%B8%E0%A4%AE',
   ),
+  ...clear('http://127.0.0.1%2Fevil.example/'),
   ...webOut('https://e.x/a%2Fb.pdf', 'https://e.x/%E0%A4%85%E0%A4%AC.pdf'),
   ...never('https%3A//e.x/', 'https%3A%2F%2Fe.x%2F'),
 ];
 
 // --- IPv6 hosts ----------------------------------------------------------------------------
 export const ipv6Hosts: readonly LinkCase[] = [
-  ...web(
+  ...web('https://[2001:db8::1]:8443/x'),
+  ...clear(
     'http://[::1]/',
-    'https://[2001:db8::1]:8443/x',
     'http://[::ffff:127.0.0.1]/',
     'http://[1:2:3:4:5:6:7:8]/',
     'http://[2001:DB8::A]/',
@@ -135,9 +150,9 @@ export const documents: readonly LinkCase[] = [
     'https://e.x/a.pdfx',
     'https://e.x/pdf',
     'https://e.x/a.pdf;v=1',
-    'http://a.pdf/',
     'https://e.x.pdf',
     'https://e.x/a.xls',
     'https://e.x/a.docm',
   ),
+  ...clear('http://a.pdf/'),
 ];

@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
+import { downloadCopy, errorCopy } from '../../../copy';
 import {
   type AndroidOrder,
   androidOrder,
+  CERTIFICATE_FAILURE,
+  CLEARTEXT_REFUSAL,
   HTTP_FAILURES,
   NETWORK_FAILURES,
   type SameDocumentChange,
@@ -34,6 +37,7 @@ beforeEach(() => {
 const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
 const OTHER_ARTICLE = 'https://www.korvaneteza.com/videsh/khabar-2';
 const OFFLINE = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+const DOCUMENT = 'https://www.korvaneteza.com/files/bajat-2026.pdf';
 
 async function open() {
   const view = renderInApp(<WebViewScreen />, fake.services);
@@ -101,6 +105,75 @@ describe('closed mid-way', () => {
     await midWay();
     view.unmount();
     expect(await held()).toEqual(NOTHING_HELD);
+  });
+});
+
+describe('documents', () => {
+  it.each([
+    ['https://www.korvaneteza.com/files/Bajat.PDF?v=2', 'application/pdf'],
+    ['https://cdn.example/app.apk', 'application/vnd.android.package-archive'],
+    ['https://cdn.example/a.doc', 'application/msword'],
+    [
+      'https://cdn.example/a.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+  ])('hands a tapped %s to the app for its type', async (url, type) => {
+    await open();
+    expect(web.request(url)).toBe(false);
+    await settle();
+    expect(fake.launcher.openDocument.mock.calls).toEqual([[url, type]]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('says so when no app and no browser takes a document', async () => {
+    fake.launcher.openDocument.mockResolvedValue(false);
+    await open();
+    act(() => {
+      web.request(DOCUMENT);
+    });
+    await settle();
+    expect(currentBar()).toBe(CANNOT_OPEN);
+  });
+
+  it('opens home behind a document that started the app, and hands the document off', async () => {
+    renderInApp(<WebViewScreen initialUrl={DOCUMENT} />, fake.services);
+    await settle();
+    expect(currentWebView().props.source).toEqual({ uri: homeUrl });
+    expect(fake.launcher.openDocument.mock.calls).toEqual([[DOCUMENT, 'application/pdf']]);
+  });
+
+  it.each<[string, (link: string) => void]>([
+    ['a download', (link) => web.play({ kind: 'download' }, link)],
+    [
+      'a redirect handed to another app',
+      (link) => {
+        web.progress(0.1);
+        web.request('tel:+911100000000');
+        // The refused hop ends the load: an aborted finish, then loading stops.
+        emitNative({ event: 'finish', url: link });
+        web.progress(1);
+      },
+    ],
+  ])('opens home when the link that started the app commits nothing: %s', async (_, ends) => {
+    const link = 'https://www.korvaneteza.com/download/suchi';
+    renderInApp(<WebViewScreen initialUrl={link} />, fake.services);
+    await settle();
+    act(() => ends(link));
+    await settle();
+    expect(loads()).toEqual([homeUrl]);
+    act(() => web.load(homeUrl));
+    act(() => web.progress(1));
+    await settle();
+    expect(loads()).toEqual([homeUrl]);
+    expect(errorShown()).toBe(false);
+  });
+
+  it('has the library speak Hindi when the page hands over a file to save', async () => {
+    await open();
+    expect(currentWebView().props).toMatchObject({
+      downloadingMessage: downloadCopy.downloading,
+      lackPermissionToDownloadMessage: downloadCopy.notAllowed,
+    });
   });
 });
 
@@ -304,13 +377,22 @@ describe('load failures', () => {
     expect(stripShown()).toBe(false);
   });
 
-  it('keeps a page whose only failure was a sub-resource', async () => {
+  it('keeps a page whose only failure was a certificate error of an image or a script', async () => {
     await open();
-    const { props } = currentWebView();
-    expect(props.onLoadSubResourceError).toBeUndefined();
     act(() => web.load(ARTICLE));
     await settle();
+    const image = { ...CERTIFICATE_FAILURE, url: 'https://cdn.example/photo.jpg' };
+    act(() => {
+      emitNative({ event: 'subResourceError', ...image });
+    });
+    // Also while a tapped link loads: only that link's own certificate counts.
+    expect(web.request(OTHER_ARTICLE)).toBe(true);
+    act(() => {
+      emitNative({ event: 'subResourceError', ...image });
+    });
+    await settle();
     expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([]);
   });
 
   it.each([
@@ -603,6 +685,16 @@ describe('a link from another app while the app runs', () => {
     expect(fake.launcher.openExternal).not.toHaveBeenCalled();
   });
 
+  it('hands a document of the site to the app for its type, never loading it', async () => {
+    await open();
+    await httpFailure(ARTICLE, 500);
+    act(() => fake.appLinks.arrive(DOCUMENT));
+    await settle();
+    expect(fake.launcher.openDocument.mock.calls).toEqual([[DOCUMENT, 'application/pdf']]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+    expect(loads()).toEqual([blankPageUrl]);
+  });
+
   it('stops listening when the screen goes', async () => {
     const view = await open();
     expect(fake.appLinks.listeners.size).toBe(1);
@@ -842,6 +934,212 @@ describe('links', () => {
     await settle();
     expect(loads()).toEqual(['https://another-site.example/popup']);
     expect(fake.launcher.openExternal).toHaveBeenCalledWith('tel:+911234');
+  });
+});
+
+// --- links the web view cannot load as they are -------------------------------------------------
+
+const GENERIC = errorCopy[WebErrorType.generic].title;
+
+describe('clear-text links', () => {
+  const PLAIN = 'http://www.korvaneteza.com/desh/khabar-1?ref=purana#tippani';
+  const SECURE = 'https://www.korvaneteza.com/desh/khabar-1?ref=purana#tippani';
+
+  it.each([
+    ['tapped', () => web.request(PLAIN)],
+    ['a redirect hop', () => web.request(OTHER_ARTICLE) && web.request(PLAIN)],
+  ])('opens a link of the site over https when %s', async (_, ask) => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    let answer: boolean | undefined;
+    act(() => {
+      answer = ask();
+    });
+    expect(answer).toBe(false);
+    act(() => web.load(SECURE));
+    await settle();
+    expect(loads()).toEqual([SECURE]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+    expect(errorShown()).toBe(false);
+  });
+
+  it('raises no-internet offline, and opens the https form when the connection returns', async () => {
+    await open();
+    await act(async () => {
+      await fake.services.network.initialize();
+    });
+    act(() => fake.connectivity.report(['none']));
+    await settle();
+    let answer = true;
+    act(() => {
+      answer = web.request(PLAIN);
+    });
+    expect(answer).toBe(false);
+    await settle();
+    expect(screen.getByText(NO_INTERNET)).toBeTruthy();
+    act(() => fake.connectivity.report(['wifi']));
+    await settle();
+    expect(loads()).toEqual([blankPageUrl, SECURE]);
+  });
+
+  it('hands a link of another site to the browser, the page staying', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    expect(web.request('http://purana-sathi.example/khabar')).toBe(false);
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([['http://purana-sathi.example/khabar']]);
+    expect(loads()).toEqual([]);
+    expect(errorShown()).toBe(false);
+  });
+
+  it('opens the https form once when the answer came too late and the web view refused it', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    expect(web.request(PLAIN)).toBe(false);
+    act(() => {
+      web.networkError(PLAIN, CLEARTEXT_REFUSAL);
+    });
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([SECURE]);
+    // The https load replaces the refusal's error page: no step back to undo it.
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+    act(() => web.load(SECURE));
+    await settle();
+    expect(errorShown()).toBe(false);
+  });
+
+  it('hands another site’s link to the browser once when refused late, and steps back', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    const plain = 'http://purana-sathi.example/khabar';
+    expect(web.request(plain)).toBe(false);
+    act(() => {
+      web.networkError(plain, CLEARTEXT_REFUSAL);
+    });
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[plain]]);
+    expect(errorShown()).toBe(false);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('never shows the generic view for a refusal that reached the web view without asking', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    act(() => {
+      web.networkError(PLAIN, CLEARTEXT_REFUSAL);
+    });
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([SECURE]);
+  });
+});
+
+describe('certificate errors', () => {
+  const BAD = 'https://galat-praman.example/khabar';
+
+  it('fail the tapped link itself: the generic view, and retry loads that link again', async () => {
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    expect(web.request(BAD)).toBe(true);
+    act(() => {
+      web.play({ kind: 'tappedCertificateError', failure: CERTIFICATE_FAILURE }, BAD);
+    });
+    await settle();
+    expect(screen.getByText(GENERIC)).toBeTruthy();
+    expect(stripShown()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('retry-button'));
+    await settle();
+    expect(loads()).toEqual([blankPageUrl, BAD]);
+    // The app's own load is visible while pending: its certificate error is a plain error.
+    act(() => {
+      web.play({ kind: 'loadedCertificateError', failure: CERTIFICATE_FAILURE }, BAD);
+    });
+    await settle();
+    expect(screen.getByText(GENERIC)).toBeTruthy();
+    expect(loads()).toEqual([blankPageUrl, BAD, blankPageUrl]);
+  });
+
+  it('fail a redirect hop of the tapped link the same way', async () => {
+    await open();
+    expect(web.request(OTHER_ARTICLE)).toBe(true);
+    expect(web.request(BAD)).toBe(true);
+    act(() => {
+      web.play({ kind: 'tappedCertificateError', failure: CERTIFICATE_FAILURE }, BAD);
+    });
+    await settle();
+    expect(screen.getByText(GENERIC)).toBeTruthy();
+  });
+});
+
+describe('hand-offs answered late, and redirects', () => {
+  it.each([
+    ['a video', 'https://youtu.be/korvane0002'],
+    ['a document', 'https://www.korvaneteza.com/files/bajat.pdf'],
+  ])('opens %s once and steps back to the page it was tapped from', async (_, url) => {
+    fake.launcher.openDocument.mockImplementation((link) => fake.launcher.openExternal(link));
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    // The answer missed the library's wait: the link loads in the web view all the same.
+    expect(web.request(url)).toBe(false);
+    act(() => web.load(url));
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[url]]);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+    act(() => web.back(ARTICLE));
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('steps back from a late video link that fails to load, with no error view', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    const url = 'https://youtu.be/korvane0002';
+    expect(web.request(url)).toBe(false);
+    act(() => {
+      web.networkError(url, OFFLINE);
+    });
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[url]]);
+    expect(errorShown()).toBe(false);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['tel:+911100000000'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['https://www.youtube.com/watch?v=korvane'],
+    ['https://www.korvaneteza.com/files/bajat.pdf'],
+  ])('hands off a redirect to %s once, the page it came from staying', async (target) => {
+    fake.launcher.openDocument.mockImplementation((link) => fake.launcher.openExternal(link));
+    await open();
+    act(() => web.load(ARTICLE));
+    await settle();
+    expect(web.request(OTHER_ARTICLE)).toBe(true);
+    expect(web.request(target)).toBe(false);
+    // The refused hop ends the navigation: an aborted finish, nothing committed.
+    act(() => {
+      web.play({ kind: 'aborted' }, OTHER_ARTICLE);
+    });
+    await settle();
+    expect(fake.launcher.openExternal).toHaveBeenCalledTimes(1);
+    expect(loads()).toEqual([]);
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+    expect(errorShown()).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
 import { onScreenOnly } from '../../../core/ui/messageBarController';
 import type { PageFailure, WebViewController, WebViewEvents } from '../../../platform/webView';
+import { documentTypeOf } from '../navigationPolicy';
 import { PageLinks } from '../pageLinks';
 import { decidePageReport, type PageOutcome, type PageReport } from '../pageReports';
 import { decideRetry, pageToReload } from '../retryPolicy';
@@ -15,6 +16,8 @@ import { RendererRestarts } from './rendererRestarts';
 import type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
 
 export type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
+
+const documentAt = (url: string) => documentTypeOf(url.replace(/[?#].*$/, '')) !== null;
 
 /**
  * The browser screen's state and operations. Operations are async and may outlive the screen,
@@ -44,6 +47,10 @@ export class WebViewScreenState {
   private readonly links: PageLinks;
   private readonly back: BackPresses;
   private readonly restarts: RendererRestarts;
+  /** False until the web view has shown a page of its own: the first load may commit nothing. */
+  private pageShown = false;
+  /** A document that started the app: handed off once the screen is up, over the home page. */
+  private documentAtStart: string | null = null;
   private networkSubscription: Subscription | null = null;
   private linkSubscription: Subscription | null = null;
   // Handed on from the parts that own them: links, and back with full screen.
@@ -57,8 +64,10 @@ export class WebViewScreenState {
     initialUrl: string = homeUrl,
   ) {
     this.controller = deps.controller;
-    this.initialUrl = initialUrl;
-    this.url = initialUrl;
+    const startsOnDocument = documentAt(initialUrl);
+    this.documentAtStart = startsOnDocument ? initialUrl : null;
+    this.initialUrl = startsOnDocument ? homeUrl : initialUrl;
+    this.url = this.initialUrl;
     this.bars = onScreenOnly(deps.bars, () => this.onScreen);
     this.links = new PageLinks(deps.network, deps.launcher, {
       cannotOpen: () => {
@@ -67,6 +76,9 @@ export class WebViewScreenState {
       offline: (url) => {
         this.url = url;
         this.triggerError(WebErrorType.noInternet);
+      },
+      open: (url) => {
+        if (this.attached) this.openPage(url);
       },
     });
     this.onNavigationRequest = this.links.onNavigationRequest;
@@ -118,6 +130,9 @@ export class WebViewScreenState {
     this.listenToNetworkChanges();
     this.linkSubscription?.remove();
     this.linkSubscription = this.deps.appLinks.onLink(this.onAppLink);
+    const document = this.documentAtStart;
+    this.documentAtStart = null;
+    if (document !== null) this.links.openDocumentLink(document);
   }
 
   dispose(): void {
@@ -163,7 +178,9 @@ export class WebViewScreenState {
   }
 
   onPageStarted = (url: string): void => {
-    if (this.attached) this.apply(this.decide({ kind: 'documentStarted', url }));
+    if (!this.attached) return;
+    if (!url.startsWith(blankPagePrefix)) this.pageShown = true;
+    this.apply(this.decide({ kind: 'documentStarted', url }));
   };
 
   onSameDocumentChange = (url: string, canGoBack: boolean): void => {
@@ -213,7 +230,15 @@ export class WebViewScreenState {
   }
 
   onProgress = (value: number): void => {
-    if (!this.attached || this.hasError) return;
+    if (!this.attached) return;
+    // A link that started the app and ended with nothing on show (a download, or a redirect
+    // handed to another app) would leave an empty web view: home takes its place.
+    if (value >= 100 && !this.pageShown && !this.hasError && this.initialUrl !== homeUrl) {
+      this.pageShown = true;
+      this.loadHome();
+      return;
+    }
+    if (this.hasError) return;
     this.update({ progress: value });
   };
 
@@ -288,6 +313,7 @@ export class WebViewScreenState {
   onAppLink = (url: unknown): void => {
     const link = siteLinkOf(url);
     if (link === null || !this.attached) return;
+    if (this.links.openDocumentLink(link)) return;
     this.openPage(link);
   };
 
