@@ -800,8 +800,11 @@ describe('an answer that arrives after the screen has gone', () => {
     await act(async () => release());
     await settle();
     await advance(10_000);
+    // Detached: even a report that would change what it shows changes nothing now.
+    act(() =>
+      state.onLoadFailed('https://www.korvaneteza.com/baad-mein', { kind: 'http', status: 404 }),
+    );
 
-    expect(state.isAttached).toBe(false);
     expect(changed).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
     expect(replace).not.toHaveBeenCalled();
@@ -831,6 +834,10 @@ describe('a web view report that arrives after the screen has gone', () => {
     act(report);
     await settle();
     await advance(10_000);
+    // Detached: even a report that would change what it shows changes nothing now.
+    act(() =>
+      state.onLoadFailed('https://www.korvaneteza.com/baad-mein', { kind: 'http', status: 404 }),
+    );
 
     expect(changed).not.toHaveBeenCalled();
     expect(state.getSnapshot()).toBe(before);

@@ -127,10 +127,6 @@ export class FrameDriver {
     frame.src = url;
   }
 
-  private settleBack(): void {
-    this.backSteps.end();
-  }
-
   onLoad = (): void => {
     if (!this.mounted) return;
     const win = readableWindow(this.frame);
@@ -155,7 +151,7 @@ export class FrameDriver {
           description: navigator.onLine ? FAILED : DISCONNECTED,
         });
       }
-      this.settleBack();
+      this.backSteps.end();
       return;
     }
 
@@ -168,7 +164,7 @@ export class FrameDriver {
     if (status >= 400) events.onLoadFailed(url, { kind: 'http', status });
     events.onProgress(PROGRESS_DONE);
     events.onPageFinished(url);
-    this.settleBack();
+    this.backSteps.end();
   };
 
   /** Everything the page needs from the app, installed after each load of a readable page. */
@@ -190,7 +186,6 @@ export class FrameDriver {
         const allowed = this.events.onNavigationRequest({
           url: absolute,
           isMainFrame: true,
-          isNewWindow: true,
         });
         if (allowed) this.navigate(absolute);
         return null;
@@ -230,7 +225,7 @@ export class FrameDriver {
     // _top and _parent would replace the app itself: they load in the frame instead.
     const leavesFrame = target === '_top' || target === '_parent';
     const isNewWindow = target !== '' && target !== '_self' && !leavesFrame;
-    const allowed = this.events.onNavigationRequest({ url, isMainFrame: true, isNewWindow });
+    const allowed = this.events.onNavigationRequest({ url, isMainFrame: true });
     if (!allowed) {
       event.preventDefault();
       return;

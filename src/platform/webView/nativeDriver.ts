@@ -177,7 +177,6 @@ export class NativeWebViewDriver {
       const allowed = this.events.onNavigationRequest({
         url: request.url,
         isMainFrame,
-        isNewWindow: false,
       });
       if (isMainFrame) {
         if (allowed) this.page.navigationAllowed(request.url);
@@ -193,7 +192,6 @@ export class NativeWebViewDriver {
       const allowed = this.events.onNavigationRequest({
         url,
         isMainFrame: true,
-        isNewWindow: true,
       });
       if (allowed) this.load(url);
     },

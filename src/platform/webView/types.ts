@@ -22,8 +22,6 @@ export interface NavigationRequest {
   url: string;
   /** False for navigations inside a sub-frame (ads, embeds). */
   isMainFrame: boolean;
-  /** A `target=_blank` link or `window.open`. */
-  isNewWindow: boolean;
 }
 
 /** Why a main-frame load failed: no answer (its code and description), or an error status. */

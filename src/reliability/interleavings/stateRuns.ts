@@ -123,7 +123,7 @@ async function run(
           isConnected: connected(),
           isMainFrame: step.mainFrame,
         });
-        const answer = web.ask({ url: step.url, isMainFrame: step.mainFrame, isNewWindow: false });
+        const answer = web.ask({ url: step.url, isMainFrame: step.mainFrame });
         ensure(typeof answer === 'boolean', () => `${at}: no answer for ${step.url}`);
         if (decision.action === 'offline') failures.linkOffline(decision.url, at);
         if (answer && step.mainFrame) web.frame.begin(step.url, step.order);
@@ -131,9 +131,7 @@ async function run(
       }
       case 'lateLink':
         // The library stopped waiting for the answer and let the link load.
-        handOffs.asked(step.url, () =>
-          web.ask({ url: step.url, isMainFrame: true, isNewWindow: false }),
-        );
+        handOffs.asked(step.url, () => web.ask({ url: step.url, isMainFrame: true }));
         web.frame.begin(step.url, UNKNOWN_SCHEME);
         break;
       case 'sameDocument': {
@@ -183,7 +181,7 @@ async function run(
             void s.handleShare();
             break;
           case 'back':
-            if (s.canGoBack) void s.handleBackPress();
+            if (s.getSnapshot().canGoBack) void s.handleBackPress();
             break;
           case 'hardwareBack':
             void s.handleBackPress();

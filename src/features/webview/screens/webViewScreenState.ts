@@ -107,12 +107,6 @@ export class WebViewScreenState {
   get isRetrying(): boolean {
     return this.store.state.isRetrying;
   }
-  get canGoBack(): boolean {
-    return this.store.state.canGoBack;
-  }
-  get isAttached(): boolean {
-    return this.attached;
-  }
 
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
