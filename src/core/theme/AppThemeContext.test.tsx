@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebErrorType } from '../../features/webview/webErrorType';
@@ -8,6 +8,7 @@ import { WebErrorView } from '../../features/webview/widgets/WebErrorView';
 import { WebLoadingBar } from '../../features/webview/widgets/WebLoadingBar';
 import { WebTopBar } from '../../features/webview/widgets/WebTopBar';
 import { settle } from '../../testing/helpers';
+import { answerMeasureInWindow } from '../../testing/layout';
 import type { MessageBar } from '../ui/messageBarController';
 import { MessageBarHost, useMessageBars } from '../ui/MessageBarHost';
 import { PullToRefresh } from '../ui/PullToRefresh';
@@ -74,12 +75,7 @@ function ShowsBar({ tone }: Pick<MessageBar, 'tone'>) {
 
 describe('the installed theme', () => {
   it('gives the views every colour they draw', async () => {
-    // Fabric answers `measureInWindow` from the shadow tree; the jest preset leaves it bare.
-    const prototype = (View as unknown as { prototype: { measureInWindow: () => void } }).prototype;
-    jest
-      .spyOn(prototype, 'measureInWindow')
-      .mockImplementation(((callback: (...rect: number[]) => void) =>
-        callback(0, 0, 48, 48)) as never);
+    answerMeasureInWindow(() => [0, 0, 48, 48]);
     const { theme, settingOf } = standInTheme();
     render(
       <SafeAreaProvider>

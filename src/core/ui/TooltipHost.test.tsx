@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { tooltipMs } from '../../config';
 import { WebTopBar } from '../../features/webview/widgets/WebTopBar';
 import { renderInApp, settle } from '../../testing/helpers';
+import { answerMeasureInWindow, type Rect } from '../../testing/layout';
 
 jest.useFakeTimers();
 
-type Rect = [x: number, y: number, width: number, height: number];
-
-// Where each view sits in a 412 × 915 window. Fabric answers `measureInWindow` at once from
-// the shadow tree (react-native/ReactCommon/react/nativemodule/dom/NativeDOM.cpp); the jest
-// preset's View leaves it as a bare jest.fn() on the prototype, so it is given that answer.
+// Where each view sits in a 412 × 915 window.
 const WINDOW: Record<string, Rect> = {
   'tooltip-layer': [0, 0, 412, 915],
   'top-bar-back': [10, 4, 48, 48],
@@ -29,14 +25,7 @@ function layout(testID: string, width: number, height: number, x = 0, y = 0) {
 }
 
 function openBar() {
-  const prototype = (View as unknown as { prototype: { measureInWindow: () => void } }).prototype;
-  jest.spyOn(prototype, 'measureInWindow').mockImplementation(function (
-    this: { props: { testID?: string } },
-    callback: (...rect: Rect) => void,
-  ) {
-    const rect = WINDOW[this.props.testID ?? ''];
-    if (rect) callback(...rect);
-  } as never);
+  answerMeasureInWindow((props) => WINDOW[props.testID ?? '']);
   renderInApp(
     <WebTopBar
       onRefresh={jest.fn()}

@@ -1,3 +1,4 @@
+import { answerBoundingWidth } from '../../testing/layout';
 import type { SystemControl } from './types';
 
 // jsdom lays nothing out and has no ResizeObserver: the probe's width is the root font size the
@@ -10,9 +11,7 @@ beforeEach(() => {
   resized = [];
   document.head.innerHTML = '';
   document.body.innerHTML = '<div id="root"></div>';
-  jest
-    .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-    .mockImplementation(() => ({ width: rootFontPx }) as DOMRect);
+  answerBoundingWidth(() => rootFontPx);
   Object.defineProperty(window, 'ResizeObserver', {
     configurable: true,
     value: class {
