@@ -181,6 +181,11 @@ async function watchPullIndicator(page) {
 // --- journeys ------------------------------------------------------------------------------
 
 journeyAlone('start: splash, then the home page', async ({ page, app, shot }) => {
+  // The app prints nothing, not even a library's advice for another platform.
+  const printed = [];
+  page.on('console', (message) => {
+    if (message.location().url.startsWith(app.appUrl)) printed.push(message.text());
+  });
   // Samples the splash on every frame from the first one, in the page's own clock.
   await page.addInitScript(() => {
     const samples = [];
@@ -269,6 +274,7 @@ journeyAlone('start: splash, then the home page', async ({ page, app, shot }) =>
   await waitForPage(page, '/site/');
   assert.equal(await page.getByTestId('top-bar-back').count(), 0, 'no back button at home');
   await shot('home');
+  assert.deepEqual(printed, [], "the app's console");
   return `animation started ${Math.round(start.t - first.t)} ms after the first frame; browser screen in place at ${Math.round(handOverMs)} ms`;
 });
 

@@ -15,6 +15,7 @@ import { useAppTheme } from '../theme/AppThemeContext';
 import { elevation } from './elevation';
 import { Icon } from './Icon';
 import { type MessageBar, MessageBarController } from './messageBarController';
+import { nativeDriver } from './nativeDriver';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
 
@@ -49,7 +50,7 @@ function FloatingBar({ bar, visible }: { bar: MessageBar; visible: boolean }) {
       toValue: visible ? 1 : 0,
       duration: visible ? messageBarEnterMs : messageBarExitMs,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();
