@@ -2,6 +2,7 @@
 
 import assert from 'node:assert/strict';
 
+import { startPreview, TEST_PORT } from '../scripts/preview.mjs';
 import { journey, journeyAlone, waitUntil } from './harness.mjs';
 
 // What the reader sees, written out here as the oracle (the product's own constants are TS).
@@ -669,6 +670,29 @@ journey(
     assert.equal(await withSheet.getByTestId('message-bar').count(), 0, 'and no message');
   },
 );
+
+journey('two previews: one started on another port leaves the first working', async ({ page }) => {
+  // Built as `npm run preview` builds, one after the other, then the first one is reloaded.
+  const previews = [];
+  try {
+    for (const port of [TEST_PORT + 1, TEST_PORT + 2]) {
+      previews.push(
+        await startPreview({ port, anyIfTaken: true, name: 'e2e-preview', quiet: true }),
+      );
+    }
+    const [first, second] = previews;
+    await openApp(page, first);
+    assert.equal((await siteFrame(page)).url(), first.siteUrl, "the first preview's own site");
+    await openApp(page, second);
+    assert.equal((await siteFrame(page)).url(), second.siteUrl, "the second preview's own site");
+    return `ports ${first.port} and ${second.port}`;
+  } finally {
+    for (const preview of previews) {
+      preview.server.closeAllConnections();
+      await preview.close();
+    }
+  }
+});
 
 // --- large text ----------------------------------------------------------------------------
 
