@@ -587,6 +587,83 @@ journey('escape: back, also after a tap in the page', async ({ page, app, shot }
   await shot('exit-hint');
 });
 
+/** Waits until the error view has the blank page under it: what the reader is left with. */
+async function waitForBlankUnder(page) {
+  await page.getByTestId('web-error-view').waitFor({ state: 'visible' });
+  await waitUntil(async () => (await framePath(page)).startsWith('data:'), {
+    message: 'the blank page under the error view',
+  });
+}
+
+/** The controls the focus passes through on each Tab, from where it is, until it comes round. */
+async function tabOrder(page, presses = 10) {
+  const order = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    order.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('data-testid') ?? el?.tagName.toLowerCase() ?? 'none';
+      }),
+    );
+  }
+  return order;
+}
+
+journey('escape on the 404 view a tap raised: back goes home', async ({ page, app, shot }) => {
+  await openApp(page, app);
+  await link(page, 'purani-khabar.html').tap();
+  await waitForBlankUnder(page);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+  await waitForPage(page, '/site/');
+  assert.equal(await page.getByTestId('web-error-view').count(), 0, 'the error view is gone');
+
+  // Again, and the keyboard walks the app's controls, the error view's included, never the frame.
+  await link(page, 'purani-khabar.html').tap();
+  await waitForBlankUnder(page);
+  const order = await tabOrder(page);
+  assert.ok(order.includes('retry-button'), `Tab reaches the retry button (${order})`);
+  assert.ok(!order.includes('iframe'), `Tab never enters the page under the view (${order})`);
+  assert.ok(
+    order.indexOf('retry-button') < order.indexOf('home-button'),
+    `retry is the view's first control (${order})`,
+  );
+  await shot('focus-on-retry');
+});
+
+journey(
+  'escape on the offline view a tap raised: back goes home, which the reconnect opens',
+  async ({ page, context, app }) => {
+    await openApp(page, app);
+    await link(page, 'article-1.html').tap();
+    await waitForPage(page, '/site/article-1.html');
+    await setOnline(page, context, false);
+    await link(page, 'article-2.html').tap();
+    await waitForBlankUnder(page);
+    await expectVisibleText(page, TEXT.noInternetTitle);
+    // Back on the error view goes home; offline, that fails in turn, so it is the page the
+    // reconnect opens. Unheard, the reconnect would open the article.
+    await page.getByTestId('web-error-view').evaluate((el) => {
+      el.dataset.e2eSeen = 'yes';
+    });
+    await page.keyboard.press('Escape');
+    await waitUntil(
+      () =>
+        page.evaluate(
+          () =>
+            document.querySelector('[data-testid="web-error-view"]')?.dataset.e2eSeen === undefined,
+        ),
+      { message: 'the error view to go and come back for the home page' },
+    );
+    await waitForBlankUnder(page);
+    await setOnline(page, context, true);
+    await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+    await waitForPage(page, '/site/');
+    assert.equal(await page.getByTestId('web-error-view').count(), 0, 'the error view is gone');
+  },
+);
+
 journey(
   'pull to refresh: at the top it reloads, further down it scrolls',
   async ({ page, app, shot }) => {

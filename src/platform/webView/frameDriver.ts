@@ -142,6 +142,7 @@ export class FrameDriver {
     this.nextUrl = null;
     const events = this.events;
 
+    this.keepFocusIfHeard(win !== null);
     if (win === null) {
       if (expected?.startsWith(blankPagePrefix)) {
         this.lastUrl = expected;
@@ -166,6 +167,17 @@ export class FrameDriver {
     events.onPageFinished(url);
     this.settleBack();
   };
+
+  /**
+   * The app cannot hear the keys of a page it cannot read (an error page, the blank page under
+   * the error view), and Escape is the reader's back: such a page never keeps the focus.
+   */
+  private keepFocusIfHeard(heard: boolean): void {
+    const frame = this.frame;
+    if (frame === null) return;
+    frame.inert = !heard;
+    if (!heard && frame.ownerDocument.activeElement === frame) frame.blur();
+  }
 
   /** Everything the page needs from the app, installed after each load of a readable page. */
   private hook(win: FrameWindow): void {
