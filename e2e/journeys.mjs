@@ -524,6 +524,32 @@ journey('layout: bar, strip, error view and message bar sizes', async ({ page, a
   await shot('error-view');
 });
 
+journey(
+  'progress strip: it moves while a slow page waits, and goes at its end',
+  async ({ page, app }) => {
+    await openApp(page, app);
+    /** The fill's share of the track, in per cent; null while no load is on. */
+    const filled = () =>
+      page.evaluate(() => {
+        const fill = document.querySelector('[data-testid="web-loading-fill"]');
+        const track = document.querySelector('[data-testid="web-loading-track"]');
+        const strip = document.querySelector('[data-testid="web-loading-bar"]');
+        if (!fill || !track || strip?.getAttribute('aria-hidden') === 'true') return null;
+        return (100 * fill.getBoundingClientRect().width) / track.getBoundingClientRect().width;
+      });
+    await link(page, 'slow.html').tap();
+    const first = await waitUntil(filled, { message: 'the strip to show' });
+    await page.waitForTimeout(1200);
+    const later = await filled();
+    assert.ok(later !== null, 'the page is still on its way');
+    assert.ok(later > first, `the strip moves as the page waits (${first} % then ${later} %)`);
+    assert.ok(later < 100, `and is not full before the page has loaded (${later} %)`);
+    await waitForPage(page, '/site/slow.html');
+    await waitUntil(async () => (await filled()) === null, { message: 'the strip to go' });
+    return `${Math.round(first)} % then ${Math.round(later)} % 1.2 s later`;
+  },
+);
+
 journey('tooltips: drawn over everything, inside the screen', async ({ page, app, shot }) => {
   await openApp(page, app);
   await link(page, 'article-1.html').tap();

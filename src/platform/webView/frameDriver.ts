@@ -7,9 +7,9 @@ import {
   responseStatus,
   withoutFragment,
 } from './framePage';
+import { ProgressEstimate } from './frameProgress';
 import type { WebViewController, WebViewEvents } from './types';
 
-const PROGRESS_STARTED = 10;
 // The page on show is leaving: the next one has answered.
 const PROGRESS_COMMITTED = 60;
 const PROGRESS_DONE = 100;
@@ -36,6 +36,9 @@ export class FrameDriver {
   private blankOnShow = false;
   private canGoBackAtLoad = false;
   private readonly backSteps = new BackStepWaits();
+  private readonly progress = new ProgressEstimate((value) => {
+    if (this.mounted) this.events.onProgress(value);
+  });
 
   constructor(
     /** The latest props' callbacks, read at each report. */
@@ -85,6 +88,7 @@ export class FrameDriver {
 
   unmount(): void {
     this.mounted = false;
+    this.progress.stop();
     this.backSteps.end();
   }
 
@@ -103,7 +107,7 @@ export class FrameDriver {
     this.pending = true;
     this.lastUrl = url;
     this.events.onPageStarted(url);
-    this.events.onProgress(PROGRESS_STARTED);
+    this.progress.start();
   }
 
   /** Always a fresh load, also of the URL on show. */
@@ -140,6 +144,7 @@ export class FrameDriver {
     this.expected = null;
     this.pending = false;
     this.nextUrl = null;
+    this.progress.stop();
     const events = this.events;
 
     this.keepFocusIfHeard(win !== null);
@@ -254,7 +259,7 @@ export class FrameDriver {
   private onLeave(win: Window, committed: boolean): void {
     if (!this.mounted) return;
     if (this.pending) {
-      if (committed) this.events.onProgress(PROGRESS_COMMITTED);
+      if (committed) this.progress.reached(PROGRESS_COMMITTED);
       return;
     }
     let url = this.nextUrl;
