@@ -900,12 +900,51 @@ async function settled(page, testId) {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Each of the error view's buttons with its icon against its label's first line (where the
+ * line starts and its middle), and how much of the buttons the message bar covers on screen.
+ */
+function errorButtonsLook(page) {
+  return page.evaluate(() => {
+    const rect = (el) => el.getBoundingClientRect();
+    const buttons = ['retry-button', 'home-button'].map((id) =>
+      document.querySelector(`[data-testid="${id}"]`),
+    );
+    const looks = buttons.map((button) => {
+      const icon = rect(button.querySelector('[data-testid^="icon-"]'));
+      const label = [...button.querySelectorAll('[dir="auto"]')].find(
+        (el) => !el.closest('[aria-hidden="true"]'),
+      );
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const line = range.getClientRects()[0];
+      return {
+        gap: Math.round(line.left - icon.right),
+        offCentre: Math.round(
+          Math.abs((icon.top + icon.bottom) / 2 - (line.top + line.bottom) / 2),
+        ),
+        lines: Math.round(rect(label).height / line.height),
+      };
+    });
+    const bar = document.querySelector('[data-testid="message-bar"]');
+    const covered = buttons.map((button) => {
+      if (!bar) return 0;
+      const [a, b] = [rect(button), rect(bar)];
+      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const h = Math.min(a.bottom, b.bottom, window.innerHeight) - Math.max(a.top, b.top);
+      return w > 0 && h > 0 ? Math.round(h) : 0;
+    });
+    return { looks, covered };
+  });
+}
+
 journey(
   'large text: splash, page, error view and message bar at font scales 1.0, 1.3 and 2.0, 320 wide',
   async ({ page, context, app, shot }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     const cdp = await context.newCDPSession(page);
     const titleHeight = {};
+    let wrapped = [];
     for (const scale of [1, 1.3, 2]) {
       // The browser's own font size setting, which the root font (1rem) follows.
       await cdp.send('Page.setFontSizes', {
@@ -928,6 +967,17 @@ journey(
       await expectMessage(page, TEXT.stillOffline);
       await settled(page, 'message-bar');
       await expectLayoutHolds(page, `the error view at ${scale}`);
+      const { looks, covered } = await errorButtonsLook(page);
+      for (const [i, look] of looks.entries()) {
+        const which = `${['retry', 'home'][i]} at ${scale} (${JSON.stringify(look)})`;
+        assert.ok(
+          look.gap >= 6 && look.gap <= 10,
+          `the icon is beside the label's first line: ${which}`,
+        );
+        assert.ok(look.offCentre <= 3, `the icon is level with the label's first line: ${which}`);
+      }
+      assert.deepEqual(covered, [0, 0], `the message bar covers no button at ${scale}`);
+      if (scale === 2) wrapped = looks.map((look) => look.lines);
       titleHeight[scale] = await page
         .getByRole('heading', { name: TEXT.noInternetTitle })
         .evaluate((el) => el.getBoundingClientRect().height);
@@ -938,6 +988,10 @@ journey(
     assert.ok(
       titleHeight[2] >= 1.8 * titleHeight[1] && titleHeight[1.3] > titleHeight[1],
       `the app's texts grow with the font scale (title ${JSON.stringify(titleHeight)})`,
+    );
+    assert.ok(
+      wrapped.every((lines) => lines >= 2),
+      `at 2.0 both labels wrap, as the icon check needs (${wrapped})`,
     );
     return `error title height at 1.0 / 1.3 / 2.0: ${[1, 1.3, 2].map((s) => Math.round(titleHeight[s])).join(' / ')}`;
   },
