@@ -785,6 +785,49 @@ journey(
   },
 );
 
+journey(
+  "font scale: ?fontScale=2 grows the app's texts and the page's text, not the page's layout",
+  async ({ page, app, shot }) => {
+    /** The splash's tagline and, once home, the page's text sizes and its layout's width. */
+    const look = async (url) => {
+      await page.goto(url);
+      const tagline = await page
+        .getByText(TEXT.tagline, { exact: true })
+        .evaluate((el) => el.getBoundingClientRect().height);
+      await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+      await waitForPage(page, '/site/');
+      const site = await (
+        await siteFrame(page)
+      ).evaluate(() => ({
+        text: getComputedStyle(document.querySelector('p')).fontSize,
+        heading: getComputedStyle(document.querySelector('h2')).fontSize,
+        width: document.documentElement.clientWidth,
+      }));
+      return { tagline, ...site };
+    };
+    const plain = await look(app.appUrl);
+    const large = await look(`${app.appUrl}?fontScale=2`);
+    assert.ok(
+      large.tagline >= 1.8 * plain.tagline,
+      `the app's texts grow (${plain.tagline} → ${large.tagline})`,
+    );
+    const px = (value) => Number.parseFloat(value);
+    assert.equal(px(large.text), 2 * px(plain.text), "the page's text doubles");
+    assert.equal(px(large.heading), 2 * px(plain.heading), "the page's headings double");
+    assert.equal(large.width, plain.width, "the page's layout keeps its width: no zoom");
+    await shot('home-2');
+
+    // Each page that loads after it too.
+    await link(page, 'article-1.html').tap();
+    await waitForPage(page, '/site/article-1.html');
+    const article = await (
+      await siteFrame(page)
+    ).evaluate(() => getComputedStyle(document.querySelector('p')).fontSize);
+    assert.equal(article, large.text, "the next page's text is zoomed too");
+    return `page text ${plain.text} → ${large.text}`;
+  },
+);
+
 journey('two previews: one started on another port leaves the first working', async ({ page }) => {
   // Built as `npm run preview` builds, one after the other, then the first one is reloaded.
   const previews = [];

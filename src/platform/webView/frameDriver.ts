@@ -8,6 +8,7 @@ import {
   withoutFragment,
 } from './framePage';
 import { ProgressEstimate } from './frameProgress';
+import { applyTextZoom } from './frameTextZoom';
 import type { WebViewController, WebViewEvents } from './types';
 
 // The page on show is leaving: the next one has answered.
@@ -36,6 +37,7 @@ export class FrameDriver {
   private blankOnShow = false;
   private canGoBackAtLoad = false;
   private readonly backSteps = new BackStepWaits();
+  private textZoom = 100;
   private readonly progress = new ProgressEstimate((value) => {
     if (this.mounted) this.events.onProgress(value);
   });
@@ -76,6 +78,22 @@ export class FrameDriver {
   setFrame = (frame: HTMLIFrameElement | null): void => {
     this.frame = frame;
   };
+
+  /** The page's text size in per cent, as the phone's web view's text zoom. */
+  setTextZoom(percent: number): void {
+    if (percent === this.textZoom) return;
+    this.textZoom = percent;
+    const win = readableWindow(this.frame);
+    if (win && !this.pending) this.zoomText(win);
+  }
+
+  private zoomText(win: Window): void {
+    try {
+      applyTextZoom(win.document, this.textZoom);
+    } catch {
+      // A page that has gone meanwhile keeps its own sizes.
+    }
+  }
 
   mount(): void {
     if (this.mounted) return;
@@ -216,6 +234,7 @@ export class FrameDriver {
       return;
     }
     this.inject(win);
+    this.zoomText(win);
   }
 
   private inject(win: Window): void {
