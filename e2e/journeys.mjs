@@ -528,25 +528,48 @@ journey(
   'progress strip: it moves while a slow page waits, and goes at its end',
   async ({ page, app }) => {
     await openApp(page, app);
-    /** The fill's share of the track, in per cent; null while no load is on. */
-    const filled = () =>
-      page.evaluate(() => {
+    // On every frame, the fill's share of the track while the strip is on, in the page's clock:
+    // read at wall-clock instants, a loaded machine could let the whole wait pass between two.
+    await page.evaluate(() => {
+      window.__strip = [];
+      const tick = () => {
         const fill = document.querySelector('[data-testid="web-loading-fill"]');
         const track = document.querySelector('[data-testid="web-loading-track"]');
         const strip = document.querySelector('[data-testid="web-loading-bar"]');
-        if (!fill || !track || strip?.getAttribute('aria-hidden') === 'true') return null;
-        return (100 * fill.getBoundingClientRect().width) / track.getBoundingClientRect().width;
-      });
+        if (fill && track && strip?.getAttribute('aria-hidden') !== 'true') {
+          const share = fill.getBoundingClientRect().width / track.getBoundingClientRect().width;
+          window.__strip.push({ t: performance.now(), percent: 100 * share });
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
     await link(page, 'slow.html').tap();
-    const first = await waitUntil(filled, { message: 'the strip to show' });
-    await page.waitForTimeout(1200);
-    const later = await filled();
-    assert.ok(later !== null, 'the page is still on its way');
-    assert.ok(later > first, `the strip moves as the page waits (${first} % then ${later} %)`);
-    assert.ok(later < 100, `and is not full before the page has loaded (${later} %)`);
     await waitForPage(page, '/site/slow.html');
-    await waitUntil(async () => (await filled()) === null, { message: 'the strip to go' });
-    return `${Math.round(first)} % then ${Math.round(later)} % 1.2 s later`;
+    await waitUntil(
+      () =>
+        page
+          .getByTestId('web-loading-bar')
+          .evaluate((el) => el.getAttribute('aria-hidden') === 'true'),
+      { message: 'the strip to go' },
+    );
+    const seen = await page.evaluate(() => window.__strip);
+    assert.ok(seen.length > 1, 'the strip showed while the page was on its way');
+    const [first, last] = [seen[0], seen.at(-1)];
+    const heldMs = Math.round(last.t - first.t);
+    assert.ok(heldMs >= 1500, `the wait was seen from its start to its end (${heldMs} ms)`);
+    assert.ok(
+      seen.every((s, i) => i === 0 || s.percent >= seen[i - 1].percent),
+      'the strip never goes back',
+    );
+    // Half-way through the wait, long before the answer: a step at the answer is no movement.
+    const halfway = seen.find((s) => s.t >= first.t + 1200);
+    assert.ok(
+      halfway.percent >= first.percent + 20,
+      `the strip moves as the page waits (${Math.round(first.percent)} % then ${Math.round(halfway.percent)} % 1.2 s in)`,
+    );
+    assert.ok(last.percent < 100, `and is not full before the page has loaded (${last.percent} %)`);
+    return `${Math.round(first.percent)} %, ${Math.round(halfway.percent)} % 1.2 s in, ${Math.round(last.percent)} % at the end ${heldMs} ms in`;
   },
 );
 
