@@ -207,7 +207,7 @@ async function writeReadme(section) {
 async function timeToContent() {
   const started = Date.now();
   try {
-    const row = timeToContentRow(7, await measureTimeToContent({ root }));
+    const row = timeToContentRow(7, await measureTimeToContent());
     return { row, ms: Date.now() - started };
   } catch (error) {
     return {

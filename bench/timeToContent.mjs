@@ -108,11 +108,11 @@ async function runs(count, once) {
 }
 
 /** Starts the preview build (no site delay yet) and measures each latency in turn. */
-export async function measureTimeToContent({ root, quiet = true } = {}) {
+export async function measureTimeToContent({ quiet = true } = {}) {
   const preview = await startPreview({
     port: TEST_PORT,
     anyIfTaken: true,
-    outDir: path.join(root, 'dist', 'bench-preview'),
+    name: 'bench-preview',
     quiet,
   });
   const browser = await launchChromium();
@@ -162,8 +162,7 @@ if (
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
 ) {
-  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-  const rows = await measureTimeToContent({ root });
+  const rows = await measureTimeToContent();
   const row = timeToContentRow(7, rows);
   console.log(`${row.figure}: ${row.value} → ${row.verdict}`);
   for (const note of row.notes) console.log(`  ${note}`);

@@ -2,6 +2,7 @@
 
 import assert from 'node:assert/strict';
 
+import { startPreview, TEST_PORT } from '../scripts/preview.mjs';
 import { journey, journeyAlone, waitUntil } from './harness.mjs';
 
 // What the reader sees, written out here as the oracle (the product's own constants are TS).
@@ -181,6 +182,11 @@ async function watchPullIndicator(page) {
 // --- journeys ------------------------------------------------------------------------------
 
 journeyAlone('start: splash, then the home page', async ({ page, app, shot }) => {
+  // The app prints nothing, not even a library's advice for another platform.
+  const printed = [];
+  page.on('console', (message) => {
+    if (message.location().url.startsWith(app.appUrl)) printed.push(message.text());
+  });
   // Samples the splash on every frame from the first one, in the page's own clock.
   await page.addInitScript(() => {
     const samples = [];
@@ -255,10 +261,21 @@ journeyAlone('start: splash, then the home page', async ({ page, app, shot }) =>
     start.t - first.t < 400,
     `the animation starts at once (${Math.round(start.t - first.t)} ms)`,
   );
-  const shown = samples.find((s) => s.t >= start.t + 1300);
-  assert.ok(shown && shown.opacity === 1, `fully opaque by 1.3 s (${shown?.opacity})`);
-  assert.ok(Math.abs(shown.scale - 1) < 0.001, `full size by 1.3 s (scale ${shown.scale})`);
-  assert.ok(Math.abs(shown.slide) < 0.05, `in place by 1.3 s (offset ${shown.slide})`);
+  // Its values as of its own end, read off its frames rather than the wall clock, which under
+  // load runs a frame or more ahead of them: the first frame from 1.3 s on after which nothing
+  // moves any more until the hand-over begins.
+  const atRest = samples.filter(
+    (s) => s.t >= start.t + 1300 && s.splash && s.opacity !== null && !(s.layer > 0),
+  );
+  const moves = (a, b) => a.opacity !== b.opacity || a.scale !== b.scale || a.slide !== b.slide;
+  const lastMove = atRest.findLastIndex((s, i) => i > 0 && moves(atRest[i - 1], s));
+  const shown = atRest[Math.max(0, lastMove)];
+  assert.ok(shown, 'the splash was seen from 1.3 s on');
+  const endMs = Math.round(shown.t - start.t);
+  assert.ok(endMs < 2400, `the animation ends before the hand-over (${endMs} ms)`);
+  assert.ok(shown.opacity === 1, `fully opaque at its end (${shown.opacity} at ${endMs} ms)`);
+  assert.ok(Math.abs(shown.scale - 1) < 0.001, `full size at its end (scale ${shown.scale})`);
+  assert.ok(Math.abs(shown.slide) < 0.05, `in place at its end (offset ${shown.slide})`);
   const handedOver = samples.find((s) => s.t > first.t && !s.splash && s.layer === 1);
   const handOverMs = handedOver.t - first.t;
   assert.ok(
@@ -269,7 +286,8 @@ journeyAlone('start: splash, then the home page', async ({ page, app, shot }) =>
   await waitForPage(page, '/site/');
   assert.equal(await page.getByTestId('top-bar-back').count(), 0, 'no back button at home');
   await shot('home');
-  return `animation started ${Math.round(start.t - first.t)} ms after the first frame; browser screen in place at ${Math.round(handOverMs)} ms`;
+  assert.deepEqual(printed, [], "the app's console");
+  return `animation started ${Math.round(start.t - first.t)} ms after the first frame, at rest from ${endMs} ms; browser screen in place at ${Math.round(handOverMs)} ms`;
 });
 
 journey('walk and return: an article, then top-bar back', async ({ page, app, shot }) => {
@@ -506,6 +524,55 @@ journey('layout: bar, strip, error view and message bar sizes', async ({ page, a
   await shot('error-view');
 });
 
+journey(
+  'progress strip: it moves while a slow page waits, and goes at its end',
+  async ({ page, app }) => {
+    await openApp(page, app);
+    // On every frame, the fill's share of the track while the strip is on, in the page's clock:
+    // read at wall-clock instants, a loaded machine could let the whole wait pass between two.
+    await page.evaluate(() => {
+      window.__strip = [];
+      const tick = () => {
+        const fill = document.querySelector('[data-testid="web-loading-fill"]');
+        const track = document.querySelector('[data-testid="web-loading-track"]');
+        const strip = document.querySelector('[data-testid="web-loading-bar"]');
+        if (fill && track && strip?.getAttribute('aria-hidden') !== 'true') {
+          const share = fill.getBoundingClientRect().width / track.getBoundingClientRect().width;
+          window.__strip.push({ t: performance.now(), percent: 100 * share });
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await link(page, 'slow.html').tap();
+    await waitForPage(page, '/site/slow.html');
+    await waitUntil(
+      () =>
+        page
+          .getByTestId('web-loading-bar')
+          .evaluate((el) => el.getAttribute('aria-hidden') === 'true'),
+      { message: 'the strip to go' },
+    );
+    const seen = await page.evaluate(() => window.__strip);
+    assert.ok(seen.length > 1, 'the strip showed while the page was on its way');
+    const [first, last] = [seen[0], seen.at(-1)];
+    const heldMs = Math.round(last.t - first.t);
+    assert.ok(heldMs >= 1500, `the wait was seen from its start to its end (${heldMs} ms)`);
+    assert.ok(
+      seen.every((s, i) => i === 0 || s.percent >= seen[i - 1].percent),
+      'the strip never goes back',
+    );
+    // Half-way through the wait, long before the answer: a step at the answer is no movement.
+    const halfway = seen.find((s) => s.t >= first.t + 1200);
+    assert.ok(
+      halfway.percent >= first.percent + 20,
+      `the strip moves as the page waits (${Math.round(first.percent)} % then ${Math.round(halfway.percent)} % 1.2 s in)`,
+    );
+    assert.ok(last.percent < 100, `and is not full before the page has loaded (${last.percent} %)`);
+    return `${Math.round(first.percent)} %, ${Math.round(halfway.percent)} % 1.2 s in, ${Math.round(last.percent)} % at the end ${heldMs} ms in`;
+  },
+);
+
 journey('tooltips: drawn over everything, inside the screen', async ({ page, app, shot }) => {
   await openApp(page, app);
   await link(page, 'article-1.html').tap();
@@ -579,6 +646,83 @@ journey('escape: back, also after a tap in the page', async ({ page, app, shot }
   await expectMessage(page, TEXT.pressBackAgain);
   await shot('exit-hint');
 });
+
+/** Waits until the error view has the blank page under it: what the reader is left with. */
+async function waitForBlankUnder(page) {
+  await page.getByTestId('web-error-view').waitFor({ state: 'visible' });
+  await waitUntil(async () => (await framePath(page)).startsWith('data:'), {
+    message: 'the blank page under the error view',
+  });
+}
+
+/** The controls the focus passes through on each Tab, from where it is, until it comes round. */
+async function tabOrder(page, presses = 10) {
+  const order = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    order.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('data-testid') ?? el?.tagName.toLowerCase() ?? 'none';
+      }),
+    );
+  }
+  return order;
+}
+
+journey('escape on the 404 view a tap raised: back goes home', async ({ page, app, shot }) => {
+  await openApp(page, app);
+  await link(page, 'purani-khabar.html').tap();
+  await waitForBlankUnder(page);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+  await waitForPage(page, '/site/');
+  assert.equal(await page.getByTestId('web-error-view').count(), 0, 'the error view is gone');
+
+  // Again, and the keyboard walks the app's controls, the error view's included, never the frame.
+  await link(page, 'purani-khabar.html').tap();
+  await waitForBlankUnder(page);
+  const order = await tabOrder(page);
+  assert.ok(order.includes('retry-button'), `Tab reaches the retry button (${order})`);
+  assert.ok(!order.includes('iframe'), `Tab never enters the page under the view (${order})`);
+  assert.ok(
+    order.indexOf('retry-button') < order.indexOf('home-button'),
+    `retry is the view's first control (${order})`,
+  );
+  await shot('focus-on-retry');
+});
+
+journey(
+  'escape on the offline view a tap raised: back goes home, which the reconnect opens',
+  async ({ page, context, app }) => {
+    await openApp(page, app);
+    await link(page, 'article-1.html').tap();
+    await waitForPage(page, '/site/article-1.html');
+    await setOnline(page, context, false);
+    await link(page, 'article-2.html').tap();
+    await waitForBlankUnder(page);
+    await expectVisibleText(page, TEXT.noInternetTitle);
+    // Back on the error view goes home; offline, that fails in turn, so it is the page the
+    // reconnect opens. Unheard, the reconnect would open the article.
+    await page.getByTestId('web-error-view').evaluate((el) => {
+      el.dataset.e2eSeen = 'yes';
+    });
+    await page.keyboard.press('Escape');
+    await waitUntil(
+      () =>
+        page.evaluate(
+          () =>
+            document.querySelector('[data-testid="web-error-view"]')?.dataset.e2eSeen === undefined,
+        ),
+      { message: 'the error view to go and come back for the home page' },
+    );
+    await waitForBlankUnder(page);
+    await setOnline(page, context, true);
+    await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+    await waitForPage(page, '/site/');
+    assert.equal(await page.getByTestId('web-error-view').count(), 0, 'the error view is gone');
+  },
+);
 
 journey(
   'pull to refresh: at the top it reloads, further down it scrolls',
@@ -663,6 +807,72 @@ journey(
     assert.equal(await withSheet.getByTestId('message-bar').count(), 0, 'and no message');
   },
 );
+
+journey(
+  "font scale: ?fontScale=2 grows the app's texts and the page's text, not the page's layout",
+  async ({ page, app, shot }) => {
+    /** The splash's tagline and, once home, the page's text sizes and its layout's width. */
+    const look = async (url) => {
+      await page.goto(url);
+      const tagline = await page
+        .getByText(TEXT.tagline, { exact: true })
+        .evaluate((el) => el.getBoundingClientRect().height);
+      await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+      await waitForPage(page, '/site/');
+      const site = await (
+        await siteFrame(page)
+      ).evaluate(() => ({
+        text: getComputedStyle(document.querySelector('p')).fontSize,
+        heading: getComputedStyle(document.querySelector('h2')).fontSize,
+        width: document.documentElement.clientWidth,
+      }));
+      return { tagline, ...site };
+    };
+    const plain = await look(app.appUrl);
+    const large = await look(`${app.appUrl}?fontScale=2`);
+    assert.ok(
+      large.tagline >= 1.8 * plain.tagline,
+      `the app's texts grow (${plain.tagline} → ${large.tagline})`,
+    );
+    const px = (value) => Number.parseFloat(value);
+    assert.equal(px(large.text), 2 * px(plain.text), "the page's text doubles");
+    assert.equal(px(large.heading), 2 * px(plain.heading), "the page's headings double");
+    assert.equal(large.width, plain.width, "the page's layout keeps its width: no zoom");
+    await shot('home-2');
+
+    // Each page that loads after it too.
+    await link(page, 'article-1.html').tap();
+    await waitForPage(page, '/site/article-1.html');
+    const article = await (
+      await siteFrame(page)
+    ).evaluate(() => getComputedStyle(document.querySelector('p')).fontSize);
+    assert.equal(article, large.text, "the next page's text is zoomed too");
+    return `page text ${plain.text} → ${large.text}`;
+  },
+);
+
+journey('two previews: one started on another port leaves the first working', async ({ page }) => {
+  // Built as `npm run preview` builds, one after the other, then the first one is reloaded.
+  const previews = [];
+  try {
+    for (const port of [TEST_PORT + 1, TEST_PORT + 2]) {
+      previews.push(
+        await startPreview({ port, anyIfTaken: true, name: 'e2e-preview', quiet: true }),
+      );
+    }
+    const [first, second] = previews;
+    await openApp(page, first);
+    assert.equal((await siteFrame(page)).url(), first.siteUrl, "the first preview's own site");
+    await openApp(page, second);
+    assert.equal((await siteFrame(page)).url(), second.siteUrl, "the second preview's own site");
+    return `ports ${first.port} and ${second.port}`;
+  } finally {
+    for (const preview of previews) {
+      preview.server.closeAllConnections();
+      await preview.close();
+    }
+  }
+});
 
 // --- large text ----------------------------------------------------------------------------
 
@@ -756,12 +966,51 @@ async function settled(page, testId) {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Each of the error view's buttons with its icon against its label's first line (where the
+ * line starts and its middle), and how much of the buttons the message bar covers on screen.
+ */
+function errorButtonsLook(page) {
+  return page.evaluate(() => {
+    const rect = (el) => el.getBoundingClientRect();
+    const buttons = ['retry-button', 'home-button'].map((id) =>
+      document.querySelector(`[data-testid="${id}"]`),
+    );
+    const looks = buttons.map((button) => {
+      const icon = rect(button.querySelector('[data-testid^="icon-"]'));
+      const label = [...button.querySelectorAll('[dir="auto"]')].find(
+        (el) => !el.closest('[aria-hidden="true"]'),
+      );
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const line = range.getClientRects()[0];
+      return {
+        gap: Math.round(line.left - icon.right),
+        offCentre: Math.round(
+          Math.abs((icon.top + icon.bottom) / 2 - (line.top + line.bottom) / 2),
+        ),
+        lines: Math.round(rect(label).height / line.height),
+      };
+    });
+    const bar = document.querySelector('[data-testid="message-bar"]');
+    const covered = buttons.map((button) => {
+      if (!bar) return 0;
+      const [a, b] = [rect(button), rect(bar)];
+      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const h = Math.min(a.bottom, b.bottom, window.innerHeight) - Math.max(a.top, b.top);
+      return w > 0 && h > 0 ? Math.round(h) : 0;
+    });
+    return { looks, covered };
+  });
+}
+
 journey(
   'large text: splash, page, error view and message bar at font scales 1.0, 1.3 and 2.0, 320 wide',
   async ({ page, context, app, shot }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     const cdp = await context.newCDPSession(page);
     const titleHeight = {};
+    let wrapped = [];
     for (const scale of [1, 1.3, 2]) {
       // The browser's own font size setting, which the root font (1rem) follows.
       await cdp.send('Page.setFontSizes', {
@@ -784,6 +1033,17 @@ journey(
       await expectMessage(page, TEXT.stillOffline);
       await settled(page, 'message-bar');
       await expectLayoutHolds(page, `the error view at ${scale}`);
+      const { looks, covered } = await errorButtonsLook(page);
+      for (const [i, look] of looks.entries()) {
+        const which = `${['retry', 'home'][i]} at ${scale} (${JSON.stringify(look)})`;
+        assert.ok(
+          look.gap >= 6 && look.gap <= 10,
+          `the icon is beside the label's first line: ${which}`,
+        );
+        assert.ok(look.offCentre <= 3, `the icon is level with the label's first line: ${which}`);
+      }
+      assert.deepEqual(covered, [0, 0], `the message bar covers no button at ${scale}`);
+      if (scale === 2) wrapped = looks.map((look) => look.lines);
       titleHeight[scale] = await page
         .getByRole('heading', { name: TEXT.noInternetTitle })
         .evaluate((el) => el.getBoundingClientRect().height);
@@ -794,6 +1054,10 @@ journey(
     assert.ok(
       titleHeight[2] >= 1.8 * titleHeight[1] && titleHeight[1.3] > titleHeight[1],
       `the app's texts grow with the font scale (title ${JSON.stringify(titleHeight)})`,
+    );
+    assert.ok(
+      wrapped.every((lines) => lines >= 2),
+      `at 2.0 both labels wrap, as the icon check needs (${wrapped})`,
     );
     return `error title height at 1.0 / 1.3 / 2.0: ${[1, 1.3, 2].map((s) => Math.round(titleHeight[s])).join(' / ')}`;
   },

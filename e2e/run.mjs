@@ -5,7 +5,7 @@ import './journeys.mjs';
 
 import path from 'node:path';
 
-import { ROOT, startPreview, TEST_PORT } from '../scripts/preview.mjs';
+import { startPreview, TEST_PORT } from '../scripts/preview.mjs';
 import { ARTIFACTS, launchChromium, runJourneys } from './harness.mjs';
 
 const started = Date.now();
@@ -17,7 +17,7 @@ try {
   preview = await startPreview({
     port: TEST_PORT,
     anyIfTaken: true,
-    outDir: path.join(ROOT, 'dist', 'e2e-preview'),
+    name: 'e2e-preview',
     quiet: true,
   });
   console.log(`served at ${preview.appUrl} (${Date.now() - started} ms)`);

@@ -45,12 +45,22 @@ export function siteUrl(port) {
 }
 
 /**
+ * Where a build for `port` goes: each port its own folder, as its bundle holds its address, so
+ * that previews on two ports can be served side by side. `name` tells the users of one port
+ * apart (the preview, the browser suite, the bench).
+ */
+export function previewDir(name, port) {
+  return path.join(ROOT, 'dist', `${name}-${port}`);
+}
+
+/**
  * Builds the web export with the demo site as home. Metro caches the transform of the file that
- * reads the override, keyed without it, so the build gets a cache of its own (never the one
- * `npm run web` and real exports use), cleared whenever the address differs from its last build.
+ * reads the override, keyed without it, so each port's builds get a cache of their own (never
+ * the one `npm run web` and real exports use, nor another port's, which a build beside it may
+ * be clearing), cleared whenever the address differs from its last build.
  */
 export async function buildPreview({ port, outDir, quiet = false }) {
-  const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'korvane-preview');
+  const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'korvane-preview', String(port));
   await mkdir(cacheDir, { recursive: true });
   const builtFor = path.join(cacheDir, 'built-for');
   const home = siteUrl(port);
@@ -197,13 +207,13 @@ export function listen(server, port) {
 }
 
 /**
- * Takes the port (any free one when `anyIfTaken` and it is taken), builds for it and serves.
- * Resolves once the app is being served.
+ * Takes the port (any free one when `anyIfTaken` and it is taken), builds for it into
+ * `previewDir(name, port)` and serves. Resolves once the app is being served.
  */
 export async function startPreview({
   port = DEFAULT_PORT,
   anyIfTaken = false,
-  outDir,
+  name = 'preview',
   quiet = false,
   siteDelayMs = 0,
 } = {}) {
@@ -212,7 +222,7 @@ export async function startPreview({
     if (anyIfTaken && error?.code === 'EADDRINUSE') return listen(server, 0);
     throw error;
   });
-  const dir = outDir ?? path.join(ROOT, 'dist', 'preview');
+  const dir = previewDir(name, actualPort);
   try {
     await buildPreview({ port: actualPort, outDir: dir, quiet });
   } catch (error) {

@@ -69,3 +69,19 @@ describe('the copies of the texts', () => {
     expect(texts.filter((text) => !known.has(text))).toEqual([]);
   });
 });
+
+describe('the demo site', () => {
+  it('spells the brand in Hindi as the app does', () => {
+    const brand = /^(\S+ \S+) /.exec(copy.sharedMessage(HOLE))?.[1];
+    expect(brand).toBe('कोरवेन तेज़ा');
+    const pages = filesUnder('e2e/site', (name) => name.endsWith('.html'));
+    // Any two words that start as the brand's do, however the second one is spelt.
+    const spellings = pages.flatMap((file) =>
+      [...read(file).matchAll(/कोरव[\u0900-\u097f]*\s+त[\u0900-\u097f]*/g)].map(
+        (match) => `${file}: ${match[0]}`,
+      ),
+    );
+    expect(spellings.length).toBeGreaterThan(5);
+    expect(spellings.filter((found) => !found.endsWith(`: ${brand}`))).toEqual([]);
+  });
+});

@@ -13,6 +13,7 @@ import { AppTheme } from './core/theme/appTheme';
 import { AppThemeProvider } from './core/theme/AppThemeContext';
 import { useInert } from './core/ui/inert';
 import { MessageBarHost } from './core/ui/MessageBarHost';
+import { nativeDriver } from './core/ui/nativeDriver';
 import { TooltipHost } from './core/ui/TooltipHost';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { useFirstPage } from './features/webview/firstPage';
@@ -88,7 +89,7 @@ function ScreenStack() {
       toValue: 1,
       duration: screenFadeMs,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished) setStage('browser');

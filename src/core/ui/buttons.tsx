@@ -19,6 +19,10 @@ interface BaseProps {
   accessibilityLabel?: string;
 }
 
+/**
+ * The icon beside the label's first line, also when large text wraps the label: an unseen line
+ * of the label gives the icon's slot that line's height, and the lines start beside it.
+ */
 function Content({
   icon,
   label,
@@ -27,11 +31,20 @@ function Content({
 }: ButtonContent & { color: string; labelStyle: TextStyle }) {
   return (
     <View style={styles.row}>
-      <Icon name={icon} size={20} color={color} />
+      <View style={styles.iconSlot} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text numberOfLines={1} style={[labelStyle, styles.strut]}>
+          {label}
+        </Text>
+        <View style={styles.iconCentre}>
+          <Icon name={icon} size={ICON_SIZE} color={color} />
+        </View>
+      </View>
       <Text style={[styles.label, labelStyle, { color }]}>{label}</Text>
     </View>
   );
 }
+
+const ICON_SIZE = 20;
 
 /** The Material elevated button, in the theme's colours and shape. */
 export const FilledButton = memo(function FilledButton({
@@ -140,6 +153,18 @@ const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', overflow: 'hidden' },
   // Grows to the frame's least height, and past it with the label.
   touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 8, flexShrink: 1, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
+  // The gap is the slot's, so that it stays 8 whatever the text's size.
+  iconSlot: { width: ICON_SIZE, marginRight: 8, overflow: 'hidden' },
+  strut: { opacity: 0 },
+  iconCentre: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flexShrink: 1, textAlign: 'left' },
 });

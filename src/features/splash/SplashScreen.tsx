@@ -18,6 +18,7 @@ import { useServices } from '../../core/services/appServices';
 import type { NetworkService } from '../../core/services/networkService';
 import { palette, withAlpha } from '../../core/theme/palette';
 import { logo, logoAspect } from '../../core/ui/logo';
+import { nativeDriver } from '../../core/ui/nativeDriver';
 import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 const SIDE_MARGIN = 36;
@@ -49,7 +50,7 @@ export class SplashScreenState {
         toValue: 1,
         duration: splashAnimationMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       });
       this.animation.start();
     }

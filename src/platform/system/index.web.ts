@@ -1,4 +1,4 @@
-import { validFontScale } from './fontScale';
+import { previewFontScale, startFollowing } from './previewFontScale';
 import type { SystemControl } from './types';
 
 export type { SystemControl } from './types';
@@ -9,27 +9,23 @@ const nothing = (): void => undefined;
 let followingFontScale = false;
 
 /**
- * react-native-web writes font sizes in px, which the browser's own font size leaves alone. The
- * browser's choice shows in the root font size (1rem), so each of the app's texts is zoomed by
- * it, as Android scales them: the text and its lines grow, the boxes around it do not.
+ * react-native-web writes font sizes in px, which the browser's own font size leaves alone. So
+ * each of the app's texts is zoomed by the preview's font scale, as Android scales them: the
+ * text and its lines grow, the boxes around it do not.
  */
 function followFontScale(): void {
   if (followingFontScale || typeof document === 'undefined' || !document.body) return;
   followingFontScale = true;
   const style = document.createElement('style');
   document.head.appendChild(style);
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText =
-    'position:absolute;left:0;top:0;width:1rem;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
-  document.body.appendChild(probe);
   const apply = () => {
-    const scale = validFontScale(probe.getBoundingClientRect().width / 16);
+    const scale = previewFontScale.get();
     // Outermost texts only: react-native-web marks them dir="auto", nested ones are bare spans.
     style.textContent = scale === 1 ? '' : `#root [dir="auto"]{zoom:${scale}}`;
   };
+  previewFontScale.subscribe(apply);
+  startFollowing();
   apply();
-  if (typeof ResizeObserver === 'function') new ResizeObserver(apply).observe(probe);
 }
 
 export const systemControl: SystemControl = {

@@ -71,4 +71,31 @@ describe('the browser font scale', () => {
     resized.forEach((call) => call());
     expect(textZoom()).toBeNull();
   });
+
+  describe('the fontScale parameter of the address', () => {
+    afterEach(() => window.history.replaceState(null, '', '/'));
+
+    it.each([
+      ['?fontScale=2', 16, 2],
+      ['?fontScale=1.3&x=1', 32, 1.3],
+      // No scale: the browser's font size, as without one.
+      ['?fontScale=0', 32, 2],
+      ['?fontScale=-1', 16, null],
+      ['?fontScale=big', 24, 1.5],
+      ['?fontScale=', 16, null],
+    ])('%s over a root font of %p px zooms the app’s texts by %p', (search, px, zoom) => {
+      window.history.replaceState(null, '', `/${search}`);
+      rootFontPx = px;
+      systemControl().followFontScale();
+      expect(textZoom()).toBe(zoom);
+    });
+
+    it('holds while the browser’s font size changes', () => {
+      window.history.replaceState(null, '', '/?fontScale=2');
+      systemControl().followFontScale();
+      rootFontPx = 24;
+      resized.forEach((call) => call());
+      expect(textZoom()).toBe(2);
+    });
+  });
 });

@@ -7,9 +7,10 @@ import {
   responseStatus,
   withoutFragment,
 } from './framePage';
+import { ProgressEstimate } from './frameProgress';
+import { applyTextZoom } from './frameTextZoom';
 import type { WebViewController, WebViewEvents } from './types';
 
-const PROGRESS_STARTED = 10;
 // The page on show is leaving: the next one has answered.
 const PROGRESS_COMMITTED = 60;
 const PROGRESS_DONE = 100;
@@ -36,6 +37,10 @@ export class FrameDriver {
   private blankOnShow = false;
   private canGoBackAtLoad = false;
   private readonly backSteps = new BackStepWaits();
+  private textZoom = 100;
+  private readonly progress = new ProgressEstimate((value) => {
+    if (this.mounted) this.events.onProgress(value);
+  });
 
   constructor(
     /** The latest props' callbacks, read at each report. */
@@ -74,6 +79,22 @@ export class FrameDriver {
     this.frame = frame;
   };
 
+  /** The page's text size in per cent, as the phone's web view's text zoom. */
+  setTextZoom(percent: number): void {
+    if (percent === this.textZoom) return;
+    this.textZoom = percent;
+    const win = readableWindow(this.frame);
+    if (win && !this.pending) this.zoomText(win);
+  }
+
+  private zoomText(win: Window): void {
+    try {
+      applyTextZoom(win.document, this.textZoom);
+    } catch {
+      // A page that has gone meanwhile keeps its own sizes.
+    }
+  }
+
   mount(): void {
     if (this.mounted) return;
     this.mounted = true;
@@ -85,6 +106,7 @@ export class FrameDriver {
 
   unmount(): void {
     this.mounted = false;
+    this.progress.stop();
     this.backSteps.end();
   }
 
@@ -103,7 +125,7 @@ export class FrameDriver {
     this.pending = true;
     this.lastUrl = url;
     this.events.onPageStarted(url);
-    this.events.onProgress(PROGRESS_STARTED);
+    this.progress.start();
   }
 
   /** Always a fresh load, also of the URL on show. */
@@ -136,8 +158,10 @@ export class FrameDriver {
     this.expected = null;
     this.pending = false;
     this.nextUrl = null;
+    this.progress.stop();
     const events = this.events;
 
+    this.keepFocusIfHeard(win !== null);
     if (win === null) {
       if (expected?.startsWith(blankPagePrefix)) {
         this.lastUrl = expected;
@@ -166,6 +190,17 @@ export class FrameDriver {
     events.onPageFinished(url);
     this.backSteps.end();
   };
+
+  /**
+   * The app cannot hear the keys of a page it cannot read (an error page, the blank page under
+   * the error view), and Escape is the reader's back: such a page never keeps the focus.
+   */
+  private keepFocusIfHeard(heard: boolean): void {
+    const frame = this.frame;
+    if (frame === null) return;
+    frame.inert = !heard;
+    if (!heard && frame.ownerDocument.activeElement === frame) frame.blur();
+  }
 
   /** Everything the page needs from the app, installed after each load of a readable page. */
   private hook(win: FrameWindow): void {
@@ -198,6 +233,7 @@ export class FrameDriver {
       return;
     }
     this.inject(win);
+    this.zoomText(win);
   }
 
   private inject(win: Window): void {
@@ -241,7 +277,7 @@ export class FrameDriver {
   private onLeave(win: Window, committed: boolean): void {
     if (!this.mounted) return;
     if (this.pending) {
-      if (committed) this.events.onProgress(PROGRESS_COMMITTED);
+      if (committed) this.progress.reached(PROGRESS_COMMITTED);
       return;
     }
     let url = this.nextUrl;

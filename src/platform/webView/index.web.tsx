@@ -1,7 +1,9 @@
-import { forwardRef, memo, useImperativeHandle, useLayoutEffect, useState } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brandName } from '../../config';
+import { textZoomFor } from '../system/fontScale';
+import { usePreviewFontScale } from '../system/previewFontScale';
 import { FrameDriver } from './frameDriver';
 import type { PlatformWebViewProps, WebViewController } from './types';
 
@@ -18,6 +20,9 @@ export const PlatformWebView = memo(
     useLayoutEffect(() => {
       driver.events = props.events;
     }, [driver, props.events]);
+    // The page's text grows with the font scale, as the phone's web view's text zoom makes it.
+    const textZoom = textZoomFor(usePreviewFontScale());
+    useEffect(() => driver.setTextZoom(textZoom), [driver, textZoom]);
 
     useImperativeHandle(ref, () => driver.controller, [driver]);
     // Before the frame can report its first load.

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -15,6 +15,7 @@ import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { withAlpha } from '../../../core/theme/palette';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';
+import { useKeepClearOfBars } from '../../../core/ui/MessageBarHost';
 import { WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {
@@ -70,6 +71,7 @@ export const WebErrorView = memo(function WebErrorView({
   const home = useCallback(() => {
     onHome();
   }, [onHome]);
+  const buttons = useKeepClearButtons();
   // Heard when it appears and when its kind changes; a view that appears is not read out.
   useEffect(() => {
     const { title, message } = errorCopy[knownKind(errorType)];
@@ -82,6 +84,8 @@ export const WebErrorView = memo(function WebErrorView({
       contentContainerStyle={styles.areaContent}
       alwaysBounceVertical
       overScrollMode="always"
+      onScroll={buttons.measure}
+      scrollEventThrottle={100}
       refreshControl={
         <RefreshControl
           refreshing={false}
@@ -102,31 +106,35 @@ export const WebErrorView = memo(function WebErrorView({
           {info.title}
         </Text>
         <Text style={[styles.message, { color: look.messageColor }]}>{info.message}</Text>
-        <FilledButton
-          minHeight={50}
-          onPress={retry}
-          disabled={isRetrying}
-          busy={isRetrying}
-          content={isRetrying ? undefined : { icon: 'refreshRounded', label: errorViewCopy.retry }}
-          accessibilityLabel={errorViewCopy.retry}
-          testID="retry-button"
-        >
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator
-              size={22}
-              color={filledButton.foregroundColor}
-              accessibilityLabel={errorViewCopy.retry}
-              testID="retry-spinner"
-            />
-          </View>
-        </FilledButton>
-        <View style={styles.gap12} />
-        <OutlinedButton
-          minHeight={48}
-          onPress={home}
-          content={{ icon: 'homeRounded', label: errorViewCopy.home }}
-          testID="home-button"
-        />
+        <View ref={buttons.ref} onLayout={buttons.measure} style={styles.buttons}>
+          <FilledButton
+            minHeight={50}
+            onPress={retry}
+            disabled={isRetrying}
+            busy={isRetrying}
+            content={
+              isRetrying ? undefined : { icon: 'refreshRounded', label: errorViewCopy.retry }
+            }
+            accessibilityLabel={errorViewCopy.retry}
+            testID="retry-button"
+          >
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator
+                size={22}
+                color={filledButton.foregroundColor}
+                accessibilityLabel={errorViewCopy.retry}
+                testID="retry-spinner"
+              />
+            </View>
+          </FilledButton>
+          <View style={styles.gap12} />
+          <OutlinedButton
+            minHeight={48}
+            onPress={home}
+            content={{ icon: 'homeRounded', label: errorViewCopy.home }}
+            testID="home-button"
+          />
+        </View>
         {errorType === WebErrorType.noInternet && (
           <View
             style={[
@@ -149,8 +157,22 @@ export const WebErrorView = memo(function WebErrorView({
   );
 });
 
+/** The buttons stay clear of message bars, which rise above them when they would cover them. */
+function useKeepClearButtons() {
+  const keepClear = useKeepClearOfBars();
+  const ref = useRef<View>(null);
+  const measure = useCallback(() => {
+    ref.current?.measureInWindow?.((_x, y, _width, height) =>
+      keepClear({ top: y, bottom: y + height }),
+    );
+  }, [keepClear]);
+  useEffect(() => () => keepClear(null), [keepClear]);
+  return { ref, measure };
+}
+
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  buttons: { alignSelf: 'stretch' },
   areaContent: { flexGrow: 1, justifyContent: 'center' },
   block: {
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'reac
 import { loadingBarFadeMs, loadingBarSweepMs } from '../../../config';
 import { loadingLabel } from '../../../copy';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
+import { nativeDriver } from '../../../core/ui/nativeDriver';
 
 export interface WebLoadingBarProps {
   /** 0 to 100; 0 or less is indeterminate. */
@@ -30,7 +31,7 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
       toValue: visible ? 1 : 0,
       duration: loadingBarFadeMs,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     fade.start();
     return () => fade.stop();
@@ -79,7 +80,7 @@ function IndeterminateFill() {
         toValue: 1,
         duration: loadingBarSweepMs,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();
