@@ -45,6 +45,21 @@ async function open() {
   return view;
 }
 
+/** The screen, with the network service watching the connection. */
+async function watching() {
+  await open();
+  await act(async () => {
+    await fake.services.network.initialize();
+  });
+}
+
+/** The screen on a phone whose connection has just gone. */
+async function openOffline() {
+  await watching();
+  act(() => fake.connectivity.report(['none']));
+  await settle();
+}
+
 const strip = () => screen.getByTestId('web-loading-bar', { includeHiddenElements: true });
 const stripShown = () => strip().props.importantForAccessibility === 'auto';
 const loads = () => currentWebView().ref.loadUrl.mock.calls.map(([url]) => url as string);
@@ -704,13 +719,6 @@ describe('a link from another app while the app runs', () => {
 });
 
 describe('connection changes', () => {
-  async function watching() {
-    await open();
-    await act(async () => {
-      await fake.services.network.initialize();
-    });
-  }
-
   it('reloads by itself, with the reconnect message, when the connection returns under the error view', async () => {
     await watching();
     act(() => {
@@ -826,12 +834,7 @@ describe('links', () => {
   });
 
   it('raises no-internet for a web link tapped offline, and opens that link when the connection returns', async () => {
-    await open();
-    await act(async () => {
-      await fake.services.network.initialize();
-    });
-    act(() => fake.connectivity.report(['none']));
-    await settle();
+    await openOffline();
     let answer = true;
     act(() => {
       answer = web.request(ARTICLE);
@@ -965,12 +968,7 @@ describe('clear-text links', () => {
   });
 
   it('raises no-internet offline, and opens the https form when the connection returns', async () => {
-    await open();
-    await act(async () => {
-      await fake.services.network.initialize();
-    });
-    act(() => fake.connectivity.report(['none']));
-    await settle();
+    await openOffline();
     let answer = true;
     act(() => {
       answer = web.request(PLAIN);
