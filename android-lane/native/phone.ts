@@ -136,8 +136,8 @@ export class Phone {
   }[] = [];
   /** Every event of the web view as it reached JS, in order. */
   readonly delivered: { type: string; url: unknown }[] = [];
-  /** Every window a page asked for (onCreateWindow). */
-  readonly windows: { targetUrl: string; isUserGesture: boolean }[] = [];
+  /** Every window a page opened (onCreateWindow), and what its view's client was asked. */
+  readonly windows: { isUserGesture: boolean; asked: string[] }[] = [];
   /** Every URL that reached Linking.openURL. */
   readonly opened: string[] = [];
   /** Every intent started through expo-intent-launcher. */

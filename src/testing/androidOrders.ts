@@ -62,6 +62,13 @@
 //   library's DownloadListener (RNCWebViewManagerImpl.createViewInstance) and never commits;
 //   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame skips downloads, so JS hears of
 //   it through progress alone (RNCWebChromeClient.onProgressChanged, 100 once loading stops).
+// - A window the page opens (target=_blank, window.open with an address or none) reaches
+//   RNCWebChromeClient.onCreateWindow with no address (AwWebContentsDelegate::AddNewContents
+//   passes is_dialog and user_gesture only). The library gives it a child WebView whose own
+//   client posts onOpenWindow (targetUrl, and with our patch the window's isUserGesture) from
+//   shouldOverrideUrlLoading and answers true, for each navigation of that window: so
+//   `w = window.open(); w.location = url` reaches JS when the address is set, with the gesture
+//   of the tap that opened the window. Nothing loads in the child, the opener reports nothing.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 
