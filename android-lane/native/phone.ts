@@ -69,6 +69,9 @@ const WIFI: NetInfoState = {
     isConnectionExpensive: false,
   },
 } as NetInfoState;
+/** Android validates no network whose probes go unanswered (NET_CAPABILITY_VALIDATED). */
+const WIFI_WITHOUT_UPLINK = { ...WIFI, isInternetReachable: false } as NetInfoState;
+
 const NO_TRANSPORT: NetInfoState = {
   type: NetInfoStateType.none,
   isConnected: false,
@@ -148,6 +151,8 @@ export class Phone {
   /** The activity finished and its task removed (KorvaneNativeModule.closeTask). */
   closed = false;
   online = true;
+  /** Whether the Wi-Fi reaches the internet; without it, nothing past the router answers. */
+  uplink = true;
   private readonly netInfoListeners = new Set<NetInfoListener>();
 
   private constructor(
@@ -184,8 +189,20 @@ export class Phone {
     for (const listener of [...this.netInfoListeners]) listener(state);
   }
 
+  /**
+   * The Wi-Fi stays attached but its uplink goes or comes back: Android stops validating the
+   * network (NetInfo's isInternetReachable), the router still answers names from its cache, and
+   * every connection past it goes unanswered until the kernel gives up on it.
+   */
+  async setUplink(uplink: boolean): Promise<void> {
+    this.uplink = uplink;
+    const state = this.netInfoState();
+    for (const listener of [...this.netInfoListeners]) listener(state);
+  }
+
   netInfoState(): NetInfoState {
-    return this.online ? WIFI : NO_TRANSPORT;
+    if (!this.online) return NO_TRANSPORT;
+    return this.uplink ? WIFI : WIFI_WITHOUT_UPLINK;
   }
 
   /** KorvaneNativeModule.resolveHost: InetAddress.getAllByName, which throws when nothing answers. */

@@ -40,6 +40,9 @@
 //   already refused one without a gesture unless JavaScriptCanOpenWindowsAutomatically is set.
 //   The window's navigations, the first one of window.open(url) included, are asked of the new
 //   view's client (shouldOverrideUrlLoading), never of the opener's.
+// - A Wi-Fi without an uplink (the lane's phone.uplink off): names still resolve (the router's
+//   cache), connections go unanswered, and after the kernel's connect timeout the load fails as
+//   any network error does, with net::ERR_CONNECTION_TIMED_OUT (TcpSocketPosix maps ETIMEDOUT).
 // - Blink's ProgressTracker: 0.1 when loading starts, +0.1 for the commit, +0.1 once parsed,
 //   +0.1 at first paint, 1.0 when loading stops (AwWebContentsObserver.loadProgressChanged).
 
@@ -65,6 +68,14 @@ const HTTP_OR_ABOUT = /^(https?|about):/i;
 const ABORTED = 'net::ERR_ABORTED';
 const HTTP_RESPONSE_CODE_FAILURE = 'net::ERR_HTTP_RESPONSE_CODE_FAILURE';
 const CLEARTEXT = 'net::ERR_CLEARTEXT_NOT_PERMITTED';
+const TIMED_OUT = 'net::ERR_TIMED_OUT';
+const CONNECTION_TIMED_OUT = 'net::ERR_CONNECTION_TIMED_OUT';
+/**
+ * How long a connection that nothing answers takes to fail. Linux gives up on an unanswered SYN
+ * after about two minutes (tcp_syn_retries 6: 127 s), Android's kernel included; the lane waits
+ * less, and the failure comes in the same order.
+ */
+export const CONNECT_TIMEOUT_MS = 4000;
 const LOADABLE = /^(https?|about|javascript|data|blob):/i;
 const UNKNOWN_SCHEME = 'net::ERR_UNKNOWN_URL_SCHEME';
 const MESSAGE_BINDING = '__androidLanePostMessage';
@@ -134,6 +145,9 @@ export class SystemWebView implements WebView {
   private pendingAppLoad: { url: string; loaderId: string | null } | null = null;
   /** Document requests that became downloads: their end is no load's. */
   private readonly downloads = new Set<string>();
+  /** Documents whose connection nothing answers, by their URL, until their failure is reported. */
+  private readonly unanswered = new Set<string>();
+  private readonly connectTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Documents refused as clear text, by their URL, until their failure is reported. */
   private readonly refusedClearText = new Set<string>();
   /** Error-page loads standing for an app's scheme that was let through, by their URL. */
@@ -236,6 +250,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     this.destroyed = true;
     this.phone.webViews.delete(this);
     this.phone.context.off('request', this.onContextRequest);
+    for (const timer of this.connectTimers) clearTimeout(timer);
     for (const window of this.windows) void window.page?.close().catch(() => undefined);
     void this.ready.then(() => this.page?.close()).catch(() => undefined);
   }
@@ -422,6 +437,18 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
         .catch(() => undefined);
       return;
     }
+    if (!override && !this.phone.uplink) {
+      // Not waited for: the UI thread goes on while the connection hangs.
+      this.unanswered.add(request.url);
+      const timer = setTimeout(() => {
+        this.connectTimers.delete(timer);
+        void cdp
+          .send('Fetch.failRequest', { requestId, errorReason: 'TimedOut' })
+          .catch(() => undefined);
+      }, CONNECT_TIMEOUT_MS);
+      this.connectTimers.add(timer);
+      return;
+    }
     await answer(override);
   }
 
@@ -525,6 +552,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     if (!client) return;
     if (this.pendingAppLoad?.loaderId === e.requestId) this.pendingAppLoad = null;
     if (this.downloads.delete(e.requestId)) return;
+    const unanswered = this.unanswered.delete(document.url);
     const standingFor = this.standIns.get(document.url);
     if (e.errorText === ABORTED && standingFor === undefined) {
       client.onPageFinished(this, document.url);
@@ -540,7 +568,13 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const clearText = this.refusedClearText.delete(document.url);
     const url = standingFor ?? document.url;
     const description =
-      standingFor !== undefined ? UNKNOWN_SCHEME : clearText ? CLEARTEXT : e.errorText;
+      standingFor !== undefined
+        ? UNKNOWN_SCHEME
+        : clearText
+          ? CLEARTEXT
+          : unanswered && e.errorText === TIMED_OUT
+            ? CONNECTION_TIMED_OUT
+            : e.errorText;
     const navigation = this.navigations.get(e.requestId);
     if (navigation?.rendererInitiated || standingFor !== undefined) client.onPageStarted(this, url);
     client.onReceivedError(this, convertErrorCode(description), description, url);

@@ -62,6 +62,11 @@
 //   library's DownloadListener (RNCWebViewManagerImpl.createViewInstance) and never commits;
 //   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame skips downloads, so JS hears of
 //   it through progress alone (RNCWebChromeClient.onProgressChanged, 100 once loading stops).
+// - A connection nothing answers (a Wi-Fi without an uplink, names still answered from the
+//   router's cache) fails once the kernel gives up on it, about two minutes on Android's
+//   (tcp_syn_retries 6), as net::ERR_CONNECTION_TIMED_OUT (ETIMEDOUT, net/base/net_errors_posix.cc),
+//   code ERROR_TIMEOUT (-8) through ErrorCodeConversionHelper: the order of any network error,
+//   with nothing but progress 0.1 before it for the whole wait.
 // - A window the page opens (target=_blank, window.open with an address or none) reaches
 //   RNCWebChromeClient.onCreateWindow with no address (AwWebContentsDelegate::AddNewContents
 //   passes is_dialog and user_gesture only). The library gives it a child WebView whose own
