@@ -14,6 +14,8 @@ export interface LaneConfig {
   homeUrl: string;
   siteHost: string;
   bareHost: string;
+  /** The hosts whose https links the app claims, which the lane serves the site under. */
+  siteLinkHosts: string[];
   /** A video host that the lane serves the demo site under. */
   videoHost: string;
   /** https://host:port of a server whose certificate is for another name. */
@@ -141,6 +143,11 @@ export class Phone {
   readonly delivered: { type: string; url: unknown }[] = [];
   /** Every window a page opened (onCreateWindow), and what its view's client was asked. */
   readonly windows: { isUserGesture: boolean; asked: string[] }[] = [];
+  /** The link the app was started from (Linking.getInitialURL), set before the launch. */
+  initialLink: string | null = null;
+  private readonly linkListeners = new Set<(event: { url: string }) => void>();
+  /** Schemes no installed app takes. */
+  readonly noAppFor = new Set<string>();
   /** Every URL that reached Linking.openURL. */
   readonly opened: string[] = [];
   /** Every intent started through expo-intent-launcher. */
@@ -243,10 +250,49 @@ export class Phone {
       listener(this.netInfoState());
       return () => this.netInfoListeners.delete(listener);
     });
-    // A phone with an app for every link the journeys hand off.
+    // A phone with an app for every link the journeys hand off, but for the schemes of
+    // noAppFor (IntentModule.openURL rejects what no activity takes). This app's own verified
+    // links come back to it: IntentModule.sendOSIntent starts whatever the intent resolves to,
+    // its own package included.
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+      if (this.noAppFor.has(scheme)) {
+        throw new Error(
+          `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${scheme}:/... }`,
+        );
+      }
       this.opened.push(url);
+      this.openLink(url);
       return true;
+    });
+    jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => this.initialLink);
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      type: string,
+      listener: (event: { url: string }) => void,
+    ) => {
+      if (type === 'url') this.linkListeners.add(listener);
+      return { remove: () => this.linkListeners.delete(listener) };
+    }) as unknown as typeof Linking.addEventListener);
+  }
+
+  /** Whether Android hands the link to this app: https on a host its verified filter names. */
+  claimsLink(url: string): boolean {
+    try {
+      const { protocol, hostname } = new URL(url);
+      return protocol === 'https:' && this.config.siteLinkHosts.includes(hostname);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * A link opened anywhere on the phone (another app, or Linking.openURL): one of this app's
+   * reaches the running activity as a new intent, which React Native posts as a 'url' event.
+   */
+  openLink(url: string): void {
+    if (!this.claimsLink(url)) return;
+    this.js.post(() => {
+      for (const listener of [...this.linkListeners]) listener({ url });
     });
   }
 }

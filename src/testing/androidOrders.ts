@@ -67,6 +67,11 @@
 //   (tcp_syn_retries 6), as net::ERR_CONNECTION_TIMED_OUT (ETIMEDOUT, net/base/net_errors_posix.cc),
 //   code ERROR_TIMEOUT (-8) through ErrorCodeConversionHelper: the order of any network error,
 //   with nothing but progress 0.1 before it for the whole wait.
+// - Linking.openURL of an https link on a host the app claims with autoVerify (app.json) comes
+//   back to this app: React Native's IntentModule.sendOSIntent starts whatever the VIEW intent
+//   resolves to, its own package included (only FLAG_ACTIVITY_NEW_TASK depends on it), so the
+//   running activity gets a new intent and JS a 'url' event; an intent no activity takes
+//   rejects ("Could not open URL '…': No Activity found to handle Intent …").
 // - A window the page opens (target=_blank, window.open with an address or none) reaches
 //   RNCWebChromeClient.onCreateWindow with no address (AwWebContentsDelegate::AddNewContents
 //   passes is_dialog and user_gesture only). The library gives it a child WebView whose own
