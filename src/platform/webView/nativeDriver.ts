@@ -174,6 +174,7 @@ export class NativeWebViewDriver {
     },
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { isTopFrame?: boolean }) => {
       const isMainFrame = request.isTopFrame !== false;
+      const loadsBefore = this.page.appLoads;
       const allowed = this.events.onNavigationRequest({
         url: request.url,
         isMainFrame,
@@ -181,7 +182,7 @@ export class NativeWebViewDriver {
       });
       if (isMainFrame) {
         if (allowed) this.page.navigationAllowed(request.url);
-        else this.page.navigationRefused(request.url);
+        else this.page.navigationRefused(request.url, loadsBefore);
       }
       return allowed;
     },

@@ -17,7 +17,7 @@ import {
   webViewEvents as web,
 } from '../../testing/webViewMock';
 import { consoleCalls, on, renderScreen, screenStates, watchRejections } from '../support';
-import { isWebOrBlank, isWebPage, MainFrame, UNKNOWN_SCHEME } from './mainFrame';
+import { isWebOrBlank, isWebPage, lateOrder, MainFrame } from './mainFrame';
 import { NativeViews, tap } from './screenDriver';
 import { answersArb, fromPage, loadOrdersArb, sameDocumentUrl, type Step, stepsArb } from './steps';
 import {
@@ -53,7 +53,12 @@ async function run(
   const failures = new FailureWatch();
   failures.listen(bars());
   const connected = () => world.fake.services.network.isConnected.value;
-  const handOffs = new HandOffWatch(world, () => state.hasError, connected);
+  const handOffs = new HandOffWatch(
+    world,
+    () => state.hasError,
+    connected,
+    () => state.currentUrl,
+  );
   let notifications = 0;
   state.subscribe(() => notifications++);
   let detached: Detached | null = null;
@@ -146,7 +151,7 @@ async function run(
           case 'lateLink':
             // The library stopped waiting for the answer and let the link load.
             handOffs.asked(step.url, () => web.request(step.url));
-            frame.begin(step.url, UNKNOWN_SCHEME);
+            frame.begin(step.url, lateOrder(step.url));
             break;
           case 'sameDocument': {
             const { history } = currentWebView();

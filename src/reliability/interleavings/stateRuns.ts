@@ -12,7 +12,7 @@ import type { WebViewEvents } from '../../platform/webView';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
 import { flushMicrotasks } from '../../testing/helpers';
 import { consoleCalls, watchRejections } from '../support';
-import { isWebOrBlank, isWebPage, UNKNOWN_SCHEME } from './mainFrame';
+import { isWebOrBlank, isWebPage, lateOrder } from './mainFrame';
 import { FakeWebView } from './stateWebView';
 import { answersArb, fromPage, loadOrdersArb, sameDocumentUrl, type Step, stepsArb } from './steps';
 import {
@@ -48,7 +48,12 @@ async function run(
     if (state === null) throw new Error('no state yet');
     return state;
   };
-  const handOffs = new HandOffWatch(world, () => screen().hasError, connected);
+  const handOffs = new HandOffWatch(
+    world,
+    () => screen().hasError,
+    connected,
+    () => screen().currentUrl,
+  );
   const events = (): WebViewEvents => {
     const s = screen();
     return {
@@ -134,7 +139,7 @@ async function run(
         handOffs.asked(step.url, () =>
           web.ask({ url: step.url, isMainFrame: true, isNewWindow: false }),
         );
-        web.frame.begin(step.url, UNKNOWN_SCHEME);
+        web.frame.begin(step.url, lateOrder(step.url));
         break;
       case 'sameDocument': {
         const url = sameDocumentUrl(web.history.entries[web.history.index], step);

@@ -31,7 +31,7 @@ export type Step =
   | { kind: 'native' }
   /** The page asks to go somewhere (a tap or a script); an allowed main-frame link then loads. */
   | { kind: 'link'; url: string; mainFrame: boolean; order: AndroidOrder }
-  /** A hand-off link whose answer came after the library's wait: it loads, and fails. */
+  /** A hand-off link whose answer came after the library's wait: the web view goes on with it. */
   | { kind: 'lateLink'; url: string }
   | SameDocumentStep
   /** The page's own history.back(), which asks nobody. */
@@ -75,10 +75,9 @@ const linkUrl = fc.oneof(
   ),
   fc.constantFrom(...shortLinks.map((c) => c.url)),
 );
+// Hand-offs of every kind: apps' schemes, video hosts and documents, other sites' clear text.
 const lateLinkUrl = fc.constantFrom(
-  ...shortLinks
-    .filter((c) => c.expect[0] === 'handOff' && !/^https?:/i.test(c.url))
-    .map((c) => c.url),
+  ...shortLinks.filter((c) => c.expect[0] === 'handOff').map((c) => c.url),
 );
 const failure = fc.constantFrom(
   ...NETWORK_FAILURES.map(({ code, description }) => ({ code, description })),
