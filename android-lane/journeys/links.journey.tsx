@@ -124,3 +124,25 @@ journey('video link answered late: the video app opens once, back on the article
   expect(app.errorView()).toBeNull();
   expect(app.backButton()).toBe(true);
 });
+
+journey(
+  'video link answered late, the page changing its address meanwhile: back on the article',
+  async (app) => {
+    await app.launch();
+    await app.tapLink('article-1.html');
+    await app.waitForPage(app.site('article-1.html'));
+    const video = app.site('article-2.html').replace(app.config.siteHost, app.config.videoHost);
+    // Pages mark the tap in their address (analytics) while the link is on its way.
+    await app.addToPage(
+      `<p><a href="${video}" onclick="setTimeout(() => history.pushState({}, '', '?shared=1'), 50)">वीडियो</a></p>`,
+    );
+    await app.tapLink(video, { jsBusyMs: 400 });
+    await app.until(() => app.phone.opened.length > 0, 'the video link to be handed off');
+    await app.waitForDelivered('topLoadingStart', (url) => url === video, 'the video page');
+    await app.settle(800);
+    expect(app.phone.opened).toEqual([video]);
+    expect((await app.page()).url).not.toBe(video);
+    expect((await app.page()).url).toMatch(/article-1\.html/);
+    expect(app.errorView()).toBeNull();
+  },
+);

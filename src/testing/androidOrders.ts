@@ -57,7 +57,10 @@
 //   ends the navigation in ERR_ABORTED: a finish of the first URL at most, nothing commits.
 // - A request answered after the library's 250 ms wait (RNCWebViewClient.shouldOverrideUrlLoading)
 //   lets the load go on, but the late answer still runs its JS: a web link the app handed off
-//   then loads as any page does.
+//   then loads as any page does. The document on show lives until that commit, so its own
+//   same-document changes (pushState, a fragment) and further requests can come in between:
+//   request(V), start(U′), start(V), finish(V) (measured in the Android lane, whose Chromium
+//   commits them through the same didFinishNavigation path).
 // - A response the web view will not show (Content-Disposition: attachment) goes to the
 //   library's DownloadListener (RNCWebViewManagerImpl.createViewInstance) and never commits;
 //   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame skips downloads, so JS hears of
