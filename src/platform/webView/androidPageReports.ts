@@ -76,8 +76,8 @@ export class AndroidPageReports {
   /** The main-frame link last let through, until a commit: a certificate error of it is its failure. */
   private navigating: string | null = null;
   /**
-   * Hand-off links refused since the last commit: one that loads next got its answer too late.
-   * More than one may be on its way (the page asks again while the first still loads).
+   * Hand-off links refused, the latest last: one that loads got its answer too late. More than
+   * one may be on its way (the page asks again while the first still loads).
    */
   private readonly lastRefused = new Set<string>();
   /**
@@ -209,9 +209,9 @@ export class AndroidPageReports {
     this.lastCommitted = url === this.failedLoad ? null : url;
     this.failedLoad = null;
     this.uncommitted = null;
-    const committedLate = this.lastRefused.has(url);
-    // The page on show may still change its address while the late link is on its way.
-    if (committedLate || this.crossDocument || isBlank(url)) this.lastRefused.clear();
+    // Kept through other starts: the page on show may still change its address, or the app
+    // start a load, while the late link is on its way.
+    const committedLate = this.lastRefused.delete(url);
     this.navigating = null;
     // No http page ever commits: a start of one is the error page of a clear-text refusal.
     if (!url.startsWith('http:')) this.appLoadPending = false;
@@ -259,8 +259,7 @@ export class AndroidPageReports {
     const text = typeof description === 'string' ? description : '';
     const lower = text.toLowerCase();
     // A link the app refused and acted on that loads anyway and fails is no failure either.
-    const refusedLate = this.lastRefused.has(url);
-    this.lastRefused.clear();
+    const refusedLate = this.lastRefused.delete(url);
     // A hand-off link (or a clear-text one) whose answer came after the library's wait loads
     // here and fails. When the app did answer, it acted on it then: not a second time.
     if (

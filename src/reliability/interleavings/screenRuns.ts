@@ -150,8 +150,18 @@ async function run(
           }
           case 'lateLink':
             // The library stopped waiting for the answer and let the link load.
-            handOffs.asked(step.url, () => web.request(step.url));
-            frame.begin(step.url, lateOrder(step.url));
+            {
+              const loadsBefore = commands.length;
+              const late = decideNavigation(step.url, {
+                isConnected: connected(),
+                isMainFrame: true,
+              });
+              if (late.action === 'offline') failures.linkOffline(late.url, at);
+              handOffs.asked(step.url, () => web.request(step.url));
+              // A load the late answer started runs after the link's own reports.
+              if (commands.length === loadsBefore) frame.begin(step.url, lateOrder(step.url));
+              else androidOrder(lateOrder(step.url), step.url).forEach(deliver);
+            }
             break;
           case 'sameDocument': {
             const { history } = currentWebView();

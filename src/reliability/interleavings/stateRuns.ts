@@ -136,10 +136,20 @@ async function run(
       }
       case 'lateLink':
         // The library stopped waiting for the answer and let the link load.
-        handOffs.asked(step.url, () =>
-          web.ask({ url: step.url, isMainFrame: true, isNewWindow: false }),
-        );
-        web.frame.begin(step.url, lateOrder(step.url));
+        {
+          const loadsBefore = web.commands.length;
+          const late = decideNavigation(step.url, { isConnected: connected(), isMainFrame: true });
+          if (late.action === 'offline') failures.linkOffline(late.url, at);
+          handOffs.asked(step.url, () =>
+            web.ask({ url: step.url, isMainFrame: true, isNewWindow: false }),
+          );
+          // A load the late answer started (the https form, the blank page of no-internet) runs
+          // after the link's own reports: the web view had gone on with the link already.
+          if (web.commands.length === loadsBefore) web.frame.begin(step.url, lateOrder(step.url));
+          else
+            for (const event of androidOrder(lateOrder(step.url), step.url))
+              through(event, () => web.post(event));
+        }
         break;
       case 'sameDocument': {
         const url = sameDocumentUrl(web.history.entries[web.history.index], step);

@@ -75,9 +75,12 @@ const linkUrl = fc.oneof(
   ),
   fc.constantFrom(...shortLinks.map((c) => c.url)),
 );
-// Hand-offs of every kind: apps' schemes, video hosts and documents, other sites' clear text.
+// Hand-offs of every kind (apps' schemes, video hosts and documents, other sites' clear text),
+// and the site's own clear-text links, which open their https form.
 const lateLinkUrl = fc.constantFrom(
-  ...shortLinks.filter((c) => c.expect[0] === 'handOff').map((c) => c.url),
+  ...shortLinks
+    .filter((c) => c.expect[0] === 'handOff' || c.expect[0] === 'upgrade')
+    .map((c) => c.url),
 );
 const failure = fc.constantFrom(
   ...NETWORK_FAILURES.map(({ code, description }) => ({ code, description })),

@@ -117,6 +117,15 @@ export function isHandOffFailure(step: NativeStep, isConnected: boolean): boolea
   );
 }
 
+function isAnsweredWithLoad(step: NativeStep, isConnected: boolean): boolean {
+  if (step.event !== 'error') return false;
+  const { action } = decideNavigation(step.url, { isConnected, isMainFrame: true });
+  return (
+    step.description.toLowerCase().includes('net::err_cleartext_not_permitted') &&
+    (action === 'upgrade' || action === 'offline')
+  );
+}
+
 /** The start of a hand-off web page (a video host) that loaded after all. */
 const isHandOffPage = (step: NativeStep, isConnected: boolean) =>
   step.event === 'start' && /^https:/i.test(step.url) && isHandOff(step.url, isConnected);
@@ -210,6 +219,9 @@ export class FailureWatch {
         return;
       }
       case 'error':
+        // The site's clear-text link was answered with a load of the app's own (its https
+        // form, or no-internet): that load is what counts.
+        if (isAnsweredWithLoad(step, isConnected)) return;
         this.due = isHandOffFailure(step, isConnected)
           ? null
           : { url: step.url, kind: classifyResourceError(step.code, step.description), at };
