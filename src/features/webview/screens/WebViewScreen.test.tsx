@@ -1140,6 +1140,24 @@ describe('hand-offs answered late, and redirects', () => {
     expect(errorShown()).toBe(false);
   });
 
+  it('steps back from a late video link asked during a reload, the page changing its address', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    tap('top-bar-refresh');
+    await settle();
+    const url = 'https://youtu.be/korvane0002';
+    expect(web.request(url)).toBe(false);
+    act(() => {
+      web.play({ kind: 'pushState' }, `${ARTICLE}?p=2`);
+    });
+    act(() => web.load(url));
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[url]]);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('steps back from a late video link that fails to load, with no error view', async () => {
     await open();
     act(() => web.load(homeUrl));
