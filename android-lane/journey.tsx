@@ -47,8 +47,8 @@ export class App {
 
   // --- the phone -------------------------------------------------------------------------
 
-  /** Launches the app and waits for the home page behind the splash to be on screen. */
-  async launch(): Promise<void> {
+  /** Launches the app and waits for the page behind the splash (home) to be on screen. */
+  async launch(firstPage = this.site()): Promise<void> {
     // The real adapters over the native half, and a network service of this journey's own.
     render(<KorvaneTezaApp services={createAppServices(platform)} />);
     if (!this.onScreen('splash-screen')) throw new Error('the app did not open on its splash');
@@ -56,7 +56,7 @@ export class App {
       () => screen.queryByTestId('splash-screen') === null && this.onScreen('web-view-screen'),
       'the browser screen in place of the splash',
     );
-    await this.waitForPage(this.site());
+    await this.waitForPage(firstPage);
   }
 
   /** The web view on screen (after a renderer died, its replacement). */

@@ -25,6 +25,18 @@ const UNRESOLVED_HOST = 'purana.korvaneteza.invalid';
 /** A video host that loads the demo site, for a hand-off whose answer comes too late. */
 const VIDEO_HOST = 'www.youtube.com';
 const TEL_LINK = 'tel:+911100000000';
+/**
+ * The names whose https links the app claims with autoVerify (app.json's VIEW filter): the lane
+ * serves the demo site under them as well, on the default port, so that a link of them is a
+ * site link to the app and loads in the web view.
+ */
+const SITE_LINK_HOSTS = JSON.parse(
+  readFileSync(path.join(import.meta.dirname, '..', 'app.json'), 'utf8'),
+)
+  .expo.android.intentFilters.filter((filter) => filter.autoVerify === true)
+  .flatMap((filter) => filter.data)
+  .filter((data) => data.scheme === 'https')
+  .map((data) => data.host);
 const VIDEO_LINK = 'https://youtu.be/korvane0003';
 
 /**
@@ -91,13 +103,19 @@ function createSiteServer(tls, site, port) {
 // opt-in, aw_back_forward_cache_settings.cc) and frames in the page's own process (WebView has
 // no out-of-process frames, AwContentBrowserClient::ShouldDisableSiteIsolation). Its resolver
 // knows the site's name only, so nothing goes past loopback.
-const ANDROID_WEBVIEW_FLAGS = [
-  '--disable-features=BackForwardCache',
-  '--disable-site-isolation-trials',
-  `--host-resolver-rules=${[SITE_HOST, BARE_HOST, WRONG_CERTIFICATE_HOST, VIDEO_HOST]
-    .map((host) => `MAP ${host} ${LOOPBACK_HOST}`)
-    .join(', ')}, MAP * ~NOTFOUND, EXCLUDE ${LOOPBACK_HOST}`,
-];
+function androidWebViewFlags(sitePort) {
+  return [
+    '--disable-features=BackForwardCache',
+    '--disable-site-isolation-trials',
+    `--host-resolver-rules=${[
+      ...[SITE_HOST, BARE_HOST, WRONG_CERTIFICATE_HOST, VIDEO_HOST].map(
+        (host) => `MAP ${host} ${LOOPBACK_HOST}`,
+      ),
+      // Their links name no port: the default one leads to the site's.
+      ...SITE_LINK_HOSTS.map((host) => `MAP ${host} ${LOOPBACK_HOST}:${sitePort}`),
+    ].join(', ')}, MAP * ~NOTFOUND, EXCLUDE ${LOOPBACK_HOST}`,
+  ];
+}
 
 /** A loopback port that was free a moment ago and is closed again: connecting is refused. */
 async function closedPort() {
@@ -109,7 +127,12 @@ async function closedPort() {
 
 export async function setUp() {
   const certificates = mkdtempSync(path.join(tmpdir(), 'korvane-lane-tls-'));
-  const siteTls = testCertificate(certificates, 'site', [SITE_HOST, BARE_HOST, VIDEO_HOST]);
+  const siteTls = testCertificate(certificates, 'site', [
+    SITE_HOST,
+    BARE_HOST,
+    VIDEO_HOST,
+    ...SITE_LINK_HOSTS,
+  ]);
   const otherTls = testCertificate(certificates, 'other', ['anya-naam.example']);
   rmSync(certificates, { recursive: true, force: true });
 
@@ -125,7 +148,7 @@ export async function setUp() {
     // Chromium trusts the site's test key, and so the site's hosts only: it is for no other.
     args: [
       ...CHROMIUM_FLAGS,
-      ...ANDROID_WEBVIEW_FLAGS,
+      ...androidWebViewFlags(port),
       `--ignore-certificate-errors-spki-list=${siteTls.spki}`,
     ],
   });
@@ -135,6 +158,7 @@ export async function setUp() {
     homeUrl: `https://${SITE_HOST}:${port}/site/`,
     siteHost: SITE_HOST,
     bareHost: BARE_HOST,
+    siteLinkHosts: SITE_LINK_HOSTS,
     videoHost: VIDEO_HOST,
     wrongCertificateOrigin: `https://${WRONG_CERTIFICATE_HOST}:${wrongPort}`,
     telLink: TEL_LINK,

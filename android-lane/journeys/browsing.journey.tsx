@@ -27,8 +27,8 @@ journey('new window: a target=_blank link loads in the app, with the page script
         ?.postMessage === 'function',
   );
   expect(bridge).toBe(true);
-  // The window Chromium opened for the link is gone; only the web view's page is left.
-  await app.until(() => app.phone.context.pages().length === 1, 'no other window');
+  // The window's own view was asked about the link once, and the app loaded it here.
+  expect(app.phone.windows).toEqual([{ isUserGesture: true, asked: [app.site('article-2.html')] }]);
   await app.until(() => app.backButton(), 'the back button');
   expect(app.phone.opened).toEqual([]);
 });

@@ -43,8 +43,9 @@ journey('ad frame: its store link and its window.open without a tap go nowhere',
   await app.settle(500);
   await app.tap('#store', { frame: (main) => main.childFrames()[0] ?? null });
   await app.settle(800);
+  await app.until(() => app.phone.windows[0]?.asked.length === 1, "the window's navigation");
   expect(app.phone.windows).toEqual([
-    { targetUrl: 'https://ads.example/landing', isUserGesture: false },
+    { isUserGesture: false, asked: ['https://ads.example/landing'] },
   ]);
   expect(app.phone.asked).toEqual([
     { url: 'market://details?id=com.ad', isTopFrame: false, outcome: 'prevented' },
@@ -54,6 +55,27 @@ journey('ad frame: its store link and its window.open without a tap go nowhere',
   expect(await app.isSameDocument()).toBe(true);
   expect(app.errorView()).toBeNull();
 });
+
+journey(
+  'share button: a window opened empty, then sent to an app, hands it off once',
+  async (app) => {
+    await app.launch();
+    await app.markDocument();
+    // Share buttons open the window at the tap and give it its address afterwards.
+    await app.addToPage(
+      `<button id="share" onclick="const w = window.open(); w.location = '${app.config.videoLink}'">साझा करें</button>`,
+    );
+    await app.tap('#share');
+    await app.until(() => app.phone.opened.length === 1, 'the window to be handed off');
+    await app.settle(800);
+    expect(app.phone.windows).toEqual([{ isUserGesture: true, asked: [app.config.videoLink] }]);
+    expect(app.phone.opened).toEqual([app.config.videoLink]);
+    expect((await app.page()).url).toBe(app.site());
+    expect(await app.isSameDocument()).toBe(true);
+    expect(app.errorView()).toBeNull();
+    expect(app.messageBars()).toEqual([]);
+  },
+);
 
 journey(
   'redirects: one to the dialler and one to a video host, each handed off once',
@@ -102,3 +124,25 @@ journey('video link answered late: the video app opens once, back on the article
   expect(app.errorView()).toBeNull();
   expect(app.backButton()).toBe(true);
 });
+
+journey(
+  'video link answered late, the page changing its address meanwhile: back on the article',
+  async (app) => {
+    await app.launch();
+    await app.tapLink('article-1.html');
+    await app.waitForPage(app.site('article-1.html'));
+    const video = app.site('article-2.html').replace(app.config.siteHost, app.config.videoHost);
+    // Pages mark the tap in their address (analytics) while the link is on its way.
+    await app.addToPage(
+      `<p><a href="${video}" onclick="setTimeout(() => history.pushState({}, '', '?shared=1'), 50)">वीडियो</a></p>`,
+    );
+    await app.tapLink(video, { jsBusyMs: 400 });
+    await app.until(() => app.phone.opened.length > 0, 'the video link to be handed off');
+    await app.waitForDelivered('topLoadingStart', (url) => url === video, 'the video page');
+    await app.settle(800);
+    expect(app.phone.opened).toEqual([video]);
+    expect((await app.page()).url).not.toBe(video);
+    expect((await app.page()).url).toMatch(/article-1\.html/);
+    expect(app.errorView()).toBeNull();
+  },
+);

@@ -1,4 +1,5 @@
 import { journey, MESSAGE } from '../journey';
+import { CONNECT_TIMEOUT_MS } from '../native/systemWebView';
 
 journey('offline and back: refresh offline, then the page returns by itself', async (app) => {
   await app.launch();
@@ -26,6 +27,30 @@ journey('offline link: the tap raises no-internet, reconnect opens the article',
   await app.waitForNoError();
   await app.waitForPage(app.site('article-2.html'));
 });
+
+journey(
+  'Wi-Fi without an uplink: a link waits, then the timeout view; retry loads it',
+  async (app) => {
+    await app.launch();
+    await app.phone.setUplink(false);
+    // Chromium acknowledges the touch only once the navigation it started has an answer.
+    const tapped = app.tapLink('article-2.html');
+    await app.until(() => app.phone.asked.length === 1, 'the link to be asked about');
+    await app.settle(CONNECT_TIMEOUT_MS / 2);
+    // Still waiting for an answer: the page it was tapped on stays.
+    expect(app.errorView()).toBeNull();
+    await tapped;
+    await app.waitForError('timeout');
+    await app.settle();
+    expect(app.errorView()).toBe('timeout');
+    expect(app.messageBars()).toEqual([]);
+
+    await app.phone.setUplink(true);
+    app.press('retry-button');
+    await app.waitForNoError();
+    await app.waitForPage(app.site('article-2.html'));
+  },
+);
 
 journey('refused port: a link to a closed port shows no-internet, back goes home', async (app) => {
   await app.launch();

@@ -14,6 +14,8 @@ export interface LaneConfig {
   homeUrl: string;
   siteHost: string;
   bareHost: string;
+  /** The hosts whose https links the app claims, which the lane serves the site under. */
+  siteLinkHosts: string[];
   /** A video host that the lane serves the demo site under. */
   videoHost: string;
   /** https://host:port of a server whose certificate is for another name. */
@@ -69,6 +71,9 @@ const WIFI: NetInfoState = {
     isConnectionExpensive: false,
   },
 } as NetInfoState;
+/** Android validates no network whose probes go unanswered (NET_CAPABILITY_VALIDATED). */
+const WIFI_WITHOUT_UPLINK = { ...WIFI, isInternetReachable: false } as NetInfoState;
+
 const NO_TRANSPORT: NetInfoState = {
   type: NetInfoStateType.none,
   isConnected: false,
@@ -136,8 +141,13 @@ export class Phone {
   }[] = [];
   /** Every event of the web view as it reached JS, in order. */
   readonly delivered: { type: string; url: unknown }[] = [];
-  /** Every window a page asked for (onCreateWindow). */
-  readonly windows: { targetUrl: string; isUserGesture: boolean }[] = [];
+  /** Every window a page opened (onCreateWindow), and what its view's client was asked. */
+  readonly windows: { isUserGesture: boolean; asked: string[] }[] = [];
+  /** The link the app was started from (Linking.getInitialURL), set before the launch. */
+  initialLink: string | null = null;
+  private readonly linkListeners = new Set<(event: { url: string }) => void>();
+  /** Schemes no installed app takes. */
+  readonly noAppFor = new Set<string>();
   /** Every URL that reached Linking.openURL. */
   readonly opened: string[] = [];
   /** Every intent started through expo-intent-launcher. */
@@ -148,6 +158,8 @@ export class Phone {
   /** The activity finished and its task removed (KorvaneNativeModule.closeTask). */
   closed = false;
   online = true;
+  /** Whether the Wi-Fi reaches the internet; without it, nothing past the router answers. */
+  uplink = true;
   private readonly netInfoListeners = new Set<NetInfoListener>();
 
   private constructor(
@@ -184,8 +196,20 @@ export class Phone {
     for (const listener of [...this.netInfoListeners]) listener(state);
   }
 
+  /**
+   * The Wi-Fi stays attached but its uplink goes or comes back: Android stops validating the
+   * network (NetInfo's isInternetReachable), the router still answers names from its cache, and
+   * every connection past it goes unanswered until the kernel gives up on it.
+   */
+  async setUplink(uplink: boolean): Promise<void> {
+    this.uplink = uplink;
+    const state = this.netInfoState();
+    for (const listener of [...this.netInfoListeners]) listener(state);
+  }
+
   netInfoState(): NetInfoState {
-    return this.online ? WIFI : NO_TRANSPORT;
+    if (!this.online) return NO_TRANSPORT;
+    return this.uplink ? WIFI : WIFI_WITHOUT_UPLINK;
   }
 
   /** KorvaneNativeModule.resolveHost: InetAddress.getAllByName, which throws when nothing answers. */
@@ -226,10 +250,49 @@ export class Phone {
       listener(this.netInfoState());
       return () => this.netInfoListeners.delete(listener);
     });
-    // A phone with an app for every link the journeys hand off.
+    // A phone with an app for every link the journeys hand off, but for the schemes of
+    // noAppFor (IntentModule.openURL rejects what no activity takes). This app's own verified
+    // links come back to it: IntentModule.sendOSIntent starts whatever the intent resolves to,
+    // its own package included.
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+      if (this.noAppFor.has(scheme)) {
+        throw new Error(
+          `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${scheme}:/... }`,
+        );
+      }
       this.opened.push(url);
+      this.openLink(url);
       return true;
+    });
+    jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => this.initialLink);
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      type: string,
+      listener: (event: { url: string }) => void,
+    ) => {
+      if (type === 'url') this.linkListeners.add(listener);
+      return { remove: () => this.linkListeners.delete(listener) };
+    }) as unknown as typeof Linking.addEventListener);
+  }
+
+  /** Whether Android hands the link to this app: https on a host its verified filter names. */
+  claimsLink(url: string): boolean {
+    try {
+      const { protocol, hostname } = new URL(url);
+      return protocol === 'https:' && this.config.siteLinkHosts.includes(hostname);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * A link opened anywhere on the phone (another app, or Linking.openURL): one of this app's
+   * reaches the running activity as a new intent, which React Native posts as a 'url' event.
+   */
+  openLink(url: string): void {
+    if (!this.claimsLink(url)) return;
+    this.js.post(() => {
+      for (const listener of [...this.linkListeners]) listener({ url });
     });
   }
 }

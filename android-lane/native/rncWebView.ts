@@ -20,6 +20,8 @@ import {
   type WebResourceRequest,
   type WebView,
   type WebViewClient,
+  type WebViewTransport,
+  type WindowWebView,
 } from './webkit';
 
 /** RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT */
@@ -390,17 +392,27 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     });
   }
 
+  /**
+   * RNCWebChromeClient.onCreateWindow: a child view whose client, when the page sets
+   * onOpenWindow, turns each navigation of the window into the event and loads nothing; the
+   * gesture is the window's, whenever the navigation comes.
+   */
   onCreateWindow(
     _view: WebView,
     _isDialog: boolean,
     isUserGesture: boolean,
-    targetUrl: string,
+    resultMsg: WebViewTransport,
   ): boolean {
-    this.phone.windows.push({ targetUrl, isUserGesture });
-    // The child WebView's shouldOverrideUrlLoading posts the event and never loads.
+    const newWebView: WindowWebView = { client: null };
     if (this.props.hasOnOpenWindowEvent === true) {
-      this.dispatchEvent('topOpenWindow', { targetUrl, isUserGesture });
+      newWebView.client = {
+        shouldOverrideUrlLoading: (_subview, url) => {
+          this.dispatchEvent('topOpenWindow', { targetUrl: url, isUserGesture });
+          return true;
+        },
+      };
     }
+    resultMsg.setWebView(newWebView);
     return true;
   }
 

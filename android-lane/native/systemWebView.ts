@@ -35,10 +35,18 @@
 // - A response the web view will not show (Content-Disposition: attachment) goes to the
 //   DownloadListener and never commits; didFinishNavigationInPrimaryMainFrame skips downloads,
 //   so no client hears of it otherwise.
+// - AwWebContentsDelegate::AddNewContents: every window a page opens (an address or none)
+//   reaches onCreateWindow with is_dialog and user_gesture only; Blink's popup blocker has
+//   already refused one without a gesture unless JavaScriptCanOpenWindowsAutomatically is set.
+//   The window's navigations, the first one of window.open(url) included, are asked of the new
+//   view's client (shouldOverrideUrlLoading), never of the opener's.
+// - A Wi-Fi without an uplink (the lane's phone.uplink off): names still resolve (the router's
+//   cache), connections go unanswered, and after the kernel's connect timeout the load fails as
+//   any network error does, with net::ERR_CONNECTION_TIMED_OUT (TcpSocketPosix maps ETIMEDOUT).
 // - Blink's ProgressTracker: 0.1 when loading starts, +0.1 for the commit, +0.1 once parsed,
 //   +0.1 at first paint, 1.0 when loading stops (AwWebContentsObserver.loadProgressChanged).
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page, Request } from 'playwright-core';
 
 // The protocol's types ship with playwright-core without being exported.
 import type { Protocol } from '../../node_modules/playwright-core/types/protocol';
@@ -51,6 +59,7 @@ import {
   type WebResourceRequest,
   type WebView,
   type WebViewClient,
+  type WindowWebView,
 } from './webkit';
 
 /** Chromium loads these itself; every other scheme is an app's, which WebView cannot load. */
@@ -59,6 +68,14 @@ const HTTP_OR_ABOUT = /^(https?|about):/i;
 const ABORTED = 'net::ERR_ABORTED';
 const HTTP_RESPONSE_CODE_FAILURE = 'net::ERR_HTTP_RESPONSE_CODE_FAILURE';
 const CLEARTEXT = 'net::ERR_CLEARTEXT_NOT_PERMITTED';
+const TIMED_OUT = 'net::ERR_TIMED_OUT';
+const CONNECTION_TIMED_OUT = 'net::ERR_CONNECTION_TIMED_OUT';
+/**
+ * How long a connection that nothing answers takes to fail. Linux gives up on an unanswered SYN
+ * after about two minutes (tcp_syn_retries 6: 127 s), Android's kernel included; the lane waits
+ * less, and the failure comes in the same order.
+ */
+export const CONNECT_TIMEOUT_MS = 4000;
 const LOADABLE = /^(https?|about|javascript|data|blob):/i;
 const UNKNOWN_SCHEME = 'net::ERR_UNKNOWN_URL_SCHEME';
 const MESSAGE_BINDING = '__androidLanePostMessage';
@@ -91,6 +108,16 @@ interface History {
 
 let standInCount = 0;
 
+/** A window the page opened, with the view the chrome client gave it and Chromium's page. */
+interface OpenedWindow {
+  view: WindowWebView;
+  page: Page | null;
+  /** Until its first navigation: Chromium may send it before the window's page is known. */
+  navigated: boolean;
+  /** What the window's client was asked, for the journeys. */
+  asked: string[];
+}
+
 export class SystemWebView implements WebView {
   client: WebViewClient | null = null;
   downloadListener: DownloadListener | null = null;
@@ -118,12 +145,20 @@ export class SystemWebView implements WebView {
   private pendingAppLoad: { url: string; loaderId: string | null } | null = null;
   /** Document requests that became downloads: their end is no load's. */
   private readonly downloads = new Set<string>();
+  /** Documents whose connection nothing answers, by their URL, until their failure is reported. */
+  private readonly unanswered = new Set<string>();
+  private readonly connectTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Documents refused as clear text, by their URL, until their failure is reported. */
   private readonly refusedClearText = new Set<string>();
   /** Error-page loads standing for an app's scheme that was let through, by their URL. */
   private readonly standIns = new Map<string, string>();
   private readonly contexts = new Map<number, { origin: string; frameId: string }>();
   private messageListener: ((message: string, origin: string) => void) | null = null;
+  private readonly windows: OpenedWindow[] = [];
+  /** A window's first document, reported before the window itself. */
+  private readonly earlyWindowRequests: Request[] = [];
+  private readonly onContextRequest = (request: Request) =>
+    this.onUi(() => this.windowNavigation(request));
 
   constructor(private readonly phone: Phone) {
     phone.webViews.add(this);
@@ -214,6 +249,9 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     if (this.destroyed) return;
     this.destroyed = true;
     this.phone.webViews.delete(this);
+    this.phone.context.off('request', this.onContextRequest);
+    for (const timer of this.connectTimers) clearTimeout(timer);
+    for (const window of this.windows) void window.page?.close().catch(() => undefined);
     void this.ready.then(() => this.page?.close()).catch(() => undefined);
   }
 
@@ -267,8 +305,9 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       const origin = context.origin === '://' ? 'null' : context.origin;
       this.contexts.set(context.id, { origin, frameId: String(context.auxData?.frameId ?? '') });
     });
-    // The library's child window never loads (its shouldOverrideUrlLoading answers true).
-    page.on('popup', (popup) => void popup.close().catch(() => undefined));
+    // A window's page may ask for its first document before Chromium shows it as a popup.
+    page.on('popup', (popup) => this.onUi(() => this.windowShown(popup)));
+    this.phone.context.on('request', this.onContextRequest);
     page.on('close', () => this.onUi(() => this.rendererGone(false)));
 
     const { frameTree } = await cdp.send('Page.getFrameTree');
@@ -398,6 +437,18 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
         .catch(() => undefined);
       return;
     }
+    if (!override && !this.phone.uplink) {
+      // Not waited for: the UI thread goes on while the connection hangs.
+      this.unanswered.add(request.url);
+      const timer = setTimeout(() => {
+        this.connectTimers.delete(timer);
+        void cdp
+          .send('Fetch.failRequest', { requestId, errorReason: 'TimedOut' })
+          .catch(() => undefined);
+      }, CONNECT_TIMEOUT_MS);
+      this.connectTimers.add(timer);
+      return;
+    }
     await answer(override);
   }
 
@@ -501,6 +552,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     if (!client) return;
     if (this.pendingAppLoad?.loaderId === e.requestId) this.pendingAppLoad = null;
     if (this.downloads.delete(e.requestId)) return;
+    const unanswered = this.unanswered.delete(document.url);
     const standingFor = this.standIns.get(document.url);
     if (e.errorText === ABORTED && standingFor === undefined) {
       client.onPageFinished(this, document.url);
@@ -516,7 +568,13 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const clearText = this.refusedClearText.delete(document.url);
     const url = standingFor ?? document.url;
     const description =
-      standingFor !== undefined ? UNKNOWN_SCHEME : clearText ? CLEARTEXT : e.errorText;
+      standingFor !== undefined
+        ? UNKNOWN_SCHEME
+        : clearText
+          ? CLEARTEXT
+          : unanswered && e.errorText === TIMED_OUT
+            ? CONNECTION_TIMED_OUT
+            : e.errorText;
     const navigation = this.navigations.get(e.requestId);
     if (navigation?.rendererInitiated || standingFor !== undefined) client.onPageStarted(this, url);
     client.onReceivedError(this, convertErrorCode(description), description, url);
@@ -573,13 +631,64 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     }
   }
 
-  private windowOpen(e: Protocol.Page.windowOpenPayload): void {
-    // WebView asks for no window when the script gives no address to load.
-    if (e.url === '' || e.url === 'about:blank') return;
+  private async windowOpen(e: Protocol.Page.windowOpenPayload): Promise<void> {
     const { supportMultipleWindows, javaScriptCanOpenWindowsAutomatically } = this.settings;
     if (!supportMultipleWindows) return;
     if (!e.userGesture && !javaScriptCanOpenWindowsAutomatically) return;
-    this.chromeClient?.onCreateWindow(this, false, e.userGesture, e.url);
+    let view: WindowWebView | null = null;
+    const created = this.chromeClient?.onCreateWindow(this, false, e.userGesture, {
+      setWebView: (webView) => (view = webView),
+    });
+    const record = { isUserGesture: e.userGesture, asked: [] as string[] };
+    this.phone.windows.push(record);
+    if (created !== true || view === null) return;
+    this.windows.push({ view, page: null, navigated: false, asked: record.asked });
+    const early = this.earlyWindowRequests.shift();
+    if (early !== undefined) await this.windowNavigation(early);
+  }
+
+  private windowShown(popup: Page): void {
+    if (this.windows.some((w) => w.page === popup)) return;
+    const window = this.windows.find((w) => w.page === null);
+    if (window === undefined) {
+      void popup.close().catch(() => undefined);
+      return;
+    }
+    window.page = popup;
+  }
+
+  /** A document request of one of the page's windows goes to that window's client. */
+  private async windowNavigation(request: Request): Promise<void> {
+    if (!request.isNavigationRequest() || request.redirectedFrom() !== null) return;
+    if (!LOADABLE.test(request.url()) || /^about:/i.test(request.url())) return;
+    let frame: Frame | null = null;
+    try {
+      frame = request.frame();
+    } catch {
+      // A window's first document, asked for before its frame exists.
+    }
+    const owner = frame?.page() ?? null;
+    let window =
+      frame === null
+        ? this.windows.find((w) => !w.navigated)
+        : this.windows.find((w) => w.page !== null && w.page.mainFrame() === frame);
+    if (window === undefined && owner !== null && owner !== this.page) {
+      // The window's page, before Chromium showed it as a popup.
+      if (frame !== owner.mainFrame() || (await owner.opener()) !== this.page) return;
+      window = this.windows.find((w) => w.page === null);
+      if (window !== undefined) window.page = owner;
+    }
+    if (window === undefined) {
+      if (frame === null) this.earlyWindowRequests.push(request);
+      return;
+    }
+    // Chromium sends a new window's first document again as the lane's tooling attaches to it:
+    // one navigation on a phone.
+    if (window.asked.at(-1) === request.url()) return;
+    window.navigated = true;
+    window.asked.push(request.url());
+    // Answered true: the window loads nothing on a phone, and nothing of it reaches the app.
+    window.view.client?.shouldOverrideUrlLoading(window.view, request.url());
   }
 
   private async bindingCalled(e: Protocol.Runtime.bindingCalledPayload): Promise<void> {

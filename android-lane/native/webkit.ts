@@ -97,13 +97,26 @@ export function sslErrorFromNetError(netError: string): number {
 
 export interface WebChromeClient {
   onProgressChanged(view: WebView, newProgress: number): void;
-  /** `targetUrl` stands for what the new window's first navigation asks to load. */
+  /**
+   * A window the page opened; no address comes with it (AwWebContentsDelegate::AddNewContents
+   * passes is_dialog and user_gesture only). The client hands back the new window's view.
+   */
   onCreateWindow(
     view: WebView,
     isDialog: boolean,
     isUserGesture: boolean,
-    targetUrl: string,
+    resultMsg: WebViewTransport,
   ): boolean;
+}
+
+/** WebView.WebViewTransport, carried by onCreateWindow's message. */
+export interface WebViewTransport {
+  setWebView(webView: WindowWebView): void;
+}
+
+/** The view of a window a page opened: its client is asked about each of its navigations. */
+export interface WindowWebView {
+  client: { shouldOverrideUrlLoading(view: WindowWebView, url: string): boolean } | null;
 }
 
 // android.webkit.WebViewClient's ERROR_* constants.

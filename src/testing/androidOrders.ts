@@ -57,11 +57,31 @@
 //   ends the navigation in ERR_ABORTED: a finish of the first URL at most, nothing commits.
 // - A request answered after the library's 250 ms wait (RNCWebViewClient.shouldOverrideUrlLoading)
 //   lets the load go on, but the late answer still runs its JS: a web link the app handed off
-//   then loads as any page does.
+//   then loads as any page does. The document on show lives until that commit, so its own
+//   same-document changes (pushState, a fragment) and further requests can come in between:
+//   request(V), start(U′), start(V), finish(V) (measured in the Android lane, whose Chromium
+//   commits them through the same didFinishNavigation path).
 // - A response the web view will not show (Content-Disposition: attachment) goes to the
 //   library's DownloadListener (RNCWebViewManagerImpl.createViewInstance) and never commits;
 //   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame skips downloads, so JS hears of
 //   it through progress alone (RNCWebChromeClient.onProgressChanged, 100 once loading stops).
+// - A connection nothing answers (a Wi-Fi without an uplink, names still answered from the
+//   router's cache) fails once the kernel gives up on it, about two minutes on Android's
+//   (tcp_syn_retries 6), as net::ERR_CONNECTION_TIMED_OUT (ETIMEDOUT, net/base/net_errors_posix.cc),
+//   code ERROR_TIMEOUT (-8) through ErrorCodeConversionHelper: the order of any network error,
+//   with nothing but progress 0.1 before it for the whole wait.
+// - Linking.openURL of an https link on a host the app claims with autoVerify (app.json) comes
+//   back to this app: React Native's IntentModule.sendOSIntent starts whatever the VIEW intent
+//   resolves to, its own package included (only FLAG_ACTIVITY_NEW_TASK depends on it), so the
+//   running activity gets a new intent and JS a 'url' event; an intent no activity takes
+//   rejects ("Could not open URL '…': No Activity found to handle Intent …").
+// - A window the page opens (target=_blank, window.open with an address or none) reaches
+//   RNCWebChromeClient.onCreateWindow with no address (AwWebContentsDelegate::AddNewContents
+//   passes is_dialog and user_gesture only). The library gives it a child WebView whose own
+//   client posts onOpenWindow (targetUrl, and with our patch the window's isUserGesture) from
+//   shouldOverrideUrlLoading and answers true, for each navigation of that window: so
+//   `w = window.open(); w.location = url` reaches JS when the address is set, with the gesture
+//   of the tap that opened the window. Nothing loads in the child, the opener reports nothing.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 

@@ -71,10 +71,15 @@ export class AndroidPageReports {
   private appStepBack = false;
   /** A load the app started that has not committed yet. */
   private appLoadPending = false;
+  /** Loads (the blank page's included) the app has started, counted. */
+  private loadsStarted = 0;
   /** The main-frame link last let through, until a commit: a certificate error of it is its failure. */
   private navigating: string | null = null;
-  /** The hand-off link last refused: when it loads next, its answer came too late. */
-  private lastRefused: string | null = null;
+  /**
+   * Hand-off links refused, the latest last: one that loads got its answer too late. More than
+   * one may be on its way (the page asks again while the first still loads).
+   */
+  private readonly lastRefused = new Set<string>();
   /**
    * Links the app answered "no" to, oldest first. One that loads anyway got its answer after the
    * library's wait; the app acted on it when it answered (a hand-off). Kept after that: a step
@@ -102,6 +107,7 @@ export class AndroidPageReports {
 
   /** A load the app started: whatever was pending belongs to the past. */
   appLoaded(url: string): void {
+    this.loadsStarted += 1;
     this.crossDocument = true;
     if (this.blankLoads > 0) this.loadAfterBlank = url;
     this.appStepBack = false;
@@ -131,18 +137,36 @@ export class AndroidPageReports {
    * is a late report from before the error view, no new document.
    */
   blankPageLoaded(): void {
+    this.loadsStarted += 1;
     this.crossDocument = false;
     this.blankLoads += 1;
     this.loadAfterBlank = null;
     this.appLoadPending = true;
   }
 
-  /** The app kept a main-frame link out of the web view, and has acted on it already. */
-  navigationRefused(url: string): void {
+  /** What `navigationRefused` is told: loads the app had started before it answered. */
+  get appLoads(): number {
+    return this.loadsStarted;
+  }
+
+  /**
+   * The app kept a main-frame link out of the web view, and has acted on it already;
+   * `loadsBefore` is `appLoads` from before the app answered.
+   */
+  navigationRefused(url: string, loadsBefore: number): void {
     this.stepsOver = 0;
     // One the app answered with a load of its own (offline, clear text) is not watched: that
-    // load's reports are what follows.
-    this.lastRefused = this.appLoadPending ? null : url;
+    // load's reports are what follows. A load of the app's from before the link is no answer.
+    if (this.loadsStarted !== loadsBefore) {
+      this.lastRefused.clear();
+    } else {
+      this.lastRefused.delete(url);
+      this.lastRefused.add(url);
+      const [oldest] = this.lastRefused;
+      if (this.lastRefused.size > MAX_REFUSED && oldest !== undefined) {
+        this.lastRefused.delete(oldest);
+      }
+    }
     this.refused.delete(url);
     this.refused.add(url);
     if (this.refused.size > MAX_REFUSED) {
@@ -185,8 +209,9 @@ export class AndroidPageReports {
     this.lastCommitted = url === this.failedLoad ? null : url;
     this.failedLoad = null;
     this.uncommitted = null;
-    const committedLate = url === this.lastRefused;
-    this.lastRefused = null;
+    // Kept through other starts: the page on show may still change its address, or the app
+    // start a load, while the late link is on its way.
+    const committedLate = this.lastRefused.delete(url);
     this.navigating = null;
     // No http page ever commits: a start of one is the error page of a clear-text refusal.
     if (!url.startsWith('http:')) this.appLoadPending = false;
@@ -234,8 +259,7 @@ export class AndroidPageReports {
     const text = typeof description === 'string' ? description : '';
     const lower = text.toLowerCase();
     // A link the app refused and acted on that loads anyway and fails is no failure either.
-    const refusedLate = url === this.lastRefused;
-    this.lastRefused = null;
+    const refusedLate = this.lastRefused.delete(url);
     // A hand-off link (or a clear-text one) whose answer came after the library's wait loads
     // here and fails. When the app did answer, it acted on it then: not a second time.
     if (

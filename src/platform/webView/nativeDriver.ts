@@ -174,13 +174,14 @@ export class NativeWebViewDriver {
     },
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { isTopFrame?: boolean }) => {
       const isMainFrame = request.isTopFrame !== false;
+      const loadsBefore = this.page.appLoads;
       const allowed = this.events.onNavigationRequest({
         url: request.url,
         isMainFrame,
       });
       if (isMainFrame) {
         if (allowed) this.page.navigationAllowed(request.url);
-        else this.page.navigationRefused(request.url);
+        else this.page.navigationRefused(request.url, loadsBefore);
       }
       return allowed;
     },

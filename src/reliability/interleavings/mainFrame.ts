@@ -1,7 +1,13 @@
 // The web view's main frame in a random run: the rows of the Android table played one event at a
 // time, the step back to an entry, and what the runs take for the app's blank page and web pages.
 import { blankPagePrefix, blankPageUrl } from '../../config';
-import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
+import { documentTypeOf } from '../../features/webview/navigationPolicy';
+import {
+  type AndroidOrder,
+  androidOrder,
+  CLEARTEXT_REFUSAL,
+  type NativeStep,
+} from '../../testing/androidOrders';
 
 export const LOADS: AndroidOrder = { kind: 'loads' };
 const BACK_STEP: AndroidOrder = { kind: 'historyStep' };
@@ -11,6 +17,20 @@ export const UNKNOWN_SCHEME: AndroidOrder = {
   kind: 'networkError',
   failure: { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
 };
+
+const CLEAR_TEXT: AndroidOrder = { kind: 'networkError', failure: CLEARTEXT_REFUSAL };
+const DOWNLOAD: AndroidOrder = { kind: 'download' };
+
+/**
+ * What a link the web view went on with (its answer came after the library's wait) reports: an
+ * app's scheme fails, clear text is refused, a document becomes a download, a web page loads.
+ */
+export function lateOrder(url: string): AndroidOrder {
+  if (/^http:/i.test(url)) return CLEAR_TEXT;
+  if (!/^https:/i.test(url)) return UNKNOWN_SCHEME;
+  const path = /^https:\/\/[^/?#]*([^?#]*)/i.exec(url)?.[1] ?? '';
+  return documentTypeOf(path) === null ? LOADS : DOWNLOAD;
+}
 
 export const isBlank = (url: string) => url.startsWith(blankPagePrefix);
 

@@ -17,7 +17,7 @@ import {
   webViewEvents as web,
 } from '../../testing/webViewMock';
 import { consoleCalls, on, renderScreen, screenStates, watchRejections } from '../support';
-import { isWebOrBlank, isWebPage, MainFrame, UNKNOWN_SCHEME } from './mainFrame';
+import { isWebOrBlank, isWebPage, lateOrder, MainFrame } from './mainFrame';
 import { NativeViews, tap } from './screenDriver';
 import { answersArb, fromPage, loadOrdersArb, sameDocumentUrl, type Step, stepsArb } from './steps';
 import {
@@ -53,7 +53,12 @@ async function run(
   const failures = new FailureWatch();
   failures.listen(bars());
   const connected = () => world.fake.services.network.isConnected.value;
-  const handOffs = new HandOffWatch(world, () => state.hasError, connected);
+  const handOffs = new HandOffWatch(
+    world,
+    () => state.hasError,
+    connected,
+    () => state.currentUrl,
+  );
   let notifications = 0;
   state.subscribe(() => notifications++);
   let detached: Detached | null = null;
@@ -145,8 +150,18 @@ async function run(
           }
           case 'lateLink':
             // The library stopped waiting for the answer and let the link load.
-            handOffs.asked(step.url, () => web.request(step.url));
-            frame.begin(step.url, UNKNOWN_SCHEME);
+            {
+              const loadsBefore = commands.length;
+              const late = decideNavigation(step.url, {
+                isConnected: connected(),
+                isMainFrame: true,
+              });
+              if (late.action === 'offline') failures.linkOffline(late.url, at);
+              handOffs.asked(step.url, () => web.request(step.url));
+              // A load the late answer started runs after the link's own reports.
+              if (commands.length === loadsBefore) frame.begin(step.url, lateOrder(step.url));
+              else androidOrder(lateOrder(step.url), step.url).forEach(deliver);
+            }
             break;
           case 'sameDocument': {
             const { history } = currentWebView();

@@ -12,7 +12,7 @@ import type { WebViewEvents } from '../../platform/webView';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
 import { flushMicrotasks } from '../../testing/helpers';
 import { consoleCalls, watchRejections } from '../support';
-import { isWebOrBlank, isWebPage, UNKNOWN_SCHEME } from './mainFrame';
+import { isWebOrBlank, isWebPage, lateOrder } from './mainFrame';
 import { FakeWebView } from './stateWebView';
 import { answersArb, fromPage, loadOrdersArb, sameDocumentUrl, type Step, stepsArb } from './steps';
 import {
@@ -48,7 +48,12 @@ async function run(
     if (state === null) throw new Error('no state yet');
     return state;
   };
-  const handOffs = new HandOffWatch(world, () => screen().hasError, connected);
+  const handOffs = new HandOffWatch(
+    world,
+    () => screen().hasError,
+    connected,
+    () => screen().currentUrl,
+  );
   const events = (): WebViewEvents => {
     const s = screen();
     return {
@@ -131,8 +136,18 @@ async function run(
       }
       case 'lateLink':
         // The library stopped waiting for the answer and let the link load.
-        handOffs.asked(step.url, () => web.ask({ url: step.url, isMainFrame: true }));
-        web.frame.begin(step.url, UNKNOWN_SCHEME);
+        {
+          const loadsBefore = web.commands.length;
+          const late = decideNavigation(step.url, { isConnected: connected(), isMainFrame: true });
+          if (late.action === 'offline') failures.linkOffline(late.url, at);
+          handOffs.asked(step.url, () => web.ask({ url: step.url, isMainFrame: true }));
+          // A load the late answer started (the https form, the blank page of no-internet) runs
+          // after the link's own reports: the web view had gone on with the link already.
+          if (web.commands.length === loadsBefore) web.frame.begin(step.url, lateOrder(step.url));
+          else
+            for (const event of androidOrder(lateOrder(step.url), step.url))
+              through(event, () => web.post(event));
+        }
         break;
       case 'sameDocument': {
         const url = sameDocumentUrl(web.history.entries[web.history.index], step);

@@ -50,10 +50,11 @@ export class FakeWebView implements WebViewController {
 
   /** A navigation request the page made, answered as the adapter answers it. */
   ask(request: NavigationRequest): boolean {
+    const loadsBefore = this.page.appLoads;
     const allowed = this.events().onNavigationRequest(request);
     if (request.isMainFrame) {
       if (allowed) this.page.navigationAllowed(request.url);
-      else this.page.navigationRefused(request.url);
+      else this.page.navigationRefused(request.url, loadsBefore);
     }
     return allowed;
   }

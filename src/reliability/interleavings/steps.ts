@@ -31,7 +31,7 @@ export type Step =
   | { kind: 'native' }
   /** The page asks to go somewhere (a tap or a script); an allowed main-frame link then loads. */
   | { kind: 'link'; url: string; mainFrame: boolean; order: AndroidOrder }
-  /** A hand-off link whose answer came after the library's wait: it loads, and fails. */
+  /** A hand-off link whose answer came after the library's wait: the web view goes on with it. */
   | { kind: 'lateLink'; url: string }
   | SameDocumentStep
   /** The page's own history.back(), which asks nobody. */
@@ -75,9 +75,11 @@ const linkUrl = fc.oneof(
   ),
   fc.constantFrom(...shortLinks.map((c) => c.url)),
 );
+// Hand-offs of every kind (apps' schemes, video hosts and documents, other sites' clear text),
+// and the site's own clear-text links, which open their https form.
 const lateLinkUrl = fc.constantFrom(
   ...shortLinks
-    .filter((c) => c.expect[0] === 'handOff' && !/^https?:/i.test(c.url))
+    .filter((c) => c.expect[0] === 'handOff' || c.expect[0] === 'upgrade')
     .map((c) => c.url),
 );
 const failure = fc.constantFrom(

@@ -99,18 +99,41 @@ export class BarWatch {
   }
 }
 
-/** The error a hand-off link reports when it loaded after all: the app hands it off instead. */
+const HAND_OFF_FAILURES = ['net::err_unknown_url_scheme', 'net::err_cleartext_not_permitted'];
+
+const isHandOff = (url: string, isConnected: boolean) =>
+  decideNavigation(url, { isConnected, isMainFrame: true }).action === 'handOff';
+
+/**
+ * The error a hand-off link reports when it loaded after all (an app's scheme, another site's
+ * clear text): the app hands it off instead.
+ */
 export function isHandOffFailure(step: NativeStep, isConnected: boolean): boolean {
+  if (step.event !== 'error') return false;
+  const description = step.description.toLowerCase();
   return (
-    step.event === 'error' &&
-    step.description.toLowerCase().includes('net::err_unknown_url_scheme') &&
-    decideNavigation(step.url, { isConnected, isMainFrame: true }).action === 'handOff'
+    HAND_OFF_FAILURES.some((failure) => description.includes(failure)) &&
+    isHandOff(step.url, isConnected)
   );
 }
 
+function isAnsweredWithLoad(step: NativeStep, isConnected: boolean): boolean {
+  if (step.event !== 'error') return false;
+  const { action } = decideNavigation(step.url, { isConnected, isMainFrame: true });
+  return (
+    step.description.toLowerCase().includes('net::err_cleartext_not_permitted') &&
+    (action === 'upgrade' || action === 'offline')
+  );
+}
+
+/** The start of a hand-off web page (a video host) that loaded after all. */
+const isHandOffPage = (step: NativeStep, isConnected: boolean) =>
+  step.event === 'start' && /^https:/i.test(step.url) && isHandOff(step.url, isConnected);
+
 /**
  * A hand-off link that loaded after all (its answer came after the library's wait) goes to the
- * other app once, whichever report of it the app acts on, and raises no error view.
+ * other app once, whichever report of it the app acts on, raises no error view and, where it
+ * is a web page that loaded, never becomes the screen's page.
  */
 export class HandOffWatch {
   /** For each such link, how many hand-offs its late answer made. */
@@ -120,6 +143,7 @@ export class HandOffWatch {
     private readonly world: World,
     private readonly hasError: () => boolean,
     private readonly isConnected: () => boolean,
+    private readonly currentUrl: () => string,
   ) {}
 
   /** The late answer itself. */
@@ -130,17 +154,30 @@ export class HandOffWatch {
   }
 
   deliver(step: NativeStep, post: () => void, at: string): void {
-    if (!isHandOffFailure(step, this.isConnected())) {
+    const failed = isHandOffFailure(step, this.isConnected());
+    // Only the late link's own commit: what its page does before the step back lands is its own.
+    const url = step.event === 'error' || step.event === 'start' ? step.url : '';
+    const page = !failed && isHandOffPage(step, this.isConnected()) && this.late.has(url);
+    if (!failed && !page) {
       post();
       return;
     }
     const before = this.world.launches();
     const error = this.hasError();
     post();
-    const url = step.event === 'error' ? step.url : '';
     const total = (this.late.get(url) ?? 0) + this.world.launches() - before;
+    this.late.set(url, total);
     ensure(total <= 1, () => `${at}: ${url} was handed off ${total} times`);
-    ensure(this.hasError() === error, () => `${at}: the hand-off of ${url} raised the error view`);
+    if (failed) {
+      ensure(
+        this.hasError() === error,
+        () => `${at}: the hand-off of ${url} raised the error view`,
+      );
+    } else {
+      ensure(this.currentUrl() !== url, () => `${at}: the hand-off of ${url} became the page`);
+      // Its entry stays: a later step onto it is no late answer any more.
+      this.late.delete(url);
+    }
   }
 }
 
@@ -182,6 +219,9 @@ export class FailureWatch {
         return;
       }
       case 'error':
+        // The site's clear-text link was answered with a load of the app's own (its https
+        // form, or no-internet): that load is what counts.
+        if (isAnsweredWithLoad(step, isConnected)) return;
         this.due = isHandOffFailure(step, isConnected)
           ? null
           : { url: step.url, kind: classifyResourceError(step.code, step.description), at };

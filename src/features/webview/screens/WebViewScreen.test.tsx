@@ -1101,6 +1101,61 @@ describe('hand-offs answered late, and redirects', () => {
     expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('steps back from a late video link that replaced a load of the app still under way', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    tap('top-bar-refresh');
+    await settle();
+    // The page's script leaves before the reload commits; its answer misses the wait.
+    const url = 'https://youtu.be/korvane0002';
+    expect(web.request(url)).toBe(false);
+    act(() => web.load(url));
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[url]]);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+    expect(errorShown()).toBe(false);
+  });
+
+  it.each([
+    ['the page changes its address', () => web.play({ kind: 'pushState' }, `${ARTICLE}?p=2`)],
+    ['the page asks for another link, refused', () => web.request('tel:+911100000000')],
+  ])('steps back from a late video link when, before it commits, %s', async (_, meanwhile) => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    const url = 'https://youtu.be/korvane0002';
+    expect(web.request(url)).toBe(false);
+    act(() => {
+      meanwhile();
+    });
+    act(() => web.load(url));
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls[0]).toEqual([url]);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+    expect(errorShown()).toBe(false);
+  });
+
+  it('steps back from a late video link asked during a reload, the page changing its address', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.load(ARTICLE));
+    await settle();
+    tap('top-bar-refresh');
+    await settle();
+    const url = 'https://youtu.be/korvane0002';
+    expect(web.request(url)).toBe(false);
+    act(() => {
+      web.play({ kind: 'pushState' }, `${ARTICLE}?p=2`);
+    });
+    act(() => web.load(url));
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[url]]);
+    expect(currentWebView().ref.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('steps back from a late video link that fails to load, with no error view', async () => {
     await open();
     act(() => web.load(homeUrl));
