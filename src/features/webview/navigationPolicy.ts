@@ -41,6 +41,13 @@ export function documentTypeOf(path: string): string | null {
   return suffix === undefined ? null : documentTypes[suffix];
 }
 
+/** A link to a document, with its type; null for any other link, or no link at all. */
+export function documentLinkOf(url: string): { uri: ParsedUri; mimeType: string } | null {
+  const uri = parseUri(url);
+  const mimeType = uri === null ? null : documentTypeOf(uri.path);
+  return uri === null || mimeType === null ? null : { uri, mimeType };
+}
+
 function isVideoHost(host: string): boolean {
   return host.includes(videoMainDomain) || host.includes(videoShortDomain);
 }

@@ -1,8 +1,8 @@
 import type { NetworkService } from '../../core/services/networkService';
 import type { LinkLauncher } from '../../platform/launcher';
 import type { NavigationRequest } from '../../platform/webView';
-import { decideNavigation, documentTypeOf } from './navigationPolicy';
-import { type ParsedUri, parseUri } from './uri';
+import { decideNavigation, documentLinkOf } from './navigationPolicy';
+import type { ParsedUri } from './uri';
 
 export interface PageLinkOutcomes {
   /** No app took a link handed off to other apps. */
@@ -74,10 +74,9 @@ export class PageLinks {
    * its type. False for a link that is no document's.
    */
   openDocumentLink = (url: string): boolean => {
-    const uri = parseUri(url);
-    const mimeType = uri === null ? null : documentTypeOf(uri.path);
-    if (uri === null || mimeType === null) return false;
-    void this.handOff(uri, mimeType);
+    const document = documentLinkOf(url);
+    if (document === null) return false;
+    void this.handOff(document.uri, document.mimeType);
     return true;
   };
 

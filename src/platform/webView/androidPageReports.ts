@@ -27,6 +27,14 @@ export interface PageCommands {
 
 const isBlank = (url: string) => url.startsWith(blankPagePrefix);
 
+/** Adds the URL as the latest, dropping the oldest past `MAX_REFUSED`. */
+function remember(urls: Set<string>, url: string): void {
+  urls.delete(url);
+  urls.add(url);
+  const [oldest] = urls;
+  if (urls.size > MAX_REFUSED && oldest !== undefined) urls.delete(oldest);
+}
+
 /**
  * Turns the library's events into the plain page events of the web view contract: a new
  * document, a same-document change, a real finish, a failure with its URL. What they mean for
@@ -157,22 +165,9 @@ export class AndroidPageReports {
     this.stepsOver = 0;
     // One the app answered with a load of its own (offline, clear text) is not watched: that
     // load's reports are what follows. A load of the app's from before the link is no answer.
-    if (this.loadsStarted !== loadsBefore) {
-      this.lastRefused.clear();
-    } else {
-      this.lastRefused.delete(url);
-      this.lastRefused.add(url);
-      const [oldest] = this.lastRefused;
-      if (this.lastRefused.size > MAX_REFUSED && oldest !== undefined) {
-        this.lastRefused.delete(oldest);
-      }
-    }
-    this.refused.delete(url);
-    this.refused.add(url);
-    if (this.refused.size > MAX_REFUSED) {
-      const [oldest] = this.refused;
-      if (oldest !== undefined) this.refused.delete(oldest);
-    }
+    if (this.loadsStarted !== loadsBefore) this.lastRefused.clear();
+    else remember(this.lastRefused, url);
+    remember(this.refused, url);
   }
 
   /**

@@ -45,6 +45,14 @@ async function open() {
   return view;
 }
 
+/** The screen on an article reached from the home page: one entry to step back to. */
+async function openOnArticle() {
+  await open();
+  act(() => web.load(homeUrl));
+  act(() => web.load(ARTICLE));
+  await settle();
+}
+
 /** The screen, with the network service watching the connection. */
 async function watching() {
   await open();
@@ -882,10 +890,7 @@ describe('links', () => {
   );
 
   it('hands off a telephone link whose answer came too late, instead of failing the page', async () => {
-    await open();
-    act(() => web.load(homeUrl));
-    act(() => web.load(ARTICLE));
-    await settle();
+    await openOnArticle();
     // The answer missed the library's 250 ms wait: the link loads, and fails.
     act(() => {
       web.networkError('tel:+911234567890', {
@@ -1011,10 +1016,7 @@ describe('clear-text links', () => {
   });
 
   it('hands another site’s link to the browser once when refused late, and steps back', async () => {
-    await open();
-    act(() => web.load(homeUrl));
-    act(() => web.load(ARTICLE));
-    await settle();
+    await openOnArticle();
     const plain = 'http://purana-sathi.example/khabar';
     expect(web.request(plain)).toBe(false);
     act(() => {
@@ -1084,10 +1086,7 @@ describe('hand-offs answered late, and redirects', () => {
     ['a document', 'https://www.korvaneteza.com/files/bajat.pdf'],
   ])('opens %s once and steps back to the page it was tapped from', async (_, url) => {
     fake.launcher.openDocument.mockImplementation((link) => fake.launcher.openExternal(link));
-    await open();
-    act(() => web.load(homeUrl));
-    act(() => web.load(ARTICLE));
-    await settle();
+    await openOnArticle();
     // The answer missed the library's wait: the link loads in the web view all the same.
     expect(web.request(url)).toBe(false);
     act(() => web.load(url));
@@ -1102,10 +1101,7 @@ describe('hand-offs answered late, and redirects', () => {
   });
 
   it('steps back from a late video link that replaced a load of the app still under way', async () => {
-    await open();
-    act(() => web.load(homeUrl));
-    act(() => web.load(ARTICLE));
-    await settle();
+    await openOnArticle();
     tap('top-bar-refresh');
     await settle();
     // The page's script leaves before the reload commits; its answer misses the wait.
@@ -1122,10 +1118,7 @@ describe('hand-offs answered late, and redirects', () => {
     ['the page changes its address', () => web.play({ kind: 'pushState' }, `${ARTICLE}?p=2`)],
     ['the page asks for another link, refused', () => web.request('tel:+911100000000')],
   ])('steps back from a late video link when, before it commits, %s', async (_, meanwhile) => {
-    await open();
-    act(() => web.load(homeUrl));
-    act(() => web.load(ARTICLE));
-    await settle();
+    await openOnArticle();
     const url = 'https://youtu.be/korvane0002';
     expect(web.request(url)).toBe(false);
     act(() => {
@@ -1139,10 +1132,7 @@ describe('hand-offs answered late, and redirects', () => {
   });
 
   it('steps back from a late video link asked during a reload, the page changing its address', async () => {
-    await open();
-    act(() => web.load(homeUrl));
-    act(() => web.load(ARTICLE));
-    await settle();
+    await openOnArticle();
     tap('top-bar-refresh');
     await settle();
     const url = 'https://youtu.be/korvane0002';
@@ -1157,10 +1147,7 @@ describe('hand-offs answered late, and redirects', () => {
   });
 
   it('steps back from a late video link that fails to load, with no error view', async () => {
-    await open();
-    act(() => web.load(homeUrl));
-    act(() => web.load(ARTICLE));
-    await settle();
+    await openOnArticle();
     const url = 'https://youtu.be/korvane0002';
     expect(web.request(url)).toBe(false);
     act(() => {
@@ -1202,10 +1189,7 @@ describe('a dead renderer', () => {
   const source = () => currentWebView().props.source;
 
   it('gets a new web view that opens the page the reader was on', async () => {
-    await open();
-    act(() => web.load(homeUrl));
-    act(() => web.load(ARTICLE));
-    await settle();
+    await openOnArticle();
     act(() => web.renderProcessGone(true));
     await settle();
     // The one case where the web view is created again.

@@ -4,7 +4,7 @@ import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
 import { onScreenOnly } from '../../../core/ui/messageBarController';
 import type { PageFailure, WebViewController, WebViewEvents } from '../../../platform/webView';
-import { documentTypeOf } from '../navigationPolicy';
+import { documentLinkOf } from '../navigationPolicy';
 import { PageLinks } from '../pageLinks';
 import { decidePageReport, type PageOutcome, type PageReport } from '../pageReports';
 import { decideRetry, pageToReload } from '../retryPolicy';
@@ -16,8 +16,6 @@ import { RendererRestarts } from './rendererRestarts';
 import type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
 
 export type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
-
-const documentAt = (url: string) => documentTypeOf(url.replace(/[?#].*$/, '')) !== null;
 
 /**
  * The browser screen's state and operations. Operations are async and may outlive the screen,
@@ -64,7 +62,7 @@ export class WebViewScreenState {
     initialUrl: string = homeUrl,
   ) {
     this.controller = deps.controller;
-    const startsOnDocument = documentAt(initialUrl);
+    const startsOnDocument = documentLinkOf(initialUrl) !== null;
     this.documentAtStart = startsOnDocument ? initialUrl : null;
     this.initialUrl = startsOnDocument ? homeUrl : initialUrl;
     this.url = this.initialUrl;
