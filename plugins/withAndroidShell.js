@@ -7,6 +7,8 @@ const {
   withDangerousMod,
 } = require('expo/config-plugins');
 
+const SITE_LINK_HOSTS = require('../src/siteLinkHosts.json');
+
 // Configuration changes the app follows while it runs. Without them Android recreates the
 // activity and the reader starts again from the splash: font size and weight (textZoom follows
 // the system), display size, language.
@@ -73,6 +75,26 @@ function withManifestSettings(config) {
   });
 }
 
+// The site's https links open in the app (verified App Links), from the one list the app's own
+// link check reads; Expo writes the filter into the main activity.
+function withSiteLinks(config) {
+  if (config.android?.intentFilters?.length) {
+    throw new Error('The App Links filter is written from src/siteLinkHosts.json, not app.json.');
+  }
+  config.android = {
+    ...config.android,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: SITE_LINK_HOSTS.map((host) => ({ scheme: 'https', host })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  };
+  return config;
+}
+
 // Dark status-bar icons from the launch screen's first frame on, before any JS runs.
 const LIGHT_BAR_THEMES = [
   AndroidConfig.Styles.getAppThemeGroup(),
@@ -112,5 +134,5 @@ function withExtractionRules(config) {
 }
 
 module.exports = function withAndroidShell(config) {
-  return withExtractionRules(withLightStatusBar(withManifestSettings(config)));
+  return withExtractionRules(withLightStatusBar(withManifestSettings(withSiteLinks(config))));
 };
