@@ -947,7 +947,7 @@ describe('links', () => {
 
 // --- links the web view cannot load as they are -------------------------------------------------
 
-const GENERIC = errorCopy[WebErrorType.generic].title;
+const GENERIC = errorCopy.generic.title;
 
 describe('clear-text links', () => {
   const PLAIN = 'http://www.korvaneteza.com/desh/khabar-1?ref=purana#tippani';
