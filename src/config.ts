@@ -47,7 +47,7 @@ export const goBackSettleMs = 1000;
 /** A browser's live region is emptied this long before it is filled, so a repeat is heard. */
 export const announceRefillMs = 50;
 
-/** A second back press this soon after the first leaves the app (the clock reads µs). */
+/** A second back press this soon after the first leaves the app. */
 export const exitWindowMs = 2000;
 /** A renderer that dies again this soon after its replacement loaded is not replaced again. */
 export const rendererRetryWindowMs = 5000;
