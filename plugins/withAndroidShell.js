@@ -77,21 +77,20 @@ function withManifestSettings(config) {
 
 // The site's https links open in the app (verified App Links), from the one list the app's own
 // link check reads; Expo writes the filter into the main activity.
+const SITE_LINK_FILTER = {
+  action: 'VIEW',
+  autoVerify: true,
+  data: SITE_LINK_HOSTS.map((host) => ({ scheme: 'https', host })),
+  category: ['BROWSABLE', 'DEFAULT'],
+};
+
 function withSiteLinks(config) {
-  if (config.android?.intentFilters?.length) {
+  const declared = config.android?.intentFilters ?? [];
+  // A config this plugin has already run over holds the same filter.
+  if (declared.length > 0 && JSON.stringify(declared) !== JSON.stringify([SITE_LINK_FILTER])) {
     throw new Error('The App Links filter is written from src/siteLinkHosts.json, not app.json.');
   }
-  config.android = {
-    ...config.android,
-    intentFilters: [
-      {
-        action: 'VIEW',
-        autoVerify: true,
-        data: SITE_LINK_HOSTS.map((host) => ({ scheme: 'https', host })),
-        category: ['BROWSABLE', 'DEFAULT'],
-      },
-    ],
-  };
+  config.android = { ...config.android, intentFilters: [SITE_LINK_FILTER] };
   return config;
 }
 
