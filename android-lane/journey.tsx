@@ -6,7 +6,6 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { errorCopy, messages } from '../src/copy';
 import { createAppServices } from '../src/core/services/appServices';
-import { WebErrorType } from '../src/features/webview/webErrorType';
 import { KorvaneTezaApp } from '../src/main';
 import { platform } from '../src/platform';
 import { mountedWebViews } from './native/hostView';
@@ -18,11 +17,11 @@ const WAIT_MS = 10_000;
 
 /** The error view's titles, as the reader sees them. */
 export const ERROR_TITLE = {
-  noInternet: errorCopy[WebErrorType.noInternet].title,
-  pageNotFound: errorCopy[WebErrorType.pageNotFound].title,
-  serverError: errorCopy[WebErrorType.serverError].title,
-  timeout: errorCopy[WebErrorType.timeout].title,
-  generic: errorCopy[WebErrorType.generic].title,
+  noInternet: errorCopy.noInternet.title,
+  pageNotFound: errorCopy.pageNotFound.title,
+  serverError: errorCopy.serverError.title,
+  timeout: errorCopy.timeout.title,
+  generic: errorCopy.generic.title,
 } as const;
 
 export type ErrorKind = keyof typeof ERROR_TITLE;

@@ -26,17 +26,13 @@ const UNRESOLVED_HOST = 'purana.korvaneteza.invalid';
 const VIDEO_HOST = 'www.youtube.com';
 const TEL_LINK = 'tel:+911100000000';
 /**
- * The names whose https links the app claims with autoVerify (app.json's VIEW filter): the lane
- * serves the demo site under them as well, on the default port, so that a link of them is a
- * site link to the app and loads in the web view.
+ * The names whose https links the app claims with autoVerify (its App Links filter is written
+ * from this list): the lane serves the demo site under them as well, on the default port, so
+ * that a link of them is a site link to the app and loads in the web view.
  */
 const SITE_LINK_HOSTS = JSON.parse(
-  readFileSync(path.join(import.meta.dirname, '..', 'app.json'), 'utf8'),
-)
-  .expo.android.intentFilters.filter((filter) => filter.autoVerify === true)
-  .flatMap((filter) => filter.data)
-  .filter((data) => data.scheme === 'https')
-  .map((data) => data.host);
+  readFileSync(path.join(import.meta.dirname, '..', 'src', 'siteLinkHosts.json'), 'utf8'),
+);
 const VIDEO_LINK = 'https://youtu.be/korvane0003';
 
 /**

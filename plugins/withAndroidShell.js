@@ -7,6 +7,8 @@ const {
   withDangerousMod,
 } = require('expo/config-plugins');
 
+const SITE_LINK_HOSTS = require('../src/siteLinkHosts.json');
+
 // Configuration changes the app follows while it runs. Without them Android recreates the
 // activity and the reader starts again from the splash: font size and weight (textZoom follows
 // the system), display size, language.
@@ -73,6 +75,25 @@ function withManifestSettings(config) {
   });
 }
 
+// The site's https links open in the app (verified App Links), from the one list the app's own
+// link check reads; Expo writes the filter into the main activity.
+const SITE_LINK_FILTER = {
+  action: 'VIEW',
+  autoVerify: true,
+  data: SITE_LINK_HOSTS.map((host) => ({ scheme: 'https', host })),
+  category: ['BROWSABLE', 'DEFAULT'],
+};
+
+function withSiteLinks(config) {
+  const declared = config.android?.intentFilters ?? [];
+  // A config this plugin has already run over holds the same filter.
+  if (declared.length > 0 && JSON.stringify(declared) !== JSON.stringify([SITE_LINK_FILTER])) {
+    throw new Error('The App Links filter is written from src/siteLinkHosts.json, not app.json.');
+  }
+  config.android = { ...config.android, intentFilters: [SITE_LINK_FILTER] };
+  return config;
+}
+
 // Dark status-bar icons from the launch screen's first frame on, before any JS runs.
 const LIGHT_BAR_THEMES = [
   AndroidConfig.Styles.getAppThemeGroup(),
@@ -112,5 +133,5 @@ function withExtractionRules(config) {
 }
 
 module.exports = function withAndroidShell(config) {
-  return withExtractionRules(withLightStatusBar(withManifestSettings(config)));
+  return withExtractionRules(withLightStatusBar(withManifestSettings(withSiteLinks(config))));
 };

@@ -15,6 +15,7 @@ const COPIED = [
   'babel.config.js',
   'tsconfig.json',
   'plugins',
+  'src/siteLinkHosts.json',
   'modules',
   'assets',
 ];

@@ -4,7 +4,7 @@
 // iconData.web.ts, which holds them inline: the browser preview's icons must not need the
 // network, which its offline journeys cut, any more than the app's do.
 //
-//   npm run icons                                 after changing ICONS
+//   npm run icons                                 after changing an icon here or an error kind's
 //   node scripts/generate-icons.mjs --check       exits 1 when a committed file is stale
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 import prettier from 'prettier';
+import ts from 'typescript';
 
 const require = createRequire(import.meta.url);
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,13 +21,42 @@ const ASSETS = path.join(ROOT, 'assets', 'icons');
 const SOURCE = path.join(ROOT, 'src', 'core', 'ui', 'iconData.ts');
 const WEB_SOURCE = path.join(ROOT, 'src', 'core', 'ui', 'iconData.web.ts');
 
-/** Name in the app: the Material icon (rounded, outlined or baseline) and the sizes it is drawn at. */
-const ICONS = {
-  wifiOffRounded: ['round-wifi-off', [48]],
-  findInPageOutlined: ['outline-find-in-page', [48]],
-  cloudOffRounded: ['round-cloud-off', [48]],
-  timerOffOutlined: ['outline-timer-off', [48]],
-  errorOutlineRounded: ['round-error-outline', [48]],
+const ERROR_KINDS = path.join(ROOT, 'src', 'features', 'webview', 'webErrorType.ts');
+/** The error view draws its kind's icon at this size. */
+const ERROR_ICON_SIZE = 48;
+
+/** A name in the app as its Material icon: `wifiOffRounded` is `round-wifi-off`. */
+function materialId(name) {
+  const [, base, style] = /^(.*?)(Rounded|Outlined)?$/.exec(name);
+  const prefix = style === 'Rounded' ? 'round' : style === 'Outlined' ? 'outline' : 'baseline';
+  return `${prefix}-${base.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** The icons the error kinds' rows name (`icon: '…'`): a new kind needs no line here. */
+function errorKindIcons() {
+  const text = readFileSync(ERROR_KINDS, 'utf8');
+  const source = ts.createSourceFile(ERROR_KINDS, text, ts.ScriptTarget.Latest);
+  const names = new Set();
+  const visit = (node) => {
+    if (
+      ts.isPropertyAssignment(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === 'icon' &&
+      ts.isStringLiteral(node.initializer)
+    ) {
+      names.add(node.initializer.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  if (names.size === 0) throw new Error(`no icon in the rows of ${ERROR_KINDS}`);
+  return Object.fromEntries(
+    [...names].map((name) => [name, [materialId(name), [ERROR_ICON_SIZE]]]),
+  );
+}
+
+/** The other icons, by name in the app: the Material icon (rounded, outlined or baseline) and the sizes it is drawn at. */
+const DRAWN_ELSEWHERE = {
   refreshRounded: ['round-refresh', [20, 22]],
   homeRounded: ['round-home', [20]],
   homeOutlined: ['outline-home', [22]],
@@ -35,6 +65,14 @@ const ICONS = {
   shareOutlined: ['outline-share', [21]],
   wifi: ['baseline-wifi', [18]],
 };
+
+/** Both lists, an icon of both at the sizes of both. */
+const ICONS = { ...errorKindIcons() };
+for (const [name, [id, sizes]] of Object.entries(DRAWN_ELSEWHERE)) {
+  const known = ICONS[name]?.[1] ?? [];
+  ICONS[name] = [id, [...new Set([...known, ...sizes])].sort((a, b) => a - b)];
+}
+
 /** mdpi to xxxhdpi: React Native picks the nearest for the screen. */
 const SCALES = [1, 1.5, 2, 3, 4];
 /** A phone's typical pixel ratio, for the one raster the web build carries. */

@@ -1,4 +1,5 @@
 // Everything the app needs is compiled in: there is no settings file and nothing is read at run time.
+import siteLinkHostList from './siteLinkHosts.json';
 
 /** The news site's root page. The browser preview may point it at its demo site at bundle time. */
 export const homeUrl: string =
@@ -6,8 +7,11 @@ export const homeUrl: string =
 
 export const brandName = 'Korvane Teza';
 
-/** Links to these hosts (https only, exact names) open in the app; see app.json's intent filter. */
-export const siteLinkHosts = ['www.korvaneteza.com', 'korvaneteza.com'] as const;
+/**
+ * The site's host names: their https links open in the app (exact names). The config plugin
+ * writes the App Links filter from the same list.
+ */
+export const siteLinkHosts: readonly string[] = siteLinkHostList;
 /** Longer links are ignored: no article address comes near this. */
 export const siteLinkMaxBytes = 8 * 1024;
 /** The link that started the app is waited for no longer than this; then the app starts at home. */
@@ -16,13 +20,11 @@ export const initialLinkTimeoutMs = 1500;
 export const primaryProbeHost: string = hostOf(homeUrl);
 /**
  * The app's web view refuses clear text, so `http://` links never load: the site's own hosts
- * (`homeUrl`'s and its bare domain) open over https, others go to the browser. Only a home
+ * (`homeUrl`'s and the site link hosts) open over https, others go to the browser. Only a home
  * served over http (the browser preview's demo site) is followed as it is.
  */
 export const clearTextRefused: boolean = homeUrl.startsWith('https://');
-export const siteHosts: readonly string[] = /^[\d.]+$/.test(primaryProbeHost)
-  ? [primaryProbeHost]
-  : [...new Set([primaryProbeHost, primaryProbeHost.split('.').slice(-2).join('.')])];
+export const siteHosts: readonly string[] = [...new Set([primaryProbeHost, ...siteLinkHosts])];
 export const fallbackProbeHost = 'www.google.com';
 export const probeTimeoutMs = 4000;
 
@@ -45,7 +47,7 @@ export const goBackSettleMs = 1000;
 /** A browser's live region is emptied this long before it is filled, so a repeat is heard. */
 export const announceRefillMs = 50;
 
-/** A second back press this soon after the first leaves the app (the clock reads µs). */
+/** A second back press this soon after the first leaves the app. */
 export const exitWindowMs = 2000;
 /** A renderer that dies again this soon after its replacement loaded is not replaced again. */
 export const rendererRetryWindowMs = 5000;

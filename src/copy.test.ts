@@ -52,8 +52,12 @@ describe('the copies of the texts', () => {
   it('finds the copies it checks', () => {
     expect(copies).toContain('e2e/journeys.mjs');
     expect(hindiLiterals(read('e2e/journeys.mjs')).length).toBeGreaterThan(10);
-    expect(hindiLiterals(read('src/features/webview/widgets/WebErrorView.test.tsx'))).toHaveLength(
-      10,
+    const errorTexts = Object.values(copy.errorCopy).flatMap(({ title, message }) => [
+      title,
+      message,
+    ]);
+    expect(hindiLiterals(read('src/features/webview/widgets/WebErrorView.test.tsx'))).toEqual(
+      expect.arrayContaining(errorTexts),
     );
   });
 

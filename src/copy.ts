@@ -1,8 +1,6 @@
 // Every text the reader sees or hears. The screens take theirs from here; the tests, the browser
 // suite and the Android lane write them out again as their oracle, and copy.test.ts holds those
 // copies to these.
-import { WebErrorType } from './features/webview/webErrorType';
-
 export const splashCopy = {
   tagline: '२४x७ ताज़ा ख़बरें एवं लाइव अपडेट्स',
   loading: 'लाइव समाचार लोड हो रहे हैं...',
@@ -38,30 +36,31 @@ export const topBarCopy = {
 
 export const loadingLabel = 'पेज लोड हो रहा है';
 
-export const errorCopy: Readonly<Record<WebErrorType, { title: string; message: string }>> = {
-  [WebErrorType.noInternet]: {
+/** Each kind of load failure's title and message on the error view. */
+export const errorCopy = {
+  noInternet: {
     title: 'इंटरनेट कनेक्शन नहीं है',
     message:
       'कृपया अपना वाई-फ़ाई (Wi-Fi) या मोबाइल डेटा चालू करें। कनेक्शन आते ही ताज़ा ख़बरें स्वतः लोड हो जाएँगी।',
   },
-  [WebErrorType.pageNotFound]: {
+  pageNotFound: {
     title: 'वेबपेज नहीं मिला (404)',
     message: 'यह समाचार या पेज वर्तमान में उपलब्ध नहीं है अथवा हटा दिया गया है।',
   },
-  [WebErrorType.serverError]: {
+  serverError: {
     title: 'सर्वर से संपर्क नहीं हो सका',
     message:
       'सर्वर वर्तमान में व्यस्त है या रखरखाव के अंतर्गत है। कृपया थोड़ी देर बाद पुनः प्रयास करें।',
   },
-  [WebErrorType.timeout]: {
+  timeout: {
     title: 'सर्वर रिस्पॉन्स टाइमआउट',
     message: 'सर्वर को जवाब देने में अधिक समय लग रहा है। कृपया कुछ क्षण बाद पुनः प्रयास करें।',
   },
-  [WebErrorType.generic]: {
+  generic: {
     title: 'पेज लोड करने में समस्या आई',
     message: 'अपेक्षित पेज लोड नहीं हो सका। कृपया पुनः प्रयास करें या मुख्य पृष्ठ पर जाएँ।',
   },
-};
+} as const;
 
 export const errorViewCopy = {
   retry: 'पुनः प्रयास करें (Retry)',

@@ -41,14 +41,14 @@ describe('a relaunch in the same process', () => {
   it('runs like the first: splash, set-up, a fresh browser screen, one network subscription', async () => {
     const first = render(<KorvaneTezaApp services={fake.services} />);
     await advance(3000);
-    fake.clock.set(10_000_000);
+    fake.clock.set(10_000);
     await pressBack();
     await pressBack();
     expect(fake.system.leaveApp).toHaveBeenCalledTimes(1);
     first.unmount();
 
     const before = setUpCalls();
-    fake.clock.set(10_500_000); // within the first run's exit window
+    fake.clock.set(10_500); // within the first run's exit window
     render(<KorvaneTezaApp services={fake.services} />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(setUpCalls()).toEqual(before.map((n) => n + 1));
@@ -204,7 +204,7 @@ describe('a link from another app', () => {
     await advance(3000);
     act(() => web.load(ARTICLE));
     await settle();
-    fake.clock.set(20_000_000);
+    fake.clock.set(20_000);
     await pressBack();
     expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
     expect(screen.getByText('ऐप से बाहर निकलने के लिए दोबारा बैक दबाएँ')).toBeTruthy();

@@ -11,9 +11,9 @@ import {
 } from './core/services/appServices';
 import { AppTheme } from './core/theme/appTheme';
 import { AppThemeProvider } from './core/theme/AppThemeContext';
+import { hasNativeAnimationDriver } from './core/ui/animationDriver';
 import { useInert } from './core/ui/inert';
 import { MessageBarHost } from './core/ui/MessageBarHost';
-import { nativeDriver } from './core/ui/nativeDriver';
 import { TooltipHost } from './core/ui/TooltipHost';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { useFirstPage } from './features/webview/firstPage';
@@ -89,7 +89,7 @@ function ScreenStack() {
       toValue: 1,
       duration: screenFadeMs,
       easing: Easing.linear,
-      useNativeDriver: nativeDriver,
+      useNativeDriver: hasNativeAnimationDriver,
     });
     animation.start(({ finished }) => {
       if (finished) setStage('browser');

@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
-export type ResolvedAddress = { address: string; bytes: readonly number[] };
+import type { ResolvedAddress } from '../../src/platform/resolver/types';
 
 type KorvaneNativeModule = {
   resolveHost(host: string): Promise<unknown>;
@@ -30,7 +30,10 @@ function toError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
 
-/** Every address the system resolver knows for `host`; rejects when it knows none or the module is absent. */
+/**
+ * Every address the system resolver knows for `host`, each checked here once for all callers;
+ * rejects when it knows none, the answer is malformed or the module is absent.
+ */
 export async function resolveHostAsync(host: string): Promise<ResolvedAddress[]> {
   if (!native) throw new Error(MISSING);
   // The system resolver answers "" with the loopback address, which would pass for a working network.

@@ -143,9 +143,9 @@ const scenarios = {
   /** Two presses on the first entry, one second apart. */
   exit: {
     async trigger() {
-      fake.clock.set(5_000_000_000);
+      fake.clock.set(5_000_000);
       await pressBack();
-      fake.clock.set(5_001_000_000);
+      fake.clock.set(5_001_000);
       await pressBack();
     },
   },
@@ -510,12 +510,12 @@ const rows: Row[] = [
 
   // A dead renderer: the clock decides whether this is a death straight after a replacement
   {
-    call: 'clock.nowMicros',
+    call: 'clock.nowMs',
     mode: 'throws',
     rule: 'a dead renderer without a clock counts as a repeat: one new view, on the generic error view',
     scenario: 'rendererGone',
     fault: (f) =>
-      f.clock.nowMicros.mockImplementation(() => {
+      f.clock.nowMs.mockImplementation(() => {
         throw new Error('RAW PLATFORM MESSAGE');
       }),
     mounts: 2, // the one case where the web view is created again
@@ -591,11 +591,11 @@ describe('the screen over failing adapters', () => {
       }),
   );
 
-  it('clock.nowMicros throws: a back press on the first entry ends quietly', async () =>
+  it('clock.nowMs throws: a back press on the first entry ends quietly', async () =>
     check({
       scenario: 'exit',
       fault: (f) =>
-        f.clock.nowMicros.mockImplementation(() => {
+        f.clock.nowMs.mockImplementation(() => {
           throw new Error('RAW PLATFORM MESSAGE');
         }),
       expect: { errorView: false },

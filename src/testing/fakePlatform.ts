@@ -19,7 +19,7 @@ export interface FakePlatform {
     openDocument: jest.Mock<Promise<boolean>, [string, string]>;
   };
   share: { offer: jest.Mock<Promise<'copied' | void>, [string, string]> };
-  clock: { nowMicros: jest.Mock<number, []>; set(micros: number): void };
+  clock: { nowMs: jest.Mock<number, []>; set(ms: number): void };
   system: {
     applyBarStyle: jest.Mock;
     forceLeftToRight: jest.Mock;
@@ -46,7 +46,7 @@ export interface FakePlatform {
 export function createFakePlatform(): FakePlatform {
   const listeners = new Set<(t: Transport[]) => void>();
   const linkListeners = new Set<(url: unknown) => void>();
-  let now = 1_000_000_000;
+  let now = 1_000_000;
   const fake: Omit<FakePlatform, 'services'> = {
     connectivity: {
       currentTransports: jest.fn(async () => ['wifi'] as Transport[]),
@@ -72,9 +72,9 @@ export function createFakePlatform(): FakePlatform {
       ),
     },
     clock: {
-      nowMicros: jest.fn(() => now),
-      set(micros) {
-        now = micros;
+      nowMs: jest.fn(() => now),
+      set(ms) {
+        now = ms;
       },
     },
     system: {

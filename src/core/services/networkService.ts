@@ -13,7 +13,7 @@ function hasNoTransport(transports: readonly Transport[]): boolean {
 /** A lookup's answer means online when its first address has bytes. */
 function answerMeansOnline(addresses: readonly ResolvedAddress[]): boolean {
   const first = addresses[0];
-  return first !== undefined && Array.isArray(first.bytes) && first.bytes.length > 0;
+  return first !== undefined && first.bytes.length > 0;
 }
 
 const NO_ANSWER = Symbol('no answer');

@@ -14,7 +14,7 @@ export class Store<S extends object> {
     return this.snapshot;
   }
 
-  // useSyncExternalStore's contract: the one subscription here that returns a function.
+  // useSyncExternalStore's contract returns the function that ends it, not a `Subscription`.
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {

@@ -52,12 +52,22 @@ function standInTheme(): { theme: AppThemeValue; settingOf: Map<string, string> 
   return { theme: swap(AppTheme.lightTheme, '') as AppThemeValue, settingOf };
 }
 
-/** Every colour the rendered tree draws: styles, tints, spinners, ripples. */
+/**
+ * Every colour the rendered tree draws: styles, tints, spinners, ripples. An error kind's disc
+ * and icon draw its own accent, which comes with the kind, not the theme.
+ */
 function drawnColours(): string[] {
   const found: unknown[] = [];
+  const root = screen.UNSAFE_root;
+  const discs = root.findAll((node: typeof root) => node.props.testID === 'error-disc');
+  const accented = new Set(
+    discs.flatMap((disc: typeof root) => [disc, ...disc.findAll(() => true)]),
+  );
+  expect(discs.length).toBeGreaterThan(0);
   for (const node of screen.UNSAFE_root.findAll(() => true)) {
     // Pressable's outline of its hit area, drawn only with the element inspector on.
     if ((node.type as { name?: string }).name === 'PressabilityDebugView') continue;
+    if (accented.has(node)) continue;
     const { style, color, colors, android_ripple: ripple } = node.props;
     const flat = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
     found.push(color, ripple?.color, ...(Array.isArray(colors) ? colors : []));

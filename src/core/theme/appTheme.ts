@@ -24,15 +24,6 @@ export interface OutlinedButtonLook extends ButtonShape {
   borderWidth: number;
 }
 
-/** The accent of each kind of load failure, on its icon and disc. */
-export interface ErrorAccents {
-  noInternet: string;
-  pageNotFound: string;
-  serverError: string;
-  timeout: string;
-  generic: string;
-}
-
 export interface AppThemeValue {
   /** Under a screen that paints no background of its own. */
   screenBackground: string;
@@ -65,7 +56,6 @@ export interface AppThemeValue {
     backgroundColor: string;
     titleColor: string;
     messageColor: string;
-    accents: ErrorAccents;
     offlineHint: { backgroundColor: string; borderColor: string; foregroundColor: string };
   };
 }
@@ -120,13 +110,6 @@ function buildLightTheme(): AppThemeValue {
       backgroundColor: palette.White,
       titleColor: palette.Ink,
       messageColor: palette.Slate,
-      accents: {
-        noInternet: palette.BrandRed,
-        pageNotFound: palette.Amber,
-        serverError: palette.ErrorRed,
-        timeout: palette.Amber,
-        generic: palette.BrandBlue,
-      },
       offlineHint: {
         backgroundColor: palette.Amber50,
         borderColor: palette.Amber300,

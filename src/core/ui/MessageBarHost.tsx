@@ -13,11 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { messageBarEnterMs, messageBarExitMs } from '../../config';
 import { useServices } from '../services/appServices';
 import { useAppTheme } from '../theme/AppThemeContext';
+import { hasNativeAnimationDriver } from './animationDriver';
 import { barRaise, type ScreenSpan } from './barPlacement';
 import { elevation } from './elevation';
 import { Icon } from './Icon';
 import { type MessageBar, MessageBarController } from './messageBarController';
-import { nativeDriver } from './nativeDriver';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
@@ -108,7 +108,7 @@ function FloatingBar({
       toValue: visible ? 1 : 0,
       duration: visible ? messageBarEnterMs : messageBarExitMs,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: nativeDriver,
+      useNativeDriver: hasNativeAnimationDriver,
     });
     animation.start();
     return () => animation.stop();

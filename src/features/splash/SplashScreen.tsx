@@ -17,8 +17,8 @@ import { splashCopy } from '../../copy';
 import { useServices } from '../../core/services/appServices';
 import type { NetworkService } from '../../core/services/networkService';
 import { palette, withAlpha } from '../../core/theme/palette';
+import { hasNativeAnimationDriver } from '../../core/ui/animationDriver';
 import { logo, logoAspect } from '../../core/ui/logo';
-import { nativeDriver } from '../../core/ui/nativeDriver';
 import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 const SIDE_MARGIN = 36;
@@ -50,7 +50,7 @@ export class SplashScreenState {
         toValue: 1,
         duration: splashAnimationMs,
         easing: Easing.linear,
-        useNativeDriver: nativeDriver,
+        useNativeDriver: hasNativeAnimationDriver,
       });
       this.animation.start();
     }

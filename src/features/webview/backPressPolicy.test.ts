@@ -1,8 +1,8 @@
 import { exitWindowMs } from '../../config';
 import { type BackPressState, decideBackPress } from './backPressPolicy';
 
-const NOW = 50_000_000;
-const WINDOW = exitWindowMs * 1000;
+const NOW = 50_000;
+const WINDOW = exitWindowMs;
 const root: BackPressState = {
   errorShown: false,
   fullScreen: false,
@@ -23,7 +23,7 @@ describe('decideBackPress', () => {
       { lastPress: NOW - WINDOW - 1 },
       'hintExit',
     ],
-    ['a clock set back counts as inside', { lastPress: NOW + 1_000_000 }, 'leaveApp'],
+    ['a clock set back counts as inside', { lastPress: NOW + 1_000 }, 'leaveApp'],
     ['no clock at the root: nothing', { now: null, lastPress: NOW }, 'nothing'],
   ])('%s', (_, patch, expected) => {
     expect(decideBackPress({ ...root, ...patch })).toBe(expected);

@@ -1,5 +1,4 @@
 import { exitWindowMs } from '../../config';
-import { microsFromMs } from '../../platform/clock';
 
 export type BackPressDecision =
   /** The error view's back: the home page, as its home button. */
@@ -17,7 +16,7 @@ export interface BackPressState {
   errorShown: boolean;
   fullScreen: boolean;
   canGoBack: boolean;
-  /** When the press that showed the exit hint came, in the clock's µs; null when none did. */
+  /** When the press that showed the exit hint came, in the clock's ms; null when none did. */
   lastPress: number | null;
   /** Null when the clock could not be read. */
   now: number | null;
@@ -28,7 +27,7 @@ export interface BackPressState {
  * press that showed the exit hint. A clock set back (a negative gap) counts as within.
  */
 function leavesApp(lastBackPress: number | null, now: number): boolean {
-  return lastBackPress !== null && now - lastBackPress <= microsFromMs(exitWindowMs);
+  return lastBackPress !== null && now - lastBackPress <= exitWindowMs;
 }
 
 export function decideBackPress(state: BackPressState): BackPressDecision {

@@ -1,4 +1,4 @@
 export interface WallClock {
-  /** Wall-clock time in microseconds since the epoch. */
-  nowMicros(): number;
+  /** Wall-clock time in ms since the epoch: what the platform's clock reads (Date), no finer. */
+  nowMs(): number;
 }

@@ -1,3 +1,4 @@
+/** One address of a host, as every resolver hands it on: checked where it enters the app. */
 export interface ResolvedAddress {
   address: string;
   /** The address's bytes: 4 for IPv4, 16 for IPv6. */

@@ -52,7 +52,7 @@ export class World {
     launcher.openDocument.mockImplementation((url) => launcher.openExternal(url));
     share.offer.mockImplementation(() => this.answer('share', () => undefined));
     // The clock runs with the fake timers, so the advance steps open and close time windows.
-    clock.nowMicros.mockImplementation(() => Date.now() * 1000);
+    clock.nowMs.mockImplementation(() => Date.now());
   }
 
   next(kind: CallKind): Answer {

@@ -947,7 +947,7 @@ describe('links', () => {
 
 // --- links the web view cannot load as they are -------------------------------------------------
 
-const GENERIC = errorCopy[WebErrorType.generic].title;
+const GENERIC = errorCopy.generic.title;
 
 describe('clear-text links', () => {
   const PLAIN = 'http://www.korvaneteza.com/desh/khabar-1?ref=purana#tippani';
@@ -1215,7 +1215,7 @@ describe('a dead renderer', () => {
     act(() => web.load(ARTICLE));
     await settle();
     act(() => web.renderProcessGone());
-    fake.clock.set(1_000_000_000 + 4_900_000);
+    fake.clock.set(1_000_000 + 4900);
     act(() => web.renderProcessGone());
     await settle();
     expect(mockWebViewStats.mounts).toBe(3);
@@ -1234,7 +1234,7 @@ describe('a dead renderer', () => {
     await settle();
     act(() => web.renderProcessGone());
     act(() => web.load(ARTICLE));
-    fake.clock.set(1_000_000_000 + 5_100_000);
+    fake.clock.set(1_000_000 + 5100);
     act(() => web.renderProcessGone());
     await settle();
     expect(mockWebViewStats.mounts).toBe(3);
@@ -1551,14 +1551,14 @@ describe('a video in full screen', () => {
     await open();
     // The page's script posts only once its page is on show.
     act(() => web.load(homeUrl));
-    fake.clock.set(1_000_000);
+    fake.clock.set(1000);
     fullScreen(true);
     await pressBack();
     expect(exits()).toBe(1);
     expect(currentBar()).toBeNull();
     fullScreen(false);
     // Had the full-screen press opened the exit window, this one would leave.
-    fake.clock.set(1_500_000);
+    fake.clock.set(1500);
     await pressBack();
     expect(fake.system.leaveApp).not.toHaveBeenCalled();
     expect(currentBar()).toBe(PRESS_AGAIN);
@@ -1568,7 +1568,7 @@ describe('a video in full screen', () => {
     await open();
     // The page's script posts only once its page is on show.
     act(() => web.load(homeUrl));
-    fake.clock.set(1_000_000);
+    fake.clock.set(1000);
     fullScreen(true);
     await pressBack();
     await pressBack();
@@ -1578,7 +1578,7 @@ describe('a video in full screen', () => {
 
   it('ends with the page: a new document reports no full screen', async () => {
     await open();
-    fake.clock.set(1_000_000);
+    fake.clock.set(1000);
     fullScreen(true);
     act(() => web.load(ARTICLE));
     fullScreen(false); // the injected script's report at the new page's load
@@ -1590,7 +1590,7 @@ describe('a video in full screen', () => {
     'ignores anything else a page posts (%p)',
     async (data) => {
       await open();
-      fake.clock.set(1_000_000);
+      fake.clock.set(1000);
       act(() => web.message(data));
       await pressBack();
       expect(exits()).toBe(0);
@@ -1601,29 +1601,29 @@ describe('a video in full screen', () => {
 
 describe('exit', () => {
   it.each([
-    ['1.5 s later', 1_500_000, true],
-    ['exactly 2 s later', 2_000_000, true],
-    ['2.5 s later', 2_500_000, false],
-    ['after the clock was set back', -60_000_000, true],
+    ['1.5 s later', 1_500, true],
+    ['exactly 2 s later', 2_000, true],
+    ['2.5 s later', 2_500, false],
+    ['after the clock was set back', -60_000, true],
   ])('a second press %s leaves the app: %p', async (_, gap, leaves) => {
     await open();
-    fake.clock.set(5_000_000_000);
+    fake.clock.set(5_000_000);
     await pressBack();
     expect(currentBar()).toBe(PRESS_AGAIN);
-    fake.clock.set(5_000_000_000 + gap);
+    fake.clock.set(5_000_000 + gap);
     await pressBack();
     expect(fake.system.leaveApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 
   it('keeps the window of the press that opened it, whatever happened since', async () => {
     await open();
-    fake.clock.set(1_000_000);
+    fake.clock.set(1000);
     await pressBack();
     history([homeUrl, ARTICLE]);
     await settle();
     await pressBack(); // a step back: no hint, no exit
     expect(fake.system.leaveApp).not.toHaveBeenCalled();
-    fake.clock.set(2_900_000);
+    fake.clock.set(2900);
     await pressBack();
     expect(fake.system.leaveApp).toHaveBeenCalledTimes(1);
   });

@@ -40,7 +40,7 @@ export class BackPresses {
     try {
       const canGoBack = errorShown || fullScreen ? false : await this.controller.canGoBack();
       // The clock is read only for a press at the root, where the exit window matters.
-      const now = errorShown || fullScreen || canGoBack ? null : this.clock.nowMicros();
+      const now = errorShown || fullScreen || canGoBack ? null : this.clock.nowMs();
       const lastPress = this.lastPress;
       switch (decideBackPress({ errorShown, fullScreen, canGoBack, lastPress, now })) {
         case 'goHome':

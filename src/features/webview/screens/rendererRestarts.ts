@@ -1,5 +1,5 @@
 import { rendererRetryWindowMs } from '../../../config';
-import { microsFromMs, type WallClock } from '../../../platform/clock';
+import type { WallClock } from '../../../platform/clock';
 
 /**
  * After a renderer death: open the page again in a new web view, unless the last replacement
@@ -10,9 +10,7 @@ export function decideRendererRestart(
   now: number | null,
 ): 'reopen' | 'giveUp' {
   if (now === null) return 'giveUp';
-  return lastRestart !== null && now - lastRestart <= microsFromMs(rendererRetryWindowMs)
-    ? 'giveUp'
-    : 'reopen';
+  return lastRestart !== null && now - lastRestart <= rendererRetryWindowMs ? 'giveUp' : 'reopen';
 }
 
 /** Counts the web views replaced after their renderer died, to tell a loop from one death. */
@@ -26,7 +24,7 @@ export class RendererRestarts {
   next(): 'reopen' | 'giveUp' {
     let now: number | null = null;
     try {
-      now = this.clock.nowMicros();
+      now = this.clock.nowMs();
     } catch {
       // Without a clock every death counts as a repeat: no loop either way.
     }

@@ -8,47 +8,20 @@ import {
   View,
 } from 'react-native';
 
-import { errorAnnouncement, errorCopy, errorViewCopy } from '../../../copy';
+import { errorAnnouncement, errorViewCopy } from '../../../copy';
 import { useServices } from '../../../core/services/appServices';
-import { type ErrorAccents } from '../../../core/theme/appTheme';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { withAlpha } from '../../../core/theme/palette';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
-import { Icon, type IconName } from '../../../core/ui/Icon';
+import { Icon } from '../../../core/ui/Icon';
 import { useKeepClearOfBars } from '../../../core/ui/MessageBarHost';
-import { WebErrorType } from '../webErrorType';
+import { errorViewContentOf, WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {
   errorType: WebErrorType;
   onRetry: () => unknown;
   onHome: () => unknown;
   isRetrying: boolean;
-}
-
-interface _WebErrorInfo {
-  title: string;
-  message: string;
-  icon: IconName;
-  color: string;
-}
-
-const ERROR_LOOK: Record<WebErrorType, { icon: IconName; accent: keyof ErrorAccents }> = {
-  [WebErrorType.noInternet]: { icon: 'wifiOffRounded', accent: 'noInternet' },
-  [WebErrorType.pageNotFound]: { icon: 'findInPageOutlined', accent: 'pageNotFound' },
-  [WebErrorType.serverError]: { icon: 'cloudOffRounded', accent: 'serverError' },
-  [WebErrorType.timeout]: { icon: 'timerOffOutlined', accent: 'timeout' },
-  [WebErrorType.generic]: { icon: 'errorOutlineRounded', accent: 'generic' },
-};
-
-/** An unknown kind shows as the generic one. */
-function knownKind(errorType: WebErrorType): WebErrorType {
-  return ERROR_LOOK[errorType] === undefined ? WebErrorType.generic : errorType;
-}
-
-function _getErrorInfo(errorType: WebErrorType, accents: ErrorAccents): _WebErrorInfo {
-  const kind = knownKind(errorType);
-  const { icon, accent } = ERROR_LOOK[kind];
-  return { ...errorCopy[kind], icon, color: accents[accent] };
 }
 
 /** What went wrong, in Hindi, with a retry and a way home. Holds no state. */
@@ -59,7 +32,7 @@ export const WebErrorView = memo(function WebErrorView({
   isRetrying,
 }: WebErrorViewProps) {
   const { errorView: look, filledButton, pullToRefresh } = useAppTheme();
-  const info = _getErrorInfo(errorType, look.accents);
+  const content = errorViewContentOf(errorType);
   const { announcer } = useServices();
   // The pull only starts the retry; the retry button shows its progress.
   const onPull = useCallback(() => {
@@ -74,7 +47,7 @@ export const WebErrorView = memo(function WebErrorView({
   const buttons = useKeepClearButtons();
   // Heard when it appears and when its kind changes; a view that appears is not read out.
   useEffect(() => {
-    const { title, message } = errorCopy[knownKind(errorType)];
+    const { title, message } = errorViewContentOf(errorType);
     announcer.announce(errorAnnouncement(title, message));
   }, [announcer, errorType]);
 
@@ -97,15 +70,15 @@ export const WebErrorView = memo(function WebErrorView({
     >
       <View style={styles.block}>
         <View
-          style={[styles.disc, { backgroundColor: withAlpha(info.color, 0.1) }]}
+          style={[styles.disc, { backgroundColor: withAlpha(content.color, 0.1) }]}
           testID="error-disc"
         >
-          <Icon name={info.icon} size={48} color={info.color} />
+          <Icon name={content.icon} size={48} color={content.color} />
         </View>
         <Text style={[styles.title, { color: look.titleColor }]} accessibilityRole="header">
-          {info.title}
+          {content.title}
         </Text>
-        <Text style={[styles.message, { color: look.messageColor }]}>{info.message}</Text>
+        <Text style={[styles.message, { color: look.messageColor }]}>{content.message}</Text>
         <View ref={buttons.ref} onLayout={buttons.measure} style={styles.buttons}>
           <FilledButton
             minHeight={50}

@@ -4,7 +4,7 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'reac
 import { loadingBarFadeMs, loadingBarSweepMs } from '../../../config';
 import { loadingLabel } from '../../../copy';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
-import { nativeDriver } from '../../../core/ui/nativeDriver';
+import { hasNativeAnimationDriver } from '../../../core/ui/animationDriver';
 
 export interface WebLoadingBarProps {
   /** 0 to 100; 0 or less is indeterminate. */
@@ -31,7 +31,7 @@ export const WebLoadingBar = memo(function WebLoadingBar({ progress }: WebLoadin
       toValue: visible ? 1 : 0,
       duration: loadingBarFadeMs,
       easing: Easing.linear,
-      useNativeDriver: nativeDriver,
+      useNativeDriver: hasNativeAnimationDriver,
     });
     fade.start();
     return () => fade.stop();
@@ -80,7 +80,7 @@ function IndeterminateFill() {
         toValue: 1,
         duration: loadingBarSweepMs,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: nativeDriver,
+        useNativeDriver: hasNativeAnimationDriver,
       }),
     );
     loop.start();

@@ -1,2 +1,2 @@
 // react-native-web has no native animation driver: asking for one only prints a warning.
-export const nativeDriver = false;
+export const hasNativeAnimationDriver = false;

@@ -1,2 +1,2 @@
 /** Animations run on the UI thread where the platform has a native animation driver. */
-export const nativeDriver = true;
+export const hasNativeAnimationDriver = true;
