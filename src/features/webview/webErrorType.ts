@@ -12,7 +12,7 @@ export enum WebErrorType {
 }
 
 /** What the error view shows for one kind of failure. */
-export interface ErrorViewContent {
+export interface WebErrorInfo {
   title: string;
   message: string;
   icon: IconName;
@@ -24,7 +24,7 @@ export interface ErrorViewContent {
  * Each kind's row. A new kind is its value above, the rule that raises it (loadFailure.ts),
  * its texts (copy.ts) and its row here.
  */
-const ERROR_VIEW_CONTENT: Readonly<Record<WebErrorType, ErrorViewContent>> = {
+const ERROR_INFO: Readonly<Record<WebErrorType, WebErrorInfo>> = {
   [WebErrorType.noInternet]: {
     ...errorCopy.noInternet,
     icon: 'wifiOffRounded',
@@ -49,6 +49,6 @@ const ERROR_VIEW_CONTENT: Readonly<Record<WebErrorType, ErrorViewContent>> = {
 };
 
 /** The error view's content for a kind; a kind it does not know shows as the generic one. */
-export function errorViewContentOf(errorType: WebErrorType): ErrorViewContent {
-  return ERROR_VIEW_CONTENT[errorType] ?? ERROR_VIEW_CONTENT[WebErrorType.generic];
+export function getErrorInfo(errorType: WebErrorType): WebErrorInfo {
+  return ERROR_INFO[errorType] ?? ERROR_INFO[WebErrorType.generic];
 }

@@ -15,7 +15,7 @@ import { withAlpha } from '../../../core/theme/palette';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/Icon';
 import { useKeepClearOfBars } from '../../../core/ui/MessageBarHost';
-import { errorViewContentOf, WebErrorType } from '../webErrorType';
+import { getErrorInfo, WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {
   errorType: WebErrorType;
@@ -32,7 +32,7 @@ export const WebErrorView = memo(function WebErrorView({
   isRetrying,
 }: WebErrorViewProps) {
   const { errorView: look, filledButton, pullToRefresh } = useAppTheme();
-  const content = errorViewContentOf(errorType);
+  const content = getErrorInfo(errorType);
   const { announcer } = useServices();
   // The pull only starts the retry; the retry button shows its progress.
   const onPull = useCallback(() => {
@@ -47,7 +47,7 @@ export const WebErrorView = memo(function WebErrorView({
   const buttons = useKeepClearButtons();
   // Heard when it appears and when its kind changes; a view that appears is not read out.
   useEffect(() => {
-    const { title, message } = errorViewContentOf(errorType);
+    const { title, message } = getErrorInfo(errorType);
     announcer.announce(errorAnnouncement(title, message));
   }, [announcer, errorType]);
 
