@@ -1,6 +1,6 @@
 // Random runs over the screen's state object, with a fake web view and a real bar controller:
 // fast enough for the bulk of the interleavings. The fake posts the rows of the Android table
-// one event per step through the real AndroidPageReports, wired to the state's handlers as the
+// one event per step through the real page steps, wired to the state's handlers as the
 // web view adapter wires them, so that the state sees the orders a phone gives it.
 import fc from 'fast-check';
 
