@@ -122,7 +122,7 @@ describe('step', () => {
       [
         tapped(ARTICLE),
         { play: { kind: 'httpError', status: 404 }, url: ARTICLE },
-        { type: 'blankPage' },
+        { type: 'blankPage', failedPage: ARTICLE },
       ],
       [
         `loadFailed ${ARTICLE} ${json({ kind: 'http', status: 404 })}`,
@@ -229,7 +229,7 @@ describe('step', () => {
     [
       'a blank entry of an earlier error reached through the history is stepped over',
       [
-        { type: 'blankPage' },
+        { type: 'blankPage', failedPage: ARTICLE },
         { play: loads, url: blankPageUrl },
         { type: 'load', url: ARTICLE },
         { play: loads, url: ARTICLE },

@@ -1,6 +1,12 @@
 import { isBlankPage } from './blankPage';
+import {
+  readerPageAfter,
+  readerPageFailed,
+  readerPageLoading,
+  readerPageOpening,
+} from './readerPage';
 import { type HistoryFlags, stepOverMove } from './stepOver';
-import type { PageFailure } from './types';
+import type { PageFailure, ReaderPage } from './types';
 
 // The orders below are those of react-native-webview 13.16.1 on Android: its start event comes
 // only from `doUpdateVisitedHistory`, at commit (RNCWebViewClient.java), so an HTTP error arrives
@@ -20,6 +26,8 @@ type Direction = 'back' | 'onward';
 
 /** Everything known about the page in the web view; a step returns a new one. */
 export interface AndroidPage {
+  /** The page as the reader has it, from the reports below and the app's loads. */
+  readonly reader: ReaderPage;
   /** The URL and history as the web view last reported them. */
   readonly url: string | null;
   readonly canGoBack: boolean;
@@ -103,7 +111,8 @@ export type PageInput =
   | { type: 'httpFailed'; url: unknown; status: unknown }
   /** A load the app started. */
   | { type: 'load'; url: string }
-  | { type: 'blankPage' }
+  /** The error view's blank page, standing for the page that failed. */
+  | { type: 'blankPage'; failedPage: string }
   /** The app steps back through the history. */
   | { type: 'back' }
   /** The app answered a main-frame link; `loadsBefore` is `loadsStarted` from before it answered. */
@@ -137,9 +146,13 @@ export interface PageStep {
   commands: PageCommand[];
 }
 
-/** The page of a web view that opens with the URL. */
-export function openingPage(opensWith: string): AndroidPage {
+/** The page of a web view that opens with the URL; a new view keeps the reader's page. */
+export function openingPage(
+  opensWith: string,
+  reader: ReaderPage = readerPageOpening(opensWith),
+): AndroidPage {
   return {
+    reader,
     url: null,
     canGoBack: false,
     canGoForward: false,
@@ -196,6 +209,19 @@ const only = (page: AndroidPage, reports: PageReport[] = []): PageStep => ({
  * the caller delivers the reports and carries out the commands afterwards.
  */
 export function step(page: AndroidPage, input: PageInput): PageStep {
+  const next = stepPage(page, input);
+  let { reader } = next.page;
+  for (const report of next.reports) {
+    const moves =
+      report.event === 'pageStarted' ||
+      report.event === 'sameDocumentChange' ||
+      report.event === 'pageFinished';
+    if (moves) reader = readerPageAfter(reader, report);
+  }
+  return reader === next.page.reader ? next : { ...next, page: { ...next.page, reader } };
+}
+
+function stepPage(page: AndroidPage, input: PageInput): PageStep {
   switch (input.type) {
     case 'load':
       return only(appLoaded(page, input.url));
@@ -204,6 +230,7 @@ export function step(page: AndroidPage, input: PageInput): PageStep {
       // a late report from before the error view, no new document.
       return only({
         ...page,
+        reader: readerPageFailed(page.reader, input.failedPage),
         loadsStarted: page.loadsStarted + 1,
         crossDocument: false,
         blankLoads: page.blankLoads + 1,
@@ -249,6 +276,7 @@ export function step(page: AndroidPage, input: PageInput): PageStep {
 function appLoaded(page: AndroidPage, url: string): AndroidPage {
   return {
     ...page,
+    reader: readerPageLoading(url),
     loadsStarted: page.loadsStarted + 1,
     crossDocument: true,
     loadAfterBlank: page.blankLoads > 0 ? url : page.loadAfterBlank,

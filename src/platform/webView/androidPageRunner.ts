@@ -7,7 +7,7 @@ import {
   step,
 } from './androidPage';
 import { BackStepWaits } from './backSteps';
-import type { WebViewEvents } from './types';
+import type { ReaderPage, WebViewEvents } from './types';
 
 /** What the web view itself is told to do, to step over entries no reader should land on. */
 export interface PageMoves {
@@ -29,8 +29,9 @@ export class AndroidPageRunner {
     private readonly events: () => WebViewEvents,
     private readonly moves: PageMoves,
     opensWith: string,
+    reader?: ReaderPage,
   ) {
-    this.page = openingPage(opensWith);
+    this.page = openingPage(opensWith, reader);
   }
 
   run(input: PageInput): void {

@@ -1,5 +1,6 @@
-import { blankPagePrefix, blankPageUrl, goBackSettleMs } from '../../config';
+import { blankPageUrl, goBackSettleMs } from '../../config';
 import { BackStepWaits } from './backSteps';
+import { isBlankPage } from './blankPage';
 import {
   anchorOf,
   type FrameWindow,
@@ -9,7 +10,14 @@ import {
 } from './framePage';
 import { ProgressEstimate } from './frameProgress';
 import { applyTextZoom } from './frameTextZoom';
-import type { WebViewController, WebViewEvents } from './types';
+import {
+  readerPageAfter,
+  readerPageFailed,
+  readerPageLoading,
+  readerPageOpening,
+  type ReaderReport,
+} from './readerPage';
+import type { ReaderPage, WebViewController, WebViewEvents } from './types';
 
 // The page on show is leaving: the next one has answered.
 const PROGRESS_COMMITTED = 60;
@@ -38,6 +46,7 @@ export class FrameDriver {
   private canGoBackAtLoad = false;
   private readonly backSteps = new BackStepWaits();
   private textZoom = 100;
+  private reader: ReaderPage;
   private readonly progress = new ProgressEstimate((value) => {
     if (this.mounted) this.events.onProgress(value);
   });
@@ -49,11 +58,16 @@ export class FrameDriver {
     private readonly injectedScript: string | undefined,
   ) {
     this.lastUrl = initialUrl;
+    this.reader = readerPageOpening(initialUrl);
   }
 
   readonly controller: WebViewController = {
-    loadUrl: (url) => this.navigate(url),
-    loadBlankPage: () => this.navigate(blankPageUrl),
+    loadUrl: (url) => this.load(url),
+    loadBlankPage: (failedPage) => {
+      this.reader = readerPageFailed(this.reader, failedPage);
+      this.navigate(blankPageUrl);
+    },
+    page: () => this.reader,
     // A frame has no renderer of its own to lose: a fresh load stands in for a new view.
     recreate: (url) => this.navigate(url),
     // The frame's element in full screen makes the frame itself the app page's full-screen element.
@@ -121,11 +135,24 @@ export class FrameDriver {
     return readableWindow(this.frame)?.location.href ?? this.lastUrl;
   }
 
+  /** A report that moves the reader's page, noted before the screen hears it. */
+  private note(report: ReaderReport): void {
+    this.reader = readerPageAfter(this.reader, report);
+  }
+
   private began(url: string): void {
     this.pending = true;
     this.lastUrl = url;
+    this.note({ event: 'pageStarted', url });
     this.events.onPageStarted(url);
     this.progress.start();
+  }
+
+  /** A load of the app's: the reader's page from now on. */
+  private load(url: string): void {
+    if (!this.frame || !this.mounted) return;
+    this.reader = readerPageLoading(url);
+    this.navigate(url);
   }
 
   /** Always a fresh load, also of the URL on show. */
@@ -134,7 +161,7 @@ export class FrameDriver {
     if (!frame || !this.mounted) return;
     // The blank page of an error is replaced by the next load, so a step back never lands on it.
     const replace = this.blankOnShow;
-    this.blankOnShow = url.startsWith(blankPagePrefix);
+    this.blankOnShow = isBlankPage(url);
     this.expected = url;
     this.nextUrl = null;
     this.began(url);
@@ -163,7 +190,7 @@ export class FrameDriver {
 
     this.keepFocusIfHeard(win !== null);
     if (win === null) {
-      if (expected?.startsWith(blankPagePrefix)) {
+      if (expected !== null && isBlankPage(expected)) {
         this.lastUrl = expected;
         events.onProgress(PROGRESS_DONE);
         events.onPageFinished(expected);
@@ -187,6 +214,7 @@ export class FrameDriver {
     const status = responseStatus(win);
     if (status >= 400) events.onLoadFailed(url, { kind: 'http', status });
     events.onProgress(PROGRESS_DONE);
+    this.note({ event: 'pageFinished', url });
     events.onPageFinished(url);
     this.backSteps.end();
   };
@@ -222,7 +250,7 @@ export class FrameDriver {
           url: absolute,
           isMainFrame: true,
         });
-        if (allowed) this.navigate(absolute);
+        if (allowed) this.load(absolute);
         return null;
       };
       win.addEventListener('click', (event) => this.onClick(win, event));
@@ -268,7 +296,7 @@ export class FrameDriver {
     }
     if (isNewWindow || leavesFrame) {
       event.preventDefault();
-      this.navigate(url);
+      this.load(url);
       return;
     }
     this.nextUrl = url;

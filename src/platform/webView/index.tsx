@@ -78,11 +78,13 @@ export const PlatformWebView = memo(
   }),
 );
 
+export { isBlankPage } from './blankPage';
 export { WebViewControllerHandle } from './controllerHandle';
 export type {
   NavigationRequest,
   PageFailure,
   PlatformWebViewProps,
+  ReaderPage,
   WebViewController,
   WebViewEvents,
 } from './types';

@@ -13,7 +13,7 @@ import type {
 import { blankPageUrl, goBackSettleMs, homeUrl } from '../../config';
 import { AndroidPageRunner } from './androidPageRunner';
 import { isFromPageOnShow } from './pageOrigin';
-import type { WebViewController, WebViewEvents } from './types';
+import type { ReaderPage, WebViewController, WebViewEvents } from './types';
 
 /** The patched library exposes its native `loadUrl` command on the ref. */
 type NativeWebViewRef = WebView & { loadUrl?: (url: string) => void };
@@ -78,7 +78,7 @@ export class NativeWebViewDriver {
     return this.webView.current as NativeWebViewRef | null;
   }
 
-  private newRunner(opensWith: string): AndroidPageRunner {
+  private newRunner(opensWith: string, reader?: ReaderPage): AndroidPageRunner {
     const native = (run: (view: NativeWebViewRef) => void) => {
       try {
         const view = this.native();
@@ -95,6 +95,7 @@ export class NativeWebViewDriver {
         loadHome: () => this.load(homeUrl),
       },
       opensWith,
+      reader,
     );
   }
 
@@ -113,10 +114,11 @@ export class NativeWebViewDriver {
 
   readonly controller: WebViewController = {
     loadUrl: (url) => this.load(url),
-    loadBlankPage: () => {
-      this.runner.run({ type: 'blankPage' });
+    loadBlankPage: (failedPage) => {
+      this.runner.run({ type: 'blankPage', failedPage });
       this.command(blankPageUrl);
     },
+    page: () => this.runner.page.reader,
     canGoBack: () => Promise.resolve(this.runner.page.canGoBack),
     currentUrl: () => Promise.resolve(this.runner.page.url),
     goBack: () => {
@@ -132,7 +134,7 @@ export class NativeWebViewDriver {
     },
     recreate: (url) => {
       this.runner.endStepWaits();
-      this.runner = this.newRunner(url);
+      this.runner = this.newRunner(url, this.runner.page.reader);
       this.instance = { generation: this.instance.generation + 1, source: { uri: url } };
       for (const listener of this.instanceListeners) listener();
     },

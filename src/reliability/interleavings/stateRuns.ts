@@ -217,7 +217,7 @@ async function run(
         if (!attached) break;
         s.dispose();
         // The web view goes with its screen.
-        web.page.dispose();
+        web.runner.dispose();
         detached = {
           notifications,
           snapshot: s.getSnapshot(),

@@ -2,7 +2,7 @@
 // answers, and the library's events through the real page steps.
 import { blankPageUrl, goBackSettleMs, homeUrl } from '../../config';
 import type { WebViewController } from '../../platform';
-import type { NavigationRequest, WebViewEvents } from '../../platform/webView';
+import type { NavigationRequest, ReaderPage, WebViewEvents } from '../../platform/webView';
 import { AndroidPageRunner } from '../../platform/webView/androidPageRunner';
 import type { NativeStep } from '../../testing/androidOrders';
 import { commit, type History } from '../../testing/webViewMock';
@@ -19,7 +19,7 @@ export class FakeWebView implements WebViewController {
   /** Every URL the state had a web view open: loads, the blank page, a new view's page. */
   readonly commands: string[] = [];
   history: History = { entries: [], index: -1 };
-  page: AndroidPageRunner;
+  runner: AndroidPageRunner;
   /** Web views so far: one more after each dead renderer. */
   views = 1;
   readonly frame: MainFrame;
@@ -31,11 +31,11 @@ export class FakeWebView implements WebViewController {
     /** Delivers one event: the run's checks around posting it. */
     through: (step: NativeStep, post: () => void) => void,
   ) {
-    this.page = this.newPage();
+    this.runner = this.newPage();
     this.frame = new MainFrame((step) => through(step, () => this.post(step)));
   }
 
-  private newPage(opensWith = homeUrl): AndroidPageRunner {
+  private newPage(opensWith = homeUrl, reader?: ReaderPage): AndroidPageRunner {
     return new AndroidPageRunner(
       this.events,
       {
@@ -45,15 +45,16 @@ export class FakeWebView implements WebViewController {
         loadHome: () => this.loadUrl(homeUrl),
       },
       opensWith,
+      reader,
     );
   }
 
   /** A navigation request the page made, answered as the adapter answers it. */
   ask(request: NavigationRequest): boolean {
-    const loadsBefore = this.page.page.loadsStarted;
+    const loadsBefore = this.runner.page.loadsStarted;
     const allowed = this.events().onNavigationRequest(request);
     if (request.isMainFrame) {
-      this.page.run({ type: 'linkAnswered', url: request.url, allowed, loadsBefore });
+      this.runner.run({ type: 'linkAnswered', url: request.url, allowed, loadsBefore });
     }
     return allowed;
   }
@@ -64,7 +65,7 @@ export class FakeWebView implements WebViewController {
     switch (step.event) {
       case 'start':
         commit(this.history, step.url, step.history);
-        this.page.run({
+        this.runner.run({
           type: 'started',
           url: step.url,
           canGoBack: canGoBack(),
@@ -72,7 +73,7 @@ export class FakeWebView implements WebViewController {
         });
         return;
       case 'finish':
-        this.page.run({
+        this.runner.run({
           type: 'finished',
           url: step.url,
           canGoBack: canGoBack(),
@@ -80,13 +81,13 @@ export class FakeWebView implements WebViewController {
         });
         return;
       case 'progress':
-        this.page.run({ type: 'progressed', fraction: step.fraction });
+        this.runner.run({ type: 'progressed', fraction: step.fraction });
         return;
       case 'httpError':
-        this.page.run({ type: 'httpFailed', url: step.url, status: step.status });
+        this.runner.run({ type: 'httpFailed', url: step.url, status: step.status });
         return;
       case 'error':
-        this.page.run({
+        this.runner.run({
           type: 'failed',
           url: step.url,
           code: step.code,
@@ -111,35 +112,38 @@ export class FakeWebView implements WebViewController {
   }
 
   loadUrl(url: string): void {
-    this.page.run({ type: 'load', url });
+    this.runner.run({ type: 'load', url });
     this.open(url);
   }
-  loadBlankPage(): void {
-    this.page.run({ type: 'blankPage' });
+  loadBlankPage(failedPage: string): void {
+    this.runner.run({ type: 'blankPage', failedPage });
     this.open(blankPageUrl);
   }
   recreate(url: string): void {
-    this.page.endStepWaits();
-    this.page = this.newPage(url);
+    this.runner.endStepWaits();
+    this.runner = this.newPage(url, this.runner.page.reader);
     this.history = { entries: [], index: -1 };
     this.views += 1;
     this.frame.stop();
     this.open(url);
   }
   exitFullScreen(): void {}
+  page(): ReaderPage {
+    return this.runner.page.reader;
+  }
   canGoBack(): Promise<boolean> {
-    return this.world.answer('webView', () => this.page.page.canGoBack);
+    return this.world.answer('webView', () => this.runner.page.canGoBack);
   }
   currentUrl(): Promise<string | null> {
-    return this.world.answer('webView', () => this.page.page.url);
+    return this.world.answer('webView', () => this.runner.page.url);
   }
   /** 'ok' settles as the adapter does: on a start of another entry, or after its wait. */
   goBack(): Promise<void> {
     const answer = this.world.next('webView');
     if (answer === 'throws') throw new Error(RAW_PLATFORM_MESSAGE);
     // Watched from before the step, as the adapter does.
-    this.page.run({ type: 'back' });
-    const step = answer === 'ok' ? this.page.nextStep(goBackSettleMs) : null;
+    this.runner.run({ type: 'back' });
+    const step = answer === 'ok' ? this.runner.nextStep(goBackSettleMs) : null;
     this.stepBack();
     if (answer === 'rejects') return Promise.reject(new Error(RAW_PLATFORM_MESSAGE));
     if (answer === 'hangs') return this.world.held(() => undefined);

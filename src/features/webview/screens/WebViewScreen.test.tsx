@@ -550,6 +550,25 @@ describe('a failed page stays behind the error view, whatever the order', () => 
     },
   );
 
+  // The failed page has its entry in the history: the back button says so, as after any page.
+  it.each<[string, AndroidOrder]>([
+    ['HTTP 404', { kind: 'httpError', status: 404 }],
+    ['HTTP 404 with an empty body', { kind: 'httpErrorEmptyBody', status: 404 }],
+    ['no internet', { kind: 'networkError', failure: OFFLINE }],
+  ])('shows the back button over the failed page of a tapped link: %s', async (_, order) => {
+    await open();
+    act(() => web.load(homeUrl));
+    await settle();
+    act(() => {
+      web.request(ARTICLE);
+      web.play(order, ARTICLE);
+      web.load(blankPageUrl);
+    });
+    await settle();
+    expect(errorShown()).toBe(true);
+    expect(screen.queryByTestId('top-bar-back')).not.toBeNull();
+  });
+
   it('ends the failure with a new navigation of the page itself', async () => {
     await open();
     await httpFailure(ARTICLE, 500);

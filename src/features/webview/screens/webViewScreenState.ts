@@ -1,9 +1,15 @@
-import { blankPagePrefix, blankPageUrl, homeUrl } from '../../../config';
+import { blankPageUrl, homeUrl } from '../../../config';
 import { messages, sharedMessage, shareSubject } from '../../../copy';
 import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
 import { onScreenOnly } from '../../../core/ui/messageBarController';
-import type { PageFailure, WebViewController, WebViewEvents } from '../../../platform/webView';
+import {
+  isBlankPage,
+  type PageFailure,
+  type ReaderPage,
+  type WebViewController,
+  type WebViewEvents,
+} from '../../../platform/webView';
 import { documentLinkOf } from '../navigationPolicy';
 import { PageLinks } from '../pageLinks';
 import { decidePageReport, type PageOutcome, type PageReport } from '../pageReports';
@@ -32,9 +38,6 @@ export class WebViewScreenState {
     errorType: WebErrorType.generic,
     isRetrying: false,
   });
-  private url: string;
-  /** The page the error view stands for, until a new document: its finish must not hide it. */
-  private failedPage: string | null = null;
   /** The connection came back while a retry was still checking. */
   private reconnectedDuringRetry = false;
   private attached = false;
@@ -45,8 +48,6 @@ export class WebViewScreenState {
   private readonly links: PageLinks;
   private readonly back: BackPresses;
   private readonly restarts: RendererRestarts;
-  /** False until the web view has shown a page of its own: the first load may commit nothing. */
-  private pageShown = false;
   /** A document that started the app: handed off once the screen is up, over the home page. */
   private documentAtStart: string | null = null;
   private networkSubscription: Subscription | null = null;
@@ -65,16 +66,12 @@ export class WebViewScreenState {
     const startsOnDocument = documentLinkOf(initialUrl) !== null;
     this.documentAtStart = startsOnDocument ? initialUrl : null;
     this.initialUrl = startsOnDocument ? homeUrl : initialUrl;
-    this.url = this.initialUrl;
     this.bars = onScreenOnly(deps.bars, () => this.onScreen);
     this.links = new PageLinks(deps.network, deps.launcher, {
       cannotOpen: () => {
         if (this.attached) this.bars.show({ text: messages.cannotOpenLink });
       },
-      offline: (url) => {
-        this.url = url;
-        this.triggerError(WebErrorType.noInternet);
-      },
+      offline: (url) => this.triggerError(WebErrorType.noInternet, url),
       open: (url) => {
         if (this.attached) this.openPage(url);
       },
@@ -93,8 +90,14 @@ export class WebViewScreenState {
     this.onFullScreenChange = this.back.onFullScreenChange;
   }
 
+  /** The reader's page, as the web view keeps it. */
+  private get page(): ReaderPage {
+    return (
+      this.controller.page() ?? { currentUrl: this.initialUrl, failedPage: null, pageShown: false }
+    );
+  }
   get currentUrl(): string {
-    return this.url;
+    return this.page.currentUrl;
   }
   get hasError(): boolean {
     return this.store.state.hasError;
@@ -109,10 +112,8 @@ export class WebViewScreenState {
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
 
-  private update(patch: Partial<WebViewScreenSnapshot> & { currentUrl?: string }): void {
-    const { currentUrl, ...rest } = patch;
-    if (currentUrl !== undefined) this.url = currentUrl;
-    this.store.update(rest);
+  private update(patch: Partial<WebViewScreenSnapshot>): void {
+    this.store.update(patch);
   }
 
   /** Also runs again after React's development double mount. */
@@ -171,8 +172,8 @@ export class WebViewScreenState {
 
   onPageStarted = (url: string): void => {
     if (!this.attached) return;
-    if (!url.startsWith(blankPagePrefix)) this.pageShown = true;
-    this.apply(this.decide({ kind: 'documentStarted', url }));
+    const outcome = this.decide({ kind: 'documentStarted', url });
+    if (outcome.askHistory) void this.withHistory((canGoBack) => ({ canGoBack }));
   };
 
   onSameDocumentChange = (url: string, canGoBack: boolean): void => {
@@ -180,18 +181,22 @@ export class WebViewScreenState {
   };
 
   onPageFinished = (url: string): void => {
-    void this.pageFinished(url);
+    if (isBlankPage(url)) return;
+    void this.withHistory((canGoBack) => ({
+      ...this.decide({ kind: 'finished', url }),
+      canGoBack,
+    }));
   };
 
-  private async pageFinished(url: string): Promise<void> {
-    if (url.startsWith(blankPagePrefix)) return;
+  /** Asks the history, then carries out the outcome made with its answer. */
+  private async withHistory(outcome: (canGoBack: boolean) => PageOutcome): Promise<void> {
     let canGoBack: boolean;
     try {
       canGoBack = await this.controller.canGoBack();
     } catch {
       return;
     }
-    if (this.attached) this.apply(this.decide({ kind: 'finished', url }), canGoBack);
+    if (this.attached) this.apply(outcome(canGoBack));
   }
 
   onLoadFailed = (url: string, failure: PageFailure): void => {
@@ -199,23 +204,19 @@ export class WebViewScreenState {
   };
 
   private decide(report: PageReport): PageOutcome {
-    return decidePageReport({ failedPage: this.failedPage }, report);
+    return decidePageReport({ failedPage: this.page.failedPage }, report);
   }
 
-  /** Carries out what a page report means; `canGoBack` is the history's answer for a finish. */
-  private apply(outcome: PageOutcome, canGoBack?: boolean): void {
+  /** Carries out what a page report means. */
+  private apply(outcome: PageOutcome): void {
     if (outcome.raise !== undefined) {
-      if (outcome.currentUrl !== undefined) this.url = outcome.currentUrl;
-      this.triggerError(outcome.raise, outcome.failedPage ?? this.url);
+      this.triggerError(outcome.raise, outcome.failedPage);
       return;
     }
-    if (outcome.failedPage !== undefined) this.failedPage = outcome.failedPage;
-    const patch: Partial<WebViewScreenSnapshot> & { currentUrl?: string } = {};
-    if (outcome.currentUrl !== undefined) patch.currentUrl = outcome.currentUrl;
+    const patch: Partial<WebViewScreenSnapshot> = {};
     if (outcome.canGoBack !== undefined) patch.canGoBack = outcome.canGoBack;
     if (outcome.finish !== undefined) {
       Object.assign(patch, { progress: 100, isRetrying: false });
-      if (canGoBack !== undefined) patch.canGoBack = canGoBack;
       if (outcome.finish.hideError) patch.hasError = false;
     }
     if (Object.keys(patch).length > 0) this.update(patch);
@@ -225,8 +226,7 @@ export class WebViewScreenState {
     if (!this.attached) return;
     // A link that started the app and ended with nothing on show (a download, or a redirect
     // handed to another app) would leave an empty web view: home takes its place.
-    if (value >= 100 && !this.pageShown && !this.hasError && this.initialUrl !== homeUrl) {
-      this.pageShown = true;
+    if (value >= 100 && !this.page.pageShown && !this.hasError && this.initialUrl !== homeUrl) {
       this.loadHome();
       return;
     }
@@ -246,15 +246,14 @@ export class WebViewScreenState {
       this.triggerError(WebErrorType.generic);
       return;
     }
-    this.controller.recreate(pageToReload(this.url));
+    this.controller.recreate(pageToReload(this.currentUrl));
   };
 
   /** `failedPage` is the page the view stands for: the page on show unless said otherwise. */
-  private triggerError(kind: WebErrorType, failedPage: string = this.url): void {
+  private triggerError(kind: WebErrorType, failedPage: string = this.currentUrl): void {
     if (!this.attached) return;
-    this.failedPage = failedPage;
     this.update({ hasError: true, errorType: kind, isRetrying: false, progress: 0 });
-    this.controller.loadBlankPage();
+    this.controller.loadBlankPage(failedPage);
   }
 
   handleRetry = async (): Promise<void> => {
@@ -272,12 +271,12 @@ export class WebViewScreenState {
       online,
       fromErrorView,
       errorType: this.errorType,
-      currentUrl: this.url,
+      currentUrl: this.currentUrl,
       reconnectedDuringRetry: this.reconnectedDuringRetry,
     });
     this.reconnectedDuringRetry = false;
+    // The load that follows a hidden error view is a new page: no failure stands any more.
     if (decision.errorView === 'hide') {
-      this.failedPage = null;
       this.update({ hasError: false, isRetrying: false });
     } else {
       this.update({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
@@ -310,8 +309,7 @@ export class WebViewScreenState {
   };
 
   private openPage(url: string): void {
-    this.failedPage = null;
-    this.update({ hasError: false, isRetrying: false, currentUrl: url });
+    this.update({ hasError: false, isRetrying: false });
     this.controller.loadUrl(url);
   }
 
@@ -334,7 +332,7 @@ export class WebViewScreenState {
   handleShare = async (): Promise<void> => {
     try {
       const current = await this.controller.currentUrl();
-      const text = sharedMessage(shareAddress(current, this.url));
+      const text = sharedMessage(shareAddress(current, this.currentUrl));
       const copied = (await this.deps.share.offer(text, shareSubject)) === 'copied';
       if (copied && this.attached) this.bars.show({ text: messages.linkCopied });
     } catch {
