@@ -64,6 +64,11 @@ export class MainFrame {
     this.rest = androidOrder(order, url);
   }
 
+  /** A load that starts once the one under way has reported all it will. */
+  after(url: string, order: AndroidOrder): void {
+    this.rest.push(...androidOrder(order, url));
+  }
+
   /** The web view steps back to the entry. */
   back(target: string): void {
     this.abort();
