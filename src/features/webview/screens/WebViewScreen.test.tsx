@@ -762,6 +762,22 @@ describe('connection changes', () => {
     expect(bar).toHaveStyle({ backgroundColor: '#00579E', borderRadius: 10 });
   });
 
+  it('reloads after the one check that found the connection back, not a second', async () => {
+    await watching();
+    act(() => {
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    act(() => fake.connectivity.report(['none']));
+    await settle();
+    fake.resolver.lookup.mockClear();
+    fake.connectivity.currentTransports.mockClear();
+    act(() => fake.connectivity.report(['wifi']));
+    await settle();
+    expect(loads().at(-1)).toBe(ARTICLE);
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
+    expect(fake.connectivity.currentTransports).not.toHaveBeenCalled();
+  });
+
   it('ignores the connection returning while a page is shown, and going away', async () => {
     await watching();
     act(() => fake.connectivity.report(['none']));

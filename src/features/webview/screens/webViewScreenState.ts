@@ -256,15 +256,20 @@ export class WebViewScreenState {
     this.controller.loadBlankPage(failedPage);
   }
 
-  handleRetry = async (): Promise<void> => {
+  handleRetry = (): Promise<void> => this.retry(null);
+
+  /** `checked`: what a connectivity check that has just ended found, so none is asked again. */
+  private async retry(checked: boolean | null): Promise<void> {
     if (this.isRetrying) return;
     const fromErrorView = this.hasError;
     this.update({ isRetrying: true });
-    let online: boolean;
-    try {
-      online = await this.deps.network.checkConnection();
-    } catch {
-      online = this.deps.network.isConnected.value;
+    let online = checked;
+    if (online === null) {
+      try {
+        online = await this.deps.network.checkConnection();
+      } catch {
+        online = this.deps.network.isConnected.value;
+      }
     }
     if (!this.attached) return;
     const decision = decideRetry({
@@ -294,7 +299,7 @@ export class WebViewScreenState {
       case 'stayOffline':
         this.bars.replaceCurrent({ text: messages.stillOffline });
     }
-  };
+  }
 
   loadHome = (): void => {
     this.openPage(homeUrl);
@@ -325,7 +330,8 @@ export class WebViewScreenState {
         });
       }
       if (this.isRetrying) this.reconnectedDuringRetry = true;
-      void this.handleRetry();
+      // The report comes from the check that found the connection back.
+      void this.retry(true);
     });
   }
 
