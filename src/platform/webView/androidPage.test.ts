@@ -209,6 +209,18 @@ describe('step', () => {
       [`pageStarted ${ARTICLE}`, `pageFinished ${ARTICLE}`],
     ],
     [
+      'a late hand-off after it, before that load commits: its error page is passed over too',
+      [
+        { type: 'load', url: ARTICLE },
+        { type: 'linkAnswered', url: CLEAR, allowed: false, loadsBefore: 0 },
+        { type: 'linkAnswered', url: TEL, allowed: false, loadsBefore: 1 },
+        { play: { kind: 'networkError', failure: CLEARTEXT_REFUSAL }, url: CLEAR },
+        { play: { kind: 'networkError', failure: UNKNOWN_SCHEME }, url: TEL },
+        { play: loads, url: ARTICLE },
+      ],
+      [`pageStarted ${ARTICLE}`, `pageFinished ${ARTICLE}`],
+    ],
+    [
       'the app’s step back onto a form’s answer steps on past it',
       [
         tapped(FORM),

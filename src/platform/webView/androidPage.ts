@@ -1,179 +1,26 @@
-import { isBlankPage } from './blankPage';
+import { failed, schemeAnswered, subResourceFailed } from './androidPageFailures';
 import {
-  readerPageAfter,
-  readerPageFailed,
-  readerPageLoading,
-  readerPageOpening,
-} from './readerPage';
+  type AndroidPage,
+  type Direction,
+  only,
+  type PageCommand,
+  type PageInput,
+  type PageStep,
+  without,
+} from './androidPageTypes';
+import { isBlankPage } from './blankPage';
+import { readerPageAfter, readerPageFailed, readerPageLoading } from './readerPage';
 import { type HistoryFlags, stepOverMove } from './stepOver';
-import type { PageFailure, ReaderPage } from './types';
+
+export type { AndroidPage, PageCommand, PageInput, PageReport, PageStep } from './androidPageTypes';
+export { openingPage } from './androidPageTypes';
 
 // The orders below are those of react-native-webview 13.16.1 on Android: its start event comes
 // only from `doUpdateVisitedHistory`, at commit (RNCWebViewClient.java), so an HTTP error arrives
 // before its page's start, and a failed load sends a made-up finish, then the error, then the
 // start of the committed error page (`onReceivedError`).
 
-const UNKNOWN_SCHEME = 'net::err_unknown_url_scheme';
-// A step onto the answer to a form: WebView never posts it again (no resubmission prompt).
-const CACHE_MISS = 'net::err_cache_miss';
-const CLEARTEXT = 'net::err_cleartext_not_permitted';
-// RNCWebViewClient.onReceivedSslError: a certificate error of a load the page started goes out
-// as a sub-resource error, since WebView.getUrl() does not show that load before it commits.
-const SSL_ERROR = 'SSL error:';
 const MAX_REFUSED = 16;
-
-type Direction = 'back' | 'onward';
-
-/** Everything known about the page in the web view; a step returns a new one. */
-export interface AndroidPage {
-  /** The page as the reader has it, from the reports below and the app's loads. */
-  readonly reader: ReaderPage;
-  /** The URL and history as the web view last reported them. */
-  readonly url: string | null;
-  readonly canGoBack: boolean;
-  readonly canGoForward: boolean;
-  /**
-   * The entry the web view committed last. Only its finish is real: the made-up finish before an
-   * error and the finish Chromium still reports for a load stopped before its commit
-   * (ERR_ABORTED, `AwWebContentsObserver.didFailLoad`) are of URLs that never committed.
-   */
-  readonly lastCommitted: string | null;
-  /**
-   * A load that failed: its page commits next, as a new document whatever came in between (the
-   * error view's blank page, the finish of an empty body). Chromium's error page never
-   * finishes; a server's error page does.
-   */
-  readonly failed: { readonly url: string; readonly finishes: boolean } | null;
-  /**
-   * An entry whose commit is stepped over: the error page of a hand-off link that loaded anyway
-   * (back, to the page it was tapped on), or of a form's answer reached through the history
-   * (on in the same direction). One the app's own load replaces anyway (`replaced`) is passed
-   * over in silence.
-   */
-  readonly stepOver: { readonly url: string; readonly direction: Direction | 'replaced' } | null;
-  /** Entries stepped over in a row, since the last page or navigation of the app's. */
-  readonly stepsOver: number;
-  /**
-   * The app's own blank loads whose commit has not been reported yet. A blank entry reached
-   * otherwise (a step through the history, the page's or the app's) is an earlier error's, and
-   * is stepped over.
-   */
-  readonly blankLoads: number;
-  /**
-   * The app's latest load after its blank page: once it starts, a blank load still uncounted
-   * was replaced, and will never commit.
-   */
-  readonly loadAfterBlank: string | null;
-  /** The finish of a load that never committed, and whether a new document was on its way. */
-  readonly uncommitted: { readonly url: string; readonly crossDocument: boolean } | null;
-  /** The view has gone with its screen: nothing is stepped over any more. */
-  readonly disposed: boolean;
-  /** The app asked for a step back that has not landed yet. */
-  readonly appStepBack: boolean;
-  /** A load the app started that has not committed yet. */
-  readonly appLoadPending: boolean;
-  /** Loads (the blank page's included) the app has started, counted. */
-  readonly loadsStarted: number;
-  /** The main-frame link last let through, until a commit: a certificate error of it is its failure. */
-  readonly navigating: string | null;
-  /**
-   * Hand-off links refused, the latest last: one that loads got its answer too late. More than
-   * one may be on its way (the page asks again while the first still loads).
-   */
-  readonly lastRefused: readonly string[];
-  /**
-   * Links the app answered "no" to, oldest first. One that loads anyway got its answer after the
-   * library's wait; the app acted on it when it answered (a hand-off). Kept after that: a step
-   * back onto its entry loads it again, and that is no new tap either.
-   */
-  readonly refused: readonly string[];
-  /**
-   * A new document is on its way: the view's first page, a load or step of the app's, a link
-   * the app let through, a failed load whose page commits. A start with none on its way is a
-   * same-document change (`pushState`, `replaceState`, a fragment), asked of nobody.
-   */
-  readonly crossDocument: boolean;
-  /** A failed load of another app's link (or clear text), waiting for the app to say whether it took it. */
-  readonly asking: {
-    readonly url: string;
-    readonly code: number;
-    readonly description: string;
-  } | null;
-}
-
-/** One library event, or one command of the app's. Fields from the library are unchecked. */
-export type PageInput =
-  | { type: 'started'; url: unknown; canGoBack: unknown; canGoForward?: unknown }
-  | { type: 'finished'; url: unknown; canGoBack: unknown; canGoForward?: unknown }
-  | { type: 'progressed'; fraction: unknown }
-  | { type: 'failed'; url: unknown; code: unknown; description: unknown }
-  | { type: 'subResourceFailed'; url: unknown; code: unknown; description: unknown }
-  | { type: 'httpFailed'; url: unknown; status: unknown }
-  /** A load the app started. */
-  | { type: 'load'; url: string }
-  /** The error view's blank page, standing for the page that failed. */
-  | { type: 'blankPage'; failedPage: string }
-  /** The app steps back through the history. */
-  | { type: 'back' }
-  /** The app answered a main-frame link; `loadsBefore` is `loadsStarted` from before it answered. */
-  | { type: 'linkAnswered'; url: string; allowed: boolean; loadsBefore: number }
-  /** The app's word on a link of the `unhandledScheme` report: whether it took it. */
-  | { type: 'schemeAnswered'; url: string; handedOff: boolean }
-  | { type: 'attached' }
-  | { type: 'disposed' };
-
-/** The plain events of the web view contract, in the order the screen is to hear them. */
-export type PageReport =
-  | { event: 'pageStarted'; url: string }
-  | { event: 'sameDocumentChange'; url: string; canGoBack: boolean }
-  | { event: 'pageFinished'; url: string }
-  | { event: 'loadFailed'; url: string; failure: PageFailure }
-  | { event: 'progress'; percent: number }
-  /** Answered by a `schemeAnswered` input straight after. */
-  | { event: 'unhandledScheme'; url: string };
-
-/** What the driver does after the step, in order. */
-export type PageCommand =
-  | { command: 'goBack' }
-  | { command: 'goForward' }
-  | { command: 'loadHome' }
-  /** Waits for a step back that began on another entry than this one are over. */
-  | { command: 'endStepWaits'; landedOn: string };
-
-export interface PageStep {
-  page: AndroidPage;
-  reports: PageReport[];
-  commands: PageCommand[];
-}
-
-/** The page of a web view that opens with the URL; a new view keeps the reader's page. */
-export function openingPage(
-  opensWith: string,
-  reader: ReaderPage = readerPageOpening(opensWith),
-): AndroidPage {
-  return {
-    reader,
-    url: null,
-    canGoBack: false,
-    canGoForward: false,
-    lastCommitted: null,
-    failed: null,
-    stepOver: null,
-    stepsOver: 0,
-    blankLoads: isBlankPage(opensWith) ? 1 : 0,
-    loadAfterBlank: null,
-    uncommitted: null,
-    disposed: false,
-    appStepBack: false,
-    appLoadPending: false,
-    loadsStarted: 0,
-    navigating: null,
-    lastRefused: [],
-    refused: [],
-    crossDocument: true,
-    asking: null,
-  };
-}
 
 /** Adds the URL as the latest, dropping the oldest past `MAX_REFUSED`. */
 function remember(urls: readonly string[], url: string): readonly string[] {
@@ -181,8 +28,6 @@ function remember(urls: readonly string[], url: string): readonly string[] {
   kept.push(url);
   return kept.length > MAX_REFUSED ? kept.slice(1) : kept;
 }
-
-const without = (urls: readonly string[], url: string) => urls.filter((u) => u !== url);
 
 const flagOr = (value: unknown, otherwise: boolean) =>
   typeof value === 'boolean' ? value : otherwise;
@@ -195,12 +40,6 @@ function noted(page: AndroidPage, url: string, canGoBack: unknown, canGoForward:
     canGoForward: flagOr(canGoForward, page.canGoForward),
   };
 }
-
-const only = (page: AndroidPage, reports: PageReport[] = []): PageStep => ({
-  page,
-  reports,
-  commands: [],
-});
 
 /**
  * Turns one library event or app command into the page that follows and the plain page events
@@ -410,77 +249,4 @@ function finished(
     });
   }
   return only(noted(page, url, canGoBack, canGoForward), [{ event: 'pageFinished', url }]);
-}
-
-function failed(page: AndroidPage, url: unknown, code: unknown, description: unknown): PageStep {
-  if (typeof url !== 'string' || url === '') return only(page);
-  const text = typeof description === 'string' ? description : '';
-  const numeric = typeof code === 'number' ? code : 0;
-  // A link the app refused and acted on that loads anyway and fails is no failure either.
-  if (page.lastRefused.includes(url)) {
-    return only(handedOffLoad({ ...page, lastRefused: without(page.lastRefused, url) }, url));
-  }
-  const lower = text.toLowerCase();
-  // A hand-off link (or a clear-text one) whose answer came after the library's wait loads
-  // here and fails. When the app did answer, it acted on it then: not a second time.
-  if (lower.includes(UNKNOWN_SCHEME) || lower.includes(CLEARTEXT)) {
-    if (page.refused.includes(url)) return only(handedOffLoad(page, url));
-    return only({ ...page, asking: { url, code: numeric, description: text } }, [
-      { event: 'unhandledScheme', url },
-    ]);
-  }
-  return networkFailure(page, url, numeric, text);
-}
-
-function schemeAnswered(page: AndroidPage, url: string, handedOff: boolean): PageStep {
-  const asked = page.asking;
-  if (asked === null || asked.url !== url) return only(page);
-  const next = { ...page, asking: null };
-  if (handedOff) return only(handedOffLoad(next, url));
-  return networkFailure(next, url, asked.code, asked.description);
-}
-
-/** A link the app has acted on: a load it started for it (the https form) replaces the error page by itself. */
-function handedOffLoad(page: AndroidPage, url: string): AndroidPage {
-  if (!page.appLoadPending) return { ...page, stepOver: { url, direction: 'back' } };
-  return { ...page, crossDocument: true, stepOver: { url, direction: 'replaced' } };
-}
-
-function networkFailure(
-  page: AndroidPage,
-  url: string,
-  code: number,
-  description: string,
-): PageStep {
-  const crossDocument =
-    url === page.uncommitted?.url ? page.uncommitted.crossDocument : page.crossDocument;
-  const next = { ...page, uncommitted: null };
-  // A step through the history (the app's, or the page's, which asks nobody) onto a form's
-  // answer: no error for it, the entry is stepped over.
-  if (description.toLowerCase().includes(CACHE_MISS) && (page.appStepBack || !crossDocument)) {
-    return only({ ...next, stepOver: { url, direction: 'onward' } });
-  }
-  // Its error page commits next.
-  return only({ ...next, crossDocument: true, failed: { url, finishes: false } }, [
-    { event: 'loadFailed', url, failure: { kind: 'network', code, description } },
-  ]);
-}
-
-/** Only a certificate error of the main-frame link under way is more than a page's image. */
-function subResourceFailed(
-  page: AndroidPage,
-  url: unknown,
-  code: unknown,
-  description: unknown,
-): PageStep {
-  if (typeof url !== 'string' || url !== page.navigating) return only(page);
-  if (typeof description !== 'string' || !description.startsWith(SSL_ERROR)) return only(page);
-  // Nothing commits after it: the cancelled load's finish is all that follows.
-  return only({ ...page, navigating: null }, [
-    {
-      event: 'loadFailed',
-      url,
-      failure: { kind: 'network', code: typeof code === 'number' ? code : 0, description },
-    },
-  ]);
 }

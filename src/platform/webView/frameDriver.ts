@@ -4,6 +4,8 @@ import { isBlankPage } from './blankPage';
 import {
   anchorOf,
   type FrameWindow,
+  injectScript,
+  openedUrl,
   readableWindow,
   responseStatus,
   withoutFragment,
@@ -15,7 +17,6 @@ import {
   readerPageFailed,
   readerPageLoading,
   readerPageOpening,
-  type ReaderReport,
 } from './readerPage';
 import type { ReaderPage, WebViewController, WebViewEvents } from './types';
 
@@ -135,15 +136,10 @@ export class FrameDriver {
     return readableWindow(this.frame)?.location.href ?? this.lastUrl;
   }
 
-  /** A report that moves the reader's page, noted before the screen hears it. */
-  private note(report: ReaderReport): void {
-    this.reader = readerPageAfter(this.reader, report);
-  }
-
   private began(url: string): void {
     this.pending = true;
     this.lastUrl = url;
-    this.note({ event: 'pageStarted', url });
+    this.reader = readerPageAfter(this.reader, { event: 'pageStarted', url });
     this.events.onPageStarted(url);
     this.progress.start();
   }
@@ -214,7 +210,7 @@ export class FrameDriver {
     const status = responseStatus(win);
     if (status >= 400) events.onLoadFailed(url, { kind: 'http', status });
     events.onProgress(PROGRESS_DONE);
-    this.note({ event: 'pageFinished', url });
+    this.reader = readerPageAfter(this.reader, { event: 'pageFinished', url });
     events.onPageFinished(url);
     this.backSteps.end();
   };
@@ -239,18 +235,11 @@ export class FrameDriver {
         },
       };
       win.open = (url?: string | URL) => {
-        if (url === undefined || String(url) === '') return null;
-        let absolute: string;
-        try {
-          absolute = new URL(String(url), win.location.href).href;
-        } catch {
-          return null;
+        const absolute = openedUrl(url, win.location.href);
+        if (absolute === null) return null;
+        if (this.events.onNavigationRequest({ url: absolute, isMainFrame: true })) {
+          this.load(absolute);
         }
-        const allowed = this.events.onNavigationRequest({
-          url: absolute,
-          isMainFrame: true,
-        });
-        if (allowed) this.load(absolute);
         return null;
       };
       win.addEventListener('click', (event) => this.onClick(win, event));
@@ -260,21 +249,8 @@ export class FrameDriver {
     } catch {
       return;
     }
-    this.inject(win);
+    injectScript(win, this.injectedScript);
     this.zoomText(win);
-  }
-
-  private inject(win: Window): void {
-    if (!this.injectedScript) return;
-    try {
-      const doc = win.document;
-      const script = doc.createElement('script');
-      script.textContent = this.injectedScript;
-      (doc.head ?? doc.documentElement).appendChild(script);
-      script.remove();
-    } catch {
-      // A page that refuses scripts runs without the app's additions.
-    }
   }
 
   /** Bubble phase, so that a page that handles its own link (preventDefault) keeps it. */

@@ -191,6 +191,18 @@ describe('documents', () => {
     expect(errorShown()).toBe(false);
   });
 
+  it('keeps the error view of a link that started the app and failed before committing', async () => {
+    const link = 'https://www.korvaneteza.com/desh/khabar-1';
+    renderInApp(<WebViewScreen initialUrl={link} />, fake.services);
+    await settle();
+    act(() => {
+      web.play({ kind: 'loadedCertificateError', failure: CERTIFICATE_FAILURE }, link);
+    });
+    await settle();
+    expect(errorShown()).toBe(true);
+    expect(loads()).toEqual([blankPageUrl]);
+  });
+
   it('has the library speak Hindi when the page hands over a file to save', async () => {
     await open();
     expect(currentWebView().props).toMatchObject({

@@ -13,13 +13,18 @@ import {
 import { documentLinkOf } from '../navigationPolicy';
 import { PageLinks } from '../pageLinks';
 import { decidePageReport, type PageOutcome, type PageReport } from '../pageReports';
-import { decideRetry, pageToReload } from '../retryPolicy';
+import { pageToReload } from '../retryPolicy';
 import { shareAddress } from '../shareAddress';
 import { siteLinkOf } from '../siteLink';
 import { WebErrorType } from '../webErrorType';
 import { BackPresses } from './backPresses';
 import { RendererRestarts } from './rendererRestarts';
-import type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
+import { Retries } from './retries';
+import {
+  initialSnapshot,
+  type WebViewScreenDeps,
+  type WebViewScreenSnapshot,
+} from './webViewScreenTypes';
 
 export type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
 
@@ -31,15 +36,7 @@ export class WebViewScreenState {
   readonly controller: WebViewController;
   /** The page the web view opens with. */
   readonly initialUrl: string;
-  private readonly store = new Store<WebViewScreenSnapshot>({
-    progress: 0,
-    canGoBack: false,
-    hasError: false,
-    errorType: WebErrorType.generic,
-    isRetrying: false,
-  });
-  /** The connection came back while a retry was still checking. */
-  private reconnectedDuringRetry = false;
+  private readonly store = new Store<WebViewScreenSnapshot>(initialSnapshot);
   private attached = false;
   /** False while the screen loads under the splash. */
   private onScreen = true;
@@ -48,6 +45,7 @@ export class WebViewScreenState {
   private readonly links: PageLinks;
   private readonly back: BackPresses;
   private readonly restarts: RendererRestarts;
+  private readonly retries: Retries;
   /** A document that started the app: handed off once the screen is up, over the home page. */
   private documentAtStart: string | null = null;
   private networkSubscription: Subscription | null = null;
@@ -56,6 +54,8 @@ export class WebViewScreenState {
   readonly onNavigationRequest: PageLinks['onNavigationRequest'];
   readonly onUnhandledScheme: PageLinks['onUnhandledScheme'];
   readonly handleBackPress: BackPresses['handle'];
+  readonly handleRetry: Retries['handle'];
+  readonly checkAtStart: Retries['checkAtStart'];
   readonly onFullScreenChange: BackPresses['onFullScreenChange'];
 
   constructor(
@@ -87,6 +87,17 @@ export class WebViewScreenState {
     });
     this.handleBackPress = this.back.handle;
     this.restarts = new RendererRestarts(deps.clock);
+    this.retries = new Retries(deps.network, {
+      attached: () => this.attached,
+      state: () => this.store.state,
+      currentUrl: () => this.currentUrl,
+      update: this.update,
+      loadHome: () => this.loadHome(),
+      reload: (url) => this.controller.loadUrl(url),
+      stillOffline: () => this.bars.replaceCurrent({ text: messages.stillOffline }),
+    });
+    this.handleRetry = this.retries.handle;
+    this.checkAtStart = this.retries.checkAtStart;
     this.onFullScreenChange = this.back.onFullScreenChange;
   }
 
@@ -112,9 +123,7 @@ export class WebViewScreenState {
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
 
-  private update(patch: Partial<WebViewScreenSnapshot>): void {
-    this.store.update(patch);
-  }
+  private readonly update = (patch: Partial<WebViewScreenSnapshot>) => this.store.update(patch);
 
   /** Also runs again after React's development double mount. */
   attach(): void {
@@ -138,21 +147,6 @@ export class WebViewScreenState {
 
   setOnScreen(onScreen: boolean): void {
     this.onScreen = onScreen;
-  }
-
-  /**
-   * The check of a screen created under the splash, which shares the splash's first probe. An
-   * online answer finds a no-internet error that came from a network still coming up: retry.
-   */
-  async checkAtStart(): Promise<void> {
-    let online: boolean;
-    try {
-      online = await this.deps.network.startUpCheck();
-    } catch {
-      return;
-    }
-    if (!this.attached || !online || !this.hasError) return;
-    if (this.errorType === WebErrorType.noInternet) await this.handleRetry();
   }
 
   /** The web view's events as this screen answers them; the page's messages go to `onMessage`. */
@@ -256,51 +250,6 @@ export class WebViewScreenState {
     this.controller.loadBlankPage(failedPage);
   }
 
-  handleRetry = (): Promise<void> => this.retry(null);
-
-  /** `checked`: what a connectivity check that has just ended found, so none is asked again. */
-  private async retry(checked: boolean | null): Promise<void> {
-    if (this.isRetrying) return;
-    const fromErrorView = this.hasError;
-    this.update({ isRetrying: true });
-    let online = checked;
-    if (online === null) {
-      try {
-        online = await this.deps.network.checkConnection();
-      } catch {
-        online = this.deps.network.isConnected.value;
-      }
-    }
-    if (!this.attached) return;
-    const decision = decideRetry({
-      online,
-      fromErrorView,
-      errorType: this.errorType,
-      currentUrl: this.currentUrl,
-      reconnectedDuringRetry: this.reconnectedDuringRetry,
-    });
-    this.reconnectedDuringRetry = false;
-    // The load that follows a hidden error view is a new page: no failure stands any more.
-    if (decision.errorView === 'hide') {
-      this.update({ hasError: false, isRetrying: false });
-    } else {
-      this.update({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
-    }
-    switch (decision.action) {
-      case 'loadHome':
-        this.loadHome();
-        return;
-      case 'reload':
-        this.controller.loadUrl(decision.url);
-        return;
-      case 'checkAgain':
-        void this.handleRetry();
-        return;
-      case 'stayOffline':
-        this.bars.replaceCurrent({ text: messages.stillOffline });
-    }
-  }
-
   loadHome = (): void => {
     this.openPage(homeUrl);
   };
@@ -329,9 +278,7 @@ export class WebViewScreenState {
           tone: 'good',
         });
       }
-      if (this.isRetrying) this.reconnectedDuringRetry = true;
-      // The report comes from the check that found the connection back.
-      void this.retry(true);
+      this.retries.reconnected();
     });
   }
 
