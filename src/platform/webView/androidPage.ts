@@ -42,9 +42,10 @@ function noted(page: AndroidPage, url: string, canGoBack: unknown, canGoForward:
 }
 
 /**
- * Turns one library event or app command into the page that follows and the plain page events
- * of the web view contract: a new document, a same-document change, a real finish, a failure
- * with its URL. What they mean for the reader is the screen's to decide. No callback runs here:
+ * Turns one library event or app command into the page that follows, the plain page events of
+ * the web view contract (a new document, a same-document change, a real finish, a failure with
+ * its URL) and what the web view must do. The reader's page follows the events by the rules of
+ * `readerPage.ts`; what they change on screen is the screen's to decide. No callback runs here:
  * the caller delivers the reports and carries out the commands afterwards.
  */
 export function step(page: AndroidPage, input: PageInput): PageStep {
