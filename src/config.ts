@@ -19,11 +19,12 @@ export const initialLinkTimeoutMs = 1500;
 
 export const primaryProbeHost: string = hostOf(homeUrl);
 /**
- * The app's web view refuses clear text, so `http://` links never load: the site's own hosts
- * (`homeUrl`'s and the site link hosts) open over https, others go to the browser. Only a home
- * served over http (the browser preview's demo site) is followed as it is.
+ * The home page is served over https. The app's web view then refuses clear text, so `http://`
+ * links never load: the site's own hosts (`homeUrl`'s and the site link hosts) open over https,
+ * others go to the browser. Only a home served over http (the browser preview's demo site) has
+ * its links followed as they are.
  */
-export const clearTextRefused: boolean = homeUrl.startsWith('https://');
+export const homeIsHttps: boolean = homeUrl.startsWith('https://');
 export const siteHosts: readonly string[] = [...new Set([primaryProbeHost, ...siteLinkHosts])];
 export const fallbackProbeHost = 'www.google.com';
 export const probeTimeoutMs = 4000;

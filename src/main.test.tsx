@@ -95,6 +95,8 @@ describe('KorvaneTezaApp', () => {
   it('leaves back presses during the splash to the system, and claims them after', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp');
     render(<KorvaneTezaApp services={fake.services} />);
+    await settle(); // the browser screen is mounted under the splash by now
+    expect(mockWebViewStats.mounts).toBe(1);
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });

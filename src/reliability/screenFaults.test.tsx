@@ -858,6 +858,7 @@ function controllerFailing(
   const controller: WebViewController = {
     loadUrl: jest.fn(),
     loadBlankPage: jest.fn(),
+    page: () => ({ currentUrl: ARTICLE, failedPage: null, pageShown: true }),
     recreate: jest.fn(),
     exitFullScreen: jest.fn(),
     canGoBack: jest.fn(async () => true),

@@ -45,9 +45,7 @@ export class NetworkService {
     this.isInitialized = true;
     const first = this.checkConnection();
     this.startUp = first;
-    const online = await first;
-    // A plain assignment: whatever changed was published by the check itself.
-    this.isConnected.value = online;
+    await first;
     const checked = this.lastQueried;
     let firstReport = true;
     try {

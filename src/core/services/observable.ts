@@ -2,26 +2,9 @@ import type { Subscription } from '../../platform';
 
 export type { Subscription } from '../../platform';
 
-/** A value holder that tells its listeners when the value changes. */
+/** A value that its owner changes; who must hear of a change hears it on the owner's channel. */
 export class ObservableValue<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  constructor(private current: T) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
-  }
-
-  addListener(listener: (value: T) => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
-  }
+  constructor(public value: T) {}
 }
 
 export interface Subscribable<T> {

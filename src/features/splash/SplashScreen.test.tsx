@@ -4,7 +4,7 @@ import { splashCopy } from '../../copy';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { advance, renderInApp } from '../../testing/helpers';
 import { NOTHING_HELD, watchHolds } from '../../testing/holds';
-import { SplashScreen } from './SplashScreen';
+import { SplashScreen, SplashScreenState } from './SplashScreen';
 
 jest.useFakeTimers();
 
@@ -30,6 +30,18 @@ describe('SplashScreen', () => {
     expect(onHandOver).not.toHaveBeenCalled();
     await advance(1);
     expect(onHandOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands over after React’s development double mount too', async () => {
+    const onHandOver = jest.fn();
+    const state = new SplashScreenState(onHandOver, fake.services.network);
+    // The effect runs, is cleaned up, and runs again.
+    state.attach();
+    state.dispose();
+    state.attach();
+    await advance(2400);
+    expect(onHandOver).toHaveBeenCalledTimes(1);
+    state.dispose();
   });
 
   it('does nothing and leaves nothing behind when it is gone before the 2.4 s are over', async () => {

@@ -1,8 +1,8 @@
 import {
-  clearTextRefused,
   documentSuffixes,
   documentTypes,
   externalSchemes,
+  homeIsHttps,
   siteHosts,
   videoMainDomain,
   videoShortDomain,
@@ -76,7 +76,7 @@ export function decideNavigation(url: string, context: NavigationContext): Navig
   if (!WEB_SCHEMES.has(uri.scheme)) return { action: 'handOff', uri };
   // The web view refuses clear text. The site's own pages exist over https; another site's
   // may not, and the browser knows what to do with an http link.
-  if (uri.scheme === 'http' && clearTextRefused) {
+  if (uri.scheme === 'http' && homeIsHttps) {
     if (uri.host === '') return PREVENT;
     if (!SITE_HOSTS.has(uri.host)) return { action: 'handOff', uri };
     const secure = httpsFormOf(uri);

@@ -13,27 +13,20 @@ const OFFLINE = {
 
 describe('decidePageReport', () => {
   it.each<[string, string | null, PageReport, PageOutcome]>([
-    // A new document.
+    // A new document: which page the reader is on is the web view's to keep.
+    ['a new page', null, { kind: 'documentStarted', url: PAGE }, {}],
     [
-      'a new page',
-      null,
-      { kind: 'documentStarted', url: PAGE },
-      { currentUrl: PAGE, failedPage: null },
-    ],
-    [
-      'another page ends a failure',
+      'the failed page’s own commit',
       PAGE,
-      { kind: 'documentStarted', url: OTHER },
-      { currentUrl: OTHER, failedPage: null },
+      { kind: 'documentStarted', url: PAGE },
+      { askHistory: true },
     ],
-    ['the failed page’s own late commit', PAGE, { kind: 'documentStarted', url: PAGE }, {}],
-    ['the blank page', PAGE, { kind: 'documentStarted', url: blankPageUrl }, {}],
     // The same document at a new address.
     [
       'pushState on a good page',
       null,
       { kind: 'sameDocument', url: MOVED, canGoBack: true },
-      { currentUrl: MOVED, canGoBack: true },
+      { canGoBack: true },
     ],
     [
       'the failed page rewriting its address',
@@ -48,12 +41,7 @@ describe('decidePageReport', () => {
       {},
     ],
     // Finishes.
-    [
-      'a finish',
-      null,
-      { kind: 'finished', url: PAGE },
-      { currentUrl: PAGE, finish: { hideError: true } },
-    ],
+    ['a finish', null, { kind: 'finished', url: PAGE }, { finish: { hideError: true } }],
     [
       'the failed page’s finish under its new address',
       PAGE,
@@ -72,19 +60,19 @@ describe('decidePageReport', () => {
       'a network failure',
       null,
       { kind: 'failed', url: PAGE, failure: OFFLINE },
-      { raise: WebErrorType.noInternet, currentUrl: PAGE, failedPage: PAGE },
+      { raise: WebErrorType.noInternet, failedPage: PAGE },
     ],
     [
       'a 404',
       null,
       { kind: 'failed', url: PAGE, failure: { kind: 'http', status: 404 } },
-      { raise: WebErrorType.pageNotFound, currentUrl: PAGE, failedPage: PAGE },
+      { raise: WebErrorType.pageNotFound, failedPage: PAGE },
     ],
     [
       'a 500 over an earlier failure',
       OTHER,
       { kind: 'failed', url: PAGE, failure: { kind: 'http', status: 500 } },
-      { raise: WebErrorType.serverError, currentUrl: PAGE, failedPage: PAGE },
+      { raise: WebErrorType.serverError, failedPage: PAGE },
     ],
     [
       'a 401, which raises nothing',

@@ -1,5 +1,4 @@
-import { blankPagePrefix } from '../../config';
-import type { PageFailure } from '../../platform/webView';
+import { isBlankPage, type PageFailure } from '../../platform/webView';
 import { classifyHttpError, classifyResourceError } from './loadFailure';
 import type { WebErrorType } from './webErrorType';
 
@@ -11,26 +10,22 @@ export type PageReport =
   | { kind: 'failed'; url: string; failure: PageFailure };
 
 export interface PageReportState {
-  /**
-   * The page the error view stands for, until a new document replaces it; null while no
-   * failure stands. Its own late reports and its changes of address do not end it.
-   */
+  /** The page the error view stands for (the reader's page keeps it); null while none stands. */
   failedPage: string | null;
 }
 
-/** What a report changes; a field left out changes nothing. */
+/** What a report changes on screen; a field left out changes nothing. */
 export interface PageOutcome {
-  /** The page the reader is on, which retry reloads and share falls back to. */
-  currentUrl?: string;
   canGoBack?: boolean;
-  failedPage?: string | null;
+  /** The history has a new entry that no finish may report: the back button asks it. */
+  askHistory?: true;
   /** The load is over: the strip fills, a retry ends, and the error view goes unless a failure stands. */
   finish?: { hideError: boolean };
   /** The error view of this kind covers the page. */
   raise?: WebErrorType;
+  /** The page the raised view stands for, when it is not the reader's page already. */
+  failedPage?: string;
 }
-
-const isBlank = (url: string) => url.startsWith(blankPagePrefix);
 
 function kindOf(failure: PageFailure): WebErrorType | null {
   return failure.kind === 'http'
@@ -38,31 +33,28 @@ function kindOf(failure: PageFailure): WebErrorType | null {
     : classifyResourceError(failure.code, failure.description);
 }
 
-/** Whether a page report changes what the reader sees, and how. */
+/**
+ * Whether a page report changes what the reader sees, and how. Which page the reader is on is
+ * the web view's to keep (`ReaderPage`); this decides the error view, the strip and the back
+ * button.
+ */
 export function decidePageReport(state: PageReportState, report: PageReport): PageOutcome {
   const { failedPage } = state;
   switch (report.kind) {
     case 'documentStarted':
-      if (isBlank(report.url)) return {};
-      // The failed page's own commit, which comes after its error.
-      if (report.url === failedPage) return {};
-      return { currentUrl: report.url, failedPage: null };
+      // The failed page's own commit: an error page of the web view's never finishes.
+      return report.url === failedPage ? { askHistory: true } : {};
     case 'sameDocument':
-      if (isBlank(report.url)) return {};
-      // The same page at a new address: a failed one stays failed, and retry still loads the
-      // page that failed.
-      if (failedPage !== null) return { canGoBack: report.canGoBack };
-      return { currentUrl: report.url, canGoBack: report.canGoBack };
+      return isBlankPage(report.url) ? {} : { canGoBack: report.canGoBack };
     case 'finished':
-      if (isBlank(report.url)) return {};
+      if (isBlankPage(report.url)) return {};
       // A late finish from before the error view says nothing about the page that failed.
-      if (failedPage !== null) return { finish: { hideError: false } };
-      return { currentUrl: report.url, finish: { hideError: true } };
+      return { finish: { hideError: failedPage === null } };
     case 'failed': {
       const kind = kindOf(report.failure);
       if (kind === null) return {};
-      if (isBlank(report.url)) return { raise: kind };
-      return { raise: kind, currentUrl: report.url, failedPage: report.url };
+      if (isBlankPage(report.url)) return { raise: kind };
+      return { raise: kind, failedPage: report.url };
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { WebViewController } from './types';
+import type { ReaderPage, WebViewController } from './types';
 
 /**
  * The controller the screen holds for its whole life. It stands for the web view before the
@@ -6,8 +6,11 @@ import type { WebViewController } from './types';
  */
 export class WebViewControllerHandle implements WebViewController {
   private target: WebViewController | null = null;
+  /** The reader's page as the web view last had it, for a screen whose web view has gone. */
+  private lastPage: ReaderPage | null = null;
 
   bind = (controller: WebViewController | null): void => {
+    if (controller === null) this.lastPage = this.page();
     this.target = controller;
   };
 
@@ -15,8 +18,12 @@ export class WebViewControllerHandle implements WebViewController {
     this.target?.loadUrl(url);
   }
 
-  loadBlankPage(): void {
-    this.target?.loadBlankPage();
+  loadBlankPage(failedPage: string): void {
+    this.target?.loadBlankPage(failedPage);
+  }
+
+  page(): ReaderPage | null {
+    return this.target?.page() ?? this.lastPage;
   }
 
   canGoBack(): Promise<boolean> {

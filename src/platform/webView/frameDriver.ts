@@ -1,15 +1,24 @@
-import { blankPagePrefix, blankPageUrl, goBackSettleMs } from '../../config';
+import { blankPageUrl, goBackSettleMs } from '../../config';
 import { BackStepWaits } from './backSteps';
+import { isBlankPage } from './blankPage';
 import {
   anchorOf,
   type FrameWindow,
+  injectScript,
+  openedUrl,
   readableWindow,
   responseStatus,
   withoutFragment,
 } from './framePage';
 import { ProgressEstimate } from './frameProgress';
 import { applyTextZoom } from './frameTextZoom';
-import type { WebViewController, WebViewEvents } from './types';
+import {
+  readerPageAfter,
+  readerPageFailed,
+  readerPageLoading,
+  readerPageOpening,
+} from './readerPage';
+import type { ReaderPage, WebViewController, WebViewEvents } from './types';
 
 // The page on show is leaving: the next one has answered.
 const PROGRESS_COMMITTED = 60;
@@ -38,6 +47,7 @@ export class FrameDriver {
   private canGoBackAtLoad = false;
   private readonly backSteps = new BackStepWaits();
   private textZoom = 100;
+  private reader: ReaderPage;
   private readonly progress = new ProgressEstimate((value) => {
     if (this.mounted) this.events.onProgress(value);
   });
@@ -49,11 +59,16 @@ export class FrameDriver {
     private readonly injectedScript: string | undefined,
   ) {
     this.lastUrl = initialUrl;
+    this.reader = readerPageOpening(initialUrl);
   }
 
   readonly controller: WebViewController = {
-    loadUrl: (url) => this.navigate(url),
-    loadBlankPage: () => this.navigate(blankPageUrl),
+    loadUrl: (url) => this.load(url),
+    loadBlankPage: (failedPage) => {
+      this.reader = readerPageFailed(this.reader, failedPage);
+      this.navigate(blankPageUrl);
+    },
+    page: () => this.reader,
     // A frame has no renderer of its own to lose: a fresh load stands in for a new view.
     recreate: (url) => this.navigate(url),
     // The frame's element in full screen makes the frame itself the app page's full-screen element.
@@ -124,8 +139,16 @@ export class FrameDriver {
   private began(url: string): void {
     this.pending = true;
     this.lastUrl = url;
+    this.reader = readerPageAfter(this.reader, { event: 'pageStarted', url });
     this.events.onPageStarted(url);
     this.progress.start();
+  }
+
+  /** A load of the app's: the reader's page from now on. */
+  private load(url: string): void {
+    if (!this.frame || !this.mounted) return;
+    this.reader = readerPageLoading(url);
+    this.navigate(url);
   }
 
   /** Always a fresh load, also of the URL on show. */
@@ -134,7 +157,7 @@ export class FrameDriver {
     if (!frame || !this.mounted) return;
     // The blank page of an error is replaced by the next load, so a step back never lands on it.
     const replace = this.blankOnShow;
-    this.blankOnShow = url.startsWith(blankPagePrefix);
+    this.blankOnShow = isBlankPage(url);
     this.expected = url;
     this.nextUrl = null;
     this.began(url);
@@ -163,7 +186,7 @@ export class FrameDriver {
 
     this.keepFocusIfHeard(win !== null);
     if (win === null) {
-      if (expected?.startsWith(blankPagePrefix)) {
+      if (expected !== null && isBlankPage(expected)) {
         this.lastUrl = expected;
         events.onProgress(PROGRESS_DONE);
         events.onPageFinished(expected);
@@ -187,6 +210,7 @@ export class FrameDriver {
     const status = responseStatus(win);
     if (status >= 400) events.onLoadFailed(url, { kind: 'http', status });
     events.onProgress(PROGRESS_DONE);
+    this.reader = readerPageAfter(this.reader, { event: 'pageFinished', url });
     events.onPageFinished(url);
     this.backSteps.end();
   };
@@ -211,18 +235,11 @@ export class FrameDriver {
         },
       };
       win.open = (url?: string | URL) => {
-        if (url === undefined || String(url) === '') return null;
-        let absolute: string;
-        try {
-          absolute = new URL(String(url), win.location.href).href;
-        } catch {
-          return null;
+        const absolute = openedUrl(url, win.location.href);
+        if (absolute === null) return null;
+        if (this.events.onNavigationRequest({ url: absolute, isMainFrame: true })) {
+          this.load(absolute);
         }
-        const allowed = this.events.onNavigationRequest({
-          url: absolute,
-          isMainFrame: true,
-        });
-        if (allowed) this.navigate(absolute);
         return null;
       };
       win.addEventListener('click', (event) => this.onClick(win, event));
@@ -232,21 +249,8 @@ export class FrameDriver {
     } catch {
       return;
     }
-    this.inject(win);
+    injectScript(win, this.injectedScript);
     this.zoomText(win);
-  }
-
-  private inject(win: Window): void {
-    if (!this.injectedScript) return;
-    try {
-      const doc = win.document;
-      const script = doc.createElement('script');
-      script.textContent = this.injectedScript;
-      (doc.head ?? doc.documentElement).appendChild(script);
-      script.remove();
-    } catch {
-      // A page that refuses scripts runs without the app's additions.
-    }
   }
 
   /** Bubble phase, so that a page that handles its own link (preventDefault) keeps it. */
@@ -268,7 +272,7 @@ export class FrameDriver {
     }
     if (isNewWindow || leavesFrame) {
       event.preventDefault();
-      this.navigate(url);
+      this.load(url);
       return;
     }
     this.nextUrl = url;

@@ -42,3 +42,27 @@ export function anchorOf(target: EventTarget | null): AnchorLike | null {
   const anchor = typeof el?.closest === 'function' ? el.closest('a[href], area[href]') : null;
   return anchor ? (anchor as AnchorLike) : null;
 }
+
+/** Runs the script in the page; a page that refuses scripts runs without the app's additions. */
+export function injectScript(win: Window, script: string | undefined): void {
+  if (!script) return;
+  try {
+    const doc = win.document;
+    const element = doc.createElement('script');
+    element.textContent = script;
+    (doc.head ?? doc.documentElement).appendChild(element);
+    element.remove();
+  } catch {
+    // Nothing runs then.
+  }
+}
+
+/** The address a page's `window.open(url)` names, or null for none or one that does not parse. */
+export function openedUrl(url: string | URL | undefined, base: string): string | null {
+  if (url === undefined || String(url) === '') return null;
+  try {
+    return new URL(String(url), base).href;
+  } catch {
+    return null;
+  }
+}

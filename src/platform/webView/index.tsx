@@ -17,9 +17,9 @@ import type { PlatformWebViewProps, WebViewController } from './types';
 const ORIGIN_WHITELIST = ['*'];
 
 /**
- * The one web view of the app. Its props to the native view never change after mount, so a
- * parent re-render or a progress report costs the native view nothing. It is replaced only when
- * its renderer has died.
+ * The one web view of the app. Of its props to the native view only the text zoom changes
+ * after mount, with the system font size, so a parent re-render or a progress report costs the
+ * native view nothing. It is replaced only when its renderer has died.
  */
 export const PlatformWebView = memo(
   forwardRef<WebViewController, PlatformWebViewProps>(function PlatformWebView(props, ref) {
@@ -78,11 +78,13 @@ export const PlatformWebView = memo(
   }),
 );
 
+export { isBlankPage } from './blankPage';
 export { WebViewControllerHandle } from './controllerHandle';
 export type {
   NavigationRequest,
   PageFailure,
   PlatformWebViewProps,
+  ReaderPage,
   WebViewController,
   WebViewEvents,
 } from './types';

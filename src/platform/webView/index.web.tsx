@@ -58,11 +58,13 @@ const styles = StyleSheet.create({
   box: { position: 'relative', overflow: 'hidden' },
 });
 
+export { isBlankPage } from './blankPage';
 export { WebViewControllerHandle } from './controllerHandle';
 export type {
   NavigationRequest,
   PageFailure,
   PlatformWebViewProps,
+  ReaderPage,
   WebViewController,
   WebViewEvents,
 } from './types';

@@ -11,9 +11,9 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { blankPageUrl, goBackSettleMs, homeUrl } from '../../config';
-import { AndroidPageReports } from './androidPageReports';
+import { AndroidPageRunner } from './androidPageRunner';
 import { isFromPageOnShow } from './pageOrigin';
-import type { WebViewController, WebViewEvents } from './types';
+import type { ReaderPage, WebViewController, WebViewEvents } from './types';
 
 /** The patched library exposes its native `loadUrl` command on the ref. */
 type NativeWebViewRef = WebView & { loadUrl?: (url: string) => void };
@@ -40,7 +40,7 @@ export interface Instance {
 /** The commands and event handlers of one web view, over the native view of the moment. */
 export class NativeWebViewDriver {
   readonly webView = createRef<WebView>();
-  private page: AndroidPageReports;
+  private runner: AndroidPageRunner;
   private instance: Instance;
   private readonly instanceListeners = new Set<() => void>();
 
@@ -49,7 +49,7 @@ export class NativeWebViewDriver {
     private events: WebViewEvents,
     opensWith: string,
   ) {
-    this.page = this.newPage(opensWith);
+    this.runner = this.newRunner(opensWith);
     this.instance = { generation: 0, source: { uri: opensWith } };
   }
 
@@ -67,18 +67,18 @@ export class NativeWebViewDriver {
   };
 
   attach(): void {
-    this.page.attach();
+    this.runner.attach();
   }
 
   dispose(): void {
-    this.page.dispose();
+    this.runner.dispose();
   }
 
   private native(): NativeWebViewRef | null {
     return this.webView.current as NativeWebViewRef | null;
   }
 
-  private newPage(opensWith: string): AndroidPageReports {
+  private newRunner(opensWith: string, reader?: ReaderPage): AndroidPageRunner {
     const native = (run: (view: NativeWebViewRef) => void) => {
       try {
         const view = this.native();
@@ -87,7 +87,7 @@ export class NativeWebViewDriver {
         // As for any command: the step over that entry is then not taken.
       }
     };
-    return new AndroidPageReports(
+    return new AndroidPageRunner(
       () => this.events,
       {
         goBack: () => native((view) => view.goBack()),
@@ -95,6 +95,7 @@ export class NativeWebViewDriver {
         loadHome: () => this.load(homeUrl),
       },
       opensWith,
+      reader,
     );
   }
 
@@ -107,32 +108,33 @@ export class NativeWebViewDriver {
   }
 
   private load(url: string): void {
-    this.page.appLoaded(url);
+    this.runner.run({ type: 'load', url });
     this.command(url);
   }
 
   readonly controller: WebViewController = {
     loadUrl: (url) => this.load(url),
-    loadBlankPage: () => {
-      this.page.blankPageLoaded();
+    loadBlankPage: (failedPage) => {
+      this.runner.run({ type: 'blankPage', failedPage });
       this.command(blankPageUrl);
     },
-    canGoBack: () => Promise.resolve(this.page.canGoBack),
-    currentUrl: () => Promise.resolve(this.page.url),
+    page: () => this.runner.page.reader,
+    canGoBack: () => Promise.resolve(this.runner.page.canGoBack),
+    currentUrl: () => Promise.resolve(this.runner.page.url),
     goBack: () => {
-      this.page.steppedBack();
-      const step = this.page.nextStep(goBackSettleMs);
+      this.runner.run({ type: 'back' });
+      const step = this.runner.nextStep(goBackSettleMs);
       try {
         this.native()?.goBack();
       } catch {
         // No step will come from a view that refused the command.
-        this.page.endStepWaits();
+        this.runner.endStepWaits();
       }
       return step;
     },
     recreate: (url) => {
-      this.page.endStepWaits();
-      this.page = this.newPage(url);
+      this.runner.endStepWaits();
+      this.runner = this.newRunner(url, this.runner.page.reader);
       this.instance = { generation: this.instance.generation + 1, source: { uri: url } };
       for (const listener of this.instanceListeners) listener();
     },
@@ -147,26 +149,40 @@ export class NativeWebViewDriver {
 
   readonly handlers = {
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
-      this.page.loadStarted(nativeEvent?.url, nativeEvent?.canGoBack, nativeEvent?.canGoForward);
+      this.runner.run({
+        type: 'started',
+        url: nativeEvent?.url,
+        canGoBack: nativeEvent?.canGoBack,
+        canGoForward: nativeEvent?.canGoForward,
+      });
     },
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) => {
-      this.page.loadFinished(nativeEvent?.url, nativeEvent?.canGoBack, nativeEvent?.canGoForward);
+      this.runner.run({
+        type: 'finished',
+        url: nativeEvent?.url,
+        canGoBack: nativeEvent?.canGoBack,
+        canGoForward: nativeEvent?.canGoForward,
+      });
     },
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
-      this.page.progressed(nativeEvent?.progress);
+      this.runner.run({ type: 'progressed', fraction: nativeEvent?.progress });
     },
     onError: (event: WebViewErrorEvent) => {
       // Without this the library draws its own error page over ours.
       if (typeof event?.preventDefault === 'function') event.preventDefault();
       const { code, description, url } = event?.nativeEvent ?? {};
-      this.page.loadFailed(url, code, description);
+      this.runner.run({ type: 'failed', url, code, description });
     },
     onLoadSubResourceError: ({ nativeEvent }: WebViewErrorEvent) => {
       const { code, description, url } = nativeEvent ?? {};
-      this.page.subResourceFailed(url, code, description);
+      this.runner.run({ type: 'subResourceFailed', url, code, description });
     },
     onHttpError: ({ nativeEvent }: WebViewHttpErrorEvent) => {
-      this.page.httpFailed(nativeEvent?.url, nativeEvent?.statusCode);
+      this.runner.run({
+        type: 'httpFailed',
+        url: nativeEvent?.url,
+        status: nativeEvent?.statusCode,
+      });
     },
     onRenderProcessGone: () => {
       // The report's own fields (didCrash) change nothing: the view is dead either way.
@@ -174,15 +190,13 @@ export class NativeWebViewDriver {
     },
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { isTopFrame?: boolean }) => {
       const isMainFrame = request.isTopFrame !== false;
-      const loadsBefore = this.page.appLoads;
+      const loadsBefore = this.runner.page.loadsStarted;
       const allowed = this.events.onNavigationRequest({
         url: request.url,
         isMainFrame,
       });
-      if (isMainFrame) {
-        if (allowed) this.page.navigationAllowed(request.url);
-        else this.page.navigationRefused(request.url, loadsBefore);
-      }
+      if (isMainFrame)
+        this.runner.run({ type: 'linkAnswered', url: request.url, allowed, loadsBefore });
       return allowed;
     },
     onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
@@ -199,7 +213,8 @@ export class NativeWebViewDriver {
     onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
       // An ad's frame may post too: only the page on show speaks for the page.
       if (typeof nativeEvent?.data !== 'string') return;
-      if (isFromPageOnShow(nativeEvent.url, this.page.url)) this.events.onMessage(nativeEvent.data);
+      if (isFromPageOnShow(nativeEvent.url, this.runner.page.url))
+        this.events.onMessage(nativeEvent.data);
     },
   };
 }

@@ -1,10 +1,28 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** The page as the reader has it, kept by the web view from its own reports and the app's loads. */
+export interface ReaderPage {
+  /** The page the reader is on: what retry reloads and share falls back to. Never the blank page. */
+  readonly currentUrl: string;
+  /**
+   * The page the error view stands for, until a new document replaces it; null while no
+   * failure stands.
+   */
+  readonly failedPage: string | null;
+  /** A page of its own has shown (the first load may commit nothing), or the app has loaded one. */
+  readonly pageShown: boolean;
+}
+
 export interface WebViewController {
-  /** A fresh GET of the URL, also when it is the page on show. */
+  /** A fresh GET of the URL, also when it is the page on show; it becomes the reader's page. */
   loadUrl(url: string): void;
-  /** The blank page, reported under a `data:text/html` URL. */
-  loadBlankPage(): void;
+  /**
+   * The blank page under the error view, reported under a `data:text/html` URL; the view stands
+   * for `failedPage`, which becomes the reader's page.
+   */
+  loadBlankPage(failedPage: string): void;
+  /** The reader's page; null before the web view is there. */
+  page(): ReaderPage | null;
   canGoBack(): Promise<boolean>;
   /**
    * Completes once the web view reports a step to another entry, or after a short wait when it

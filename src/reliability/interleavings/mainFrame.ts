@@ -1,7 +1,8 @@
 // The web view's main frame in a random run: the rows of the Android table played one event at a
 // time, the step back to an entry, and what the runs take for the app's blank page and web pages.
-import { blankPagePrefix, blankPageUrl } from '../../config';
+import { blankPageUrl } from '../../config';
 import { documentTypeOf } from '../../features/webview/navigationPolicy';
+import { isBlankPage } from '../../platform/webView/blankPage';
 import {
   type AndroidOrder,
   androidOrder,
@@ -32,7 +33,7 @@ export function lateOrder(url: string): AndroidOrder {
   return documentTypeOf(path) === null ? LOADS : DOWNLOAD;
 }
 
-export const isBlank = (url: string) => url.startsWith(blankPagePrefix);
+export const isBlank = isBlankPage;
 
 /**
  * A step back to the entry. The entry of a link the web view could not load is its error page,
@@ -62,6 +63,11 @@ export class MainFrame {
     this.abort();
     this.url = url;
     this.rest = androidOrder(order, url);
+  }
+
+  /** A load that starts once the one under way has reported all it will. */
+  after(url: string, order: AndroidOrder): void {
+    this.rest.push(...androidOrder(order, url));
   }
 
   /** The web view steps back to the entry. */

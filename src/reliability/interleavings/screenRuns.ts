@@ -5,8 +5,9 @@
 import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { blankPagePrefix, homeUrl } from '../../config';
+import { homeUrl } from '../../config';
 import { decideNavigation } from '../../features/webview/navigationPolicy';
+import { isBlankPage } from '../../platform/webView/blankPage';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
 import { flushMicrotasks } from '../../testing/helpers';
 import {
@@ -99,10 +100,7 @@ async function run(
         `for ${deaths} dead renderers`,
     );
     ensure(on.bars() <= 1, () => `${after}: bars side by side`);
-    ensure(
-      !state.currentUrl.startsWith(blankPagePrefix),
-      () => `${after}: currentUrl is the blank page`,
-    );
+    ensure(!isBlankPage(state.currentUrl), () => `${after}: currentUrl is the blank page`);
     ensure(commands.every(isWebOrBlank), () => `${after}: loaded ${JSON.stringify(commands)}`);
     ensure(watch.problems.length === 0, () => `${after}: ${watch.problems.join('; ')}`);
     ensure(!on.rawMessage(), () => `${after}: a platform message is on screen`);

@@ -1,14 +1,15 @@
 // Random runs over the screen's state object, with a fake web view and a real bar controller:
 // fast enough for the bulk of the interleavings. The fake posts the rows of the Android table
-// one event per step through the real AndroidPageReports, wired to the state's handlers as the
+// one event per step through the real page steps, wired to the state's handlers as the
 // web view adapter wires them, so that the state sees the orders a phone gives it.
 import fc from 'fast-check';
 
-import { blankPagePrefix, homeUrl } from '../../config';
+import { homeUrl } from '../../config';
 import { MessageBarController } from '../../core/ui/messageBarController';
 import { decideNavigation } from '../../features/webview/navigationPolicy';
 import { WebViewScreenState } from '../../features/webview/screens/webViewScreenState';
 import type { WebViewEvents } from '../../platform/webView';
+import { isBlankPage } from '../../platform/webView/blankPage';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
 import { flushMicrotasks } from '../../testing/helpers';
 import { consoleCalls, watchRejections } from '../support';
@@ -92,10 +93,7 @@ async function run(
   world.calm = false;
 
   const check = (after: string) => {
-    ensure(
-      !s.currentUrl.startsWith(blankPagePrefix),
-      () => `${after}: currentUrl is the blank page`,
-    );
+    ensure(!isBlankPage(s.currentUrl), () => `${after}: currentUrl is the blank page`);
     ensure(
       web.commands.every(isWebOrBlank),
       () => `${after}: loaded ${JSON.stringify(web.commands)}`,
@@ -217,7 +215,7 @@ async function run(
         if (!attached) break;
         s.dispose();
         // The web view goes with its screen.
-        web.page.dispose();
+        web.runner.dispose();
         detached = {
           notifications,
           snapshot: s.getSnapshot(),

@@ -1,9 +1,9 @@
 // The fake web view of the state runs: the adapter's commands and queries over the world's
-// answers, and the library's events through the real AndroidPageReports.
+// answers, and the library's events through the real page steps.
 import { blankPageUrl, goBackSettleMs, homeUrl } from '../../config';
 import type { WebViewController } from '../../platform';
-import type { NavigationRequest, WebViewEvents } from '../../platform/webView';
-import { AndroidPageReports } from '../../platform/webView/androidPageReports';
+import type { NavigationRequest, ReaderPage, WebViewEvents } from '../../platform/webView';
+import { AndroidPageRunner } from '../../platform/webView/androidPageRunner';
 import type { NativeStep } from '../../testing/androidOrders';
 import { commit, type History } from '../../testing/webViewMock';
 import { RAW_PLATFORM_MESSAGE } from '../support';
@@ -13,13 +13,13 @@ import type { World } from './world';
 
 /**
  * A web view as the adapter presents it to the state: commands that start loads, queries that
- * answer from the world's lists, and the library's events through AndroidPageReports.
+ * answer from the world's lists, and the library's events through the page's steps.
  */
 export class FakeWebView implements WebViewController {
   /** Every URL the state had a web view open: loads, the blank page, a new view's page. */
   readonly commands: string[] = [];
   history: History = { entries: [], index: -1 };
-  page: AndroidPageReports;
+  runner: AndroidPageRunner;
   /** Web views so far: one more after each dead renderer. */
   views = 1;
   readonly frame: MainFrame;
@@ -31,12 +31,12 @@ export class FakeWebView implements WebViewController {
     /** Delivers one event: the run's checks around posting it. */
     through: (step: NativeStep, post: () => void) => void,
   ) {
-    this.page = this.newPage();
+    this.runner = this.newPage();
     this.frame = new MainFrame((step) => through(step, () => this.post(step)));
   }
 
-  private newPage(opensWith = homeUrl): AndroidPageReports {
-    return new AndroidPageReports(
+  private newPage(opensWith = homeUrl, reader?: ReaderPage): AndroidPageRunner {
+    return new AndroidPageRunner(
       this.events,
       {
         goBack: () => this.stepBack(),
@@ -45,16 +45,16 @@ export class FakeWebView implements WebViewController {
         loadHome: () => this.loadUrl(homeUrl),
       },
       opensWith,
+      reader,
     );
   }
 
   /** A navigation request the page made, answered as the adapter answers it. */
   ask(request: NavigationRequest): boolean {
-    const loadsBefore = this.page.appLoads;
+    const loadsBefore = this.runner.page.loadsStarted;
     const allowed = this.events().onNavigationRequest(request);
     if (request.isMainFrame) {
-      if (allowed) this.page.navigationAllowed(request.url);
-      else this.page.navigationRefused(request.url, loadsBefore);
+      this.runner.run({ type: 'linkAnswered', url: request.url, allowed, loadsBefore });
     }
     return allowed;
   }
@@ -65,27 +65,34 @@ export class FakeWebView implements WebViewController {
     switch (step.event) {
       case 'start':
         commit(this.history, step.url, step.history);
-        this.page.loadStarted(
-          step.url,
-          canGoBack(),
-          this.history.index < this.history.entries.length - 1,
-        );
+        this.runner.run({
+          type: 'started',
+          url: step.url,
+          canGoBack: canGoBack(),
+          canGoForward: this.history.index < this.history.entries.length - 1,
+        });
         return;
       case 'finish':
-        this.page.loadFinished(
-          step.url,
-          canGoBack(),
-          this.history.index < this.history.entries.length - 1,
-        );
+        this.runner.run({
+          type: 'finished',
+          url: step.url,
+          canGoBack: canGoBack(),
+          canGoForward: this.history.index < this.history.entries.length - 1,
+        });
         return;
       case 'progress':
-        this.page.progressed(step.fraction);
+        this.runner.run({ type: 'progressed', fraction: step.fraction });
         return;
       case 'httpError':
-        this.page.httpFailed(step.url, step.status);
+        this.runner.run({ type: 'httpFailed', url: step.url, status: step.status });
         return;
       case 'error':
-        this.page.loadFailed(step.url, step.code, step.description);
+        this.runner.run({
+          type: 'failed',
+          url: step.url,
+          code: step.code,
+          description: step.description,
+        });
         return;
     }
   }
@@ -105,35 +112,38 @@ export class FakeWebView implements WebViewController {
   }
 
   loadUrl(url: string): void {
-    this.page.appLoaded(url);
+    this.runner.run({ type: 'load', url });
     this.open(url);
   }
-  loadBlankPage(): void {
-    this.page.blankPageLoaded();
+  loadBlankPage(failedPage: string): void {
+    this.runner.run({ type: 'blankPage', failedPage });
     this.open(blankPageUrl);
   }
   recreate(url: string): void {
-    this.page.endStepWaits();
-    this.page = this.newPage(url);
+    this.runner.endStepWaits();
+    this.runner = this.newPage(url, this.runner.page.reader);
     this.history = { entries: [], index: -1 };
     this.views += 1;
     this.frame.stop();
     this.open(url);
   }
   exitFullScreen(): void {}
+  page(): ReaderPage {
+    return this.runner.page.reader;
+  }
   canGoBack(): Promise<boolean> {
-    return this.world.answer('webView', () => this.page.canGoBack);
+    return this.world.answer('webView', () => this.runner.page.canGoBack);
   }
   currentUrl(): Promise<string | null> {
-    return this.world.answer('webView', () => this.page.url);
+    return this.world.answer('webView', () => this.runner.page.url);
   }
   /** 'ok' settles as the adapter does: on a start of another entry, or after its wait. */
   goBack(): Promise<void> {
     const answer = this.world.next('webView');
     if (answer === 'throws') throw new Error(RAW_PLATFORM_MESSAGE);
     // Watched from before the step, as the adapter does.
-    this.page.steppedBack();
-    const step = answer === 'ok' ? this.page.nextStep(goBackSettleMs) : null;
+    this.runner.run({ type: 'back' });
+    const step = answer === 'ok' ? this.runner.nextStep(goBackSettleMs) : null;
     this.stepBack();
     if (answer === 'rejects') return Promise.reject(new Error(RAW_PLATFORM_MESSAGE));
     if (answer === 'hangs') return this.world.held(() => undefined);

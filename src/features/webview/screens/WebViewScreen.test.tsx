@@ -191,6 +191,18 @@ describe('documents', () => {
     expect(errorShown()).toBe(false);
   });
 
+  it('keeps the error view of a link that started the app and failed before committing', async () => {
+    const link = 'https://www.korvaneteza.com/desh/khabar-1';
+    renderInApp(<WebViewScreen initialUrl={link} />, fake.services);
+    await settle();
+    act(() => {
+      web.play({ kind: 'loadedCertificateError', failure: CERTIFICATE_FAILURE }, link);
+    });
+    await settle();
+    expect(errorShown()).toBe(true);
+    expect(loads()).toEqual([blankPageUrl]);
+  });
+
   it('has the library speak Hindi when the page hands over a file to save', async () => {
     await open();
     expect(currentWebView().props).toMatchObject({
@@ -550,6 +562,25 @@ describe('a failed page stays behind the error view, whatever the order', () => 
     },
   );
 
+  // The failed page has its entry in the history: the back button says so, as after any page.
+  it.each<[string, AndroidOrder]>([
+    ['HTTP 404', { kind: 'httpError', status: 404 }],
+    ['HTTP 404 with an empty body', { kind: 'httpErrorEmptyBody', status: 404 }],
+    ['no internet', { kind: 'networkError', failure: OFFLINE }],
+  ])('shows the back button over the failed page of a tapped link: %s', async (_, order) => {
+    await open();
+    act(() => web.load(homeUrl));
+    await settle();
+    act(() => {
+      web.request(ARTICLE);
+      web.play(order, ARTICLE);
+      web.load(blankPageUrl);
+    });
+    await settle();
+    expect(errorShown()).toBe(true);
+    expect(screen.queryByTestId('top-bar-back')).not.toBeNull();
+  });
+
   it('ends the failure with a new navigation of the page itself', async () => {
     await open();
     await httpFailure(ARTICLE, 500);
@@ -741,6 +772,22 @@ describe('connection changes', () => {
     expect(loads()).toEqual([blankPageUrl, ARTICLE]);
     const bar = screen.getByTestId('message-bar');
     expect(bar).toHaveStyle({ backgroundColor: '#00579E', borderRadius: 10 });
+  });
+
+  it('reloads after the one check that found the connection back, not a second', async () => {
+    await watching();
+    act(() => {
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    act(() => fake.connectivity.report(['none']));
+    await settle();
+    fake.resolver.lookup.mockClear();
+    fake.connectivity.currentTransports.mockClear();
+    act(() => fake.connectivity.report(['wifi']));
+    await settle();
+    expect(loads().at(-1)).toBe(ARTICLE);
+    expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
+    expect(fake.connectivity.currentTransports).not.toHaveBeenCalled();
   });
 
   it('ignores the connection returning while a page is shown, and going away', async () => {

@@ -1,19 +1,30 @@
-import { blankPagePrefix, blankPageUrl, homeUrl } from '../../../config';
+import { blankPageUrl, homeUrl } from '../../../config';
 import { messages, sharedMessage, shareSubject } from '../../../copy';
 import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
 import { onScreenOnly } from '../../../core/ui/messageBarController';
-import type { PageFailure, WebViewController, WebViewEvents } from '../../../platform/webView';
+import {
+  isBlankPage,
+  type PageFailure,
+  type ReaderPage,
+  type WebViewController,
+  type WebViewEvents,
+} from '../../../platform/webView';
 import { documentLinkOf } from '../navigationPolicy';
 import { PageLinks } from '../pageLinks';
 import { decidePageReport, type PageOutcome, type PageReport } from '../pageReports';
-import { decideRetry, pageToReload } from '../retryPolicy';
+import { pageToReload } from '../retryPolicy';
 import { shareAddress } from '../shareAddress';
 import { siteLinkOf } from '../siteLink';
 import { WebErrorType } from '../webErrorType';
 import { BackPresses } from './backPresses';
 import { RendererRestarts } from './rendererRestarts';
-import type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
+import { Retries } from './retries';
+import {
+  initialSnapshot,
+  type WebViewScreenDeps,
+  type WebViewScreenSnapshot,
+} from './webViewScreenTypes';
 
 export type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
 
@@ -25,18 +36,7 @@ export class WebViewScreenState {
   readonly controller: WebViewController;
   /** The page the web view opens with. */
   readonly initialUrl: string;
-  private readonly store = new Store<WebViewScreenSnapshot>({
-    progress: 0,
-    canGoBack: false,
-    hasError: false,
-    errorType: WebErrorType.generic,
-    isRetrying: false,
-  });
-  private url: string;
-  /** The page the error view stands for, until a new document: its finish must not hide it. */
-  private failedPage: string | null = null;
-  /** The connection came back while a retry was still checking. */
-  private reconnectedDuringRetry = false;
+  private readonly store = new Store<WebViewScreenSnapshot>(initialSnapshot);
   private attached = false;
   /** False while the screen loads under the splash. */
   private onScreen = true;
@@ -45,8 +45,7 @@ export class WebViewScreenState {
   private readonly links: PageLinks;
   private readonly back: BackPresses;
   private readonly restarts: RendererRestarts;
-  /** False until the web view has shown a page of its own: the first load may commit nothing. */
-  private pageShown = false;
+  private readonly retries: Retries;
   /** A document that started the app: handed off once the screen is up, over the home page. */
   private documentAtStart: string | null = null;
   private networkSubscription: Subscription | null = null;
@@ -55,6 +54,8 @@ export class WebViewScreenState {
   readonly onNavigationRequest: PageLinks['onNavigationRequest'];
   readonly onUnhandledScheme: PageLinks['onUnhandledScheme'];
   readonly handleBackPress: BackPresses['handle'];
+  readonly handleRetry: Retries['handle'];
+  readonly checkAtStart: Retries['checkAtStart'];
   readonly onFullScreenChange: BackPresses['onFullScreenChange'];
 
   constructor(
@@ -65,16 +66,12 @@ export class WebViewScreenState {
     const startsOnDocument = documentLinkOf(initialUrl) !== null;
     this.documentAtStart = startsOnDocument ? initialUrl : null;
     this.initialUrl = startsOnDocument ? homeUrl : initialUrl;
-    this.url = this.initialUrl;
     this.bars = onScreenOnly(deps.bars, () => this.onScreen);
     this.links = new PageLinks(deps.network, deps.launcher, {
       cannotOpen: () => {
         if (this.attached) this.bars.show({ text: messages.cannotOpenLink });
       },
-      offline: (url) => {
-        this.url = url;
-        this.triggerError(WebErrorType.noInternet);
-      },
+      offline: (url) => this.triggerError(WebErrorType.noInternet, url),
       open: (url) => {
         if (this.attached) this.openPage(url);
       },
@@ -90,11 +87,28 @@ export class WebViewScreenState {
     });
     this.handleBackPress = this.back.handle;
     this.restarts = new RendererRestarts(deps.clock);
+    this.retries = new Retries(deps.network, {
+      attached: () => this.attached,
+      state: () => this.store.state,
+      currentUrl: () => this.currentUrl,
+      update: this.update,
+      loadHome: () => this.loadHome(),
+      reload: (url) => this.controller.loadUrl(url),
+      stillOffline: () => this.bars.replaceCurrent({ text: messages.stillOffline }),
+    });
+    this.handleRetry = this.retries.handle;
+    this.checkAtStart = this.retries.checkAtStart;
     this.onFullScreenChange = this.back.onFullScreenChange;
   }
 
+  /** The reader's page, as the web view keeps it. */
+  private get page(): ReaderPage {
+    return (
+      this.controller.page() ?? { currentUrl: this.initialUrl, failedPage: null, pageShown: false }
+    );
+  }
   get currentUrl(): string {
-    return this.url;
+    return this.page.currentUrl;
   }
   get hasError(): boolean {
     return this.store.state.hasError;
@@ -109,11 +123,7 @@ export class WebViewScreenState {
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
 
-  private update(patch: Partial<WebViewScreenSnapshot> & { currentUrl?: string }): void {
-    const { currentUrl, ...rest } = patch;
-    if (currentUrl !== undefined) this.url = currentUrl;
-    this.store.update(rest);
-  }
+  private readonly update = (patch: Partial<WebViewScreenSnapshot>) => this.store.update(patch);
 
   /** Also runs again after React's development double mount. */
   attach(): void {
@@ -139,21 +149,6 @@ export class WebViewScreenState {
     this.onScreen = onScreen;
   }
 
-  /**
-   * The check of a screen created under the splash, which shares the splash's first probe. An
-   * online answer finds a no-internet error that came from a network still coming up: retry.
-   */
-  async checkAtStart(): Promise<void> {
-    let online: boolean;
-    try {
-      online = await this.deps.network.startUpCheck();
-    } catch {
-      return;
-    }
-    if (!this.attached || !online || !this.hasError) return;
-    if (this.errorType === WebErrorType.noInternet) await this.handleRetry();
-  }
-
   /** The web view's events as this screen answers them; the page's messages go to `onMessage`. */
   webViewEvents(onMessage: WebViewEvents['onMessage']): WebViewEvents {
     return {
@@ -171,8 +166,8 @@ export class WebViewScreenState {
 
   onPageStarted = (url: string): void => {
     if (!this.attached) return;
-    if (!url.startsWith(blankPagePrefix)) this.pageShown = true;
-    this.apply(this.decide({ kind: 'documentStarted', url }));
+    const outcome = this.decide({ kind: 'documentStarted', url });
+    if (outcome.askHistory) void this.withHistory((canGoBack) => ({ canGoBack }));
   };
 
   onSameDocumentChange = (url: string, canGoBack: boolean): void => {
@@ -180,18 +175,22 @@ export class WebViewScreenState {
   };
 
   onPageFinished = (url: string): void => {
-    void this.pageFinished(url);
+    if (isBlankPage(url)) return;
+    void this.withHistory((canGoBack) => ({
+      ...this.decide({ kind: 'finished', url }),
+      canGoBack,
+    }));
   };
 
-  private async pageFinished(url: string): Promise<void> {
-    if (url.startsWith(blankPagePrefix)) return;
+  /** Asks the history, then carries out the outcome made with its answer. */
+  private async withHistory(outcome: (canGoBack: boolean) => PageOutcome): Promise<void> {
     let canGoBack: boolean;
     try {
       canGoBack = await this.controller.canGoBack();
     } catch {
       return;
     }
-    if (this.attached) this.apply(this.decide({ kind: 'finished', url }), canGoBack);
+    if (this.attached) this.apply(outcome(canGoBack));
   }
 
   onLoadFailed = (url: string, failure: PageFailure): void => {
@@ -199,23 +198,19 @@ export class WebViewScreenState {
   };
 
   private decide(report: PageReport): PageOutcome {
-    return decidePageReport({ failedPage: this.failedPage }, report);
+    return decidePageReport({ failedPage: this.page.failedPage }, report);
   }
 
-  /** Carries out what a page report means; `canGoBack` is the history's answer for a finish. */
-  private apply(outcome: PageOutcome, canGoBack?: boolean): void {
+  /** Carries out what a page report means. */
+  private apply(outcome: PageOutcome): void {
     if (outcome.raise !== undefined) {
-      if (outcome.currentUrl !== undefined) this.url = outcome.currentUrl;
-      this.triggerError(outcome.raise, outcome.failedPage ?? this.url);
+      this.triggerError(outcome.raise, outcome.failedPage);
       return;
     }
-    if (outcome.failedPage !== undefined) this.failedPage = outcome.failedPage;
-    const patch: Partial<WebViewScreenSnapshot> & { currentUrl?: string } = {};
-    if (outcome.currentUrl !== undefined) patch.currentUrl = outcome.currentUrl;
+    const patch: Partial<WebViewScreenSnapshot> = {};
     if (outcome.canGoBack !== undefined) patch.canGoBack = outcome.canGoBack;
     if (outcome.finish !== undefined) {
       Object.assign(patch, { progress: 100, isRetrying: false });
-      if (canGoBack !== undefined) patch.canGoBack = canGoBack;
       if (outcome.finish.hideError) patch.hasError = false;
     }
     if (Object.keys(patch).length > 0) this.update(patch);
@@ -225,8 +220,7 @@ export class WebViewScreenState {
     if (!this.attached) return;
     // A link that started the app and ended with nothing on show (a download, or a redirect
     // handed to another app) would leave an empty web view: home takes its place.
-    if (value >= 100 && !this.pageShown && !this.hasError && this.initialUrl !== homeUrl) {
-      this.pageShown = true;
+    if (value >= 100 && !this.page.pageShown && !this.hasError && this.initialUrl !== homeUrl) {
       this.loadHome();
       return;
     }
@@ -246,56 +240,15 @@ export class WebViewScreenState {
       this.triggerError(WebErrorType.generic);
       return;
     }
-    this.controller.recreate(pageToReload(this.url));
+    this.controller.recreate(pageToReload(this.currentUrl));
   };
 
   /** `failedPage` is the page the view stands for: the page on show unless said otherwise. */
-  private triggerError(kind: WebErrorType, failedPage: string = this.url): void {
+  private triggerError(kind: WebErrorType, failedPage: string = this.currentUrl): void {
     if (!this.attached) return;
-    this.failedPage = failedPage;
     this.update({ hasError: true, errorType: kind, isRetrying: false, progress: 0 });
-    this.controller.loadBlankPage();
+    this.controller.loadBlankPage(failedPage);
   }
-
-  handleRetry = async (): Promise<void> => {
-    if (this.isRetrying) return;
-    const fromErrorView = this.hasError;
-    this.update({ isRetrying: true });
-    let online: boolean;
-    try {
-      online = await this.deps.network.checkConnection();
-    } catch {
-      online = this.deps.network.isConnected.value;
-    }
-    if (!this.attached) return;
-    const decision = decideRetry({
-      online,
-      fromErrorView,
-      errorType: this.errorType,
-      currentUrl: this.url,
-      reconnectedDuringRetry: this.reconnectedDuringRetry,
-    });
-    this.reconnectedDuringRetry = false;
-    if (decision.errorView === 'hide') {
-      this.failedPage = null;
-      this.update({ hasError: false, isRetrying: false });
-    } else {
-      this.update({ hasError: true, errorType: WebErrorType.noInternet, isRetrying: false });
-    }
-    switch (decision.action) {
-      case 'loadHome':
-        this.loadHome();
-        return;
-      case 'reload':
-        this.controller.loadUrl(decision.url);
-        return;
-      case 'checkAgain':
-        void this.handleRetry();
-        return;
-      case 'stayOffline':
-        this.bars.replaceCurrent({ text: messages.stillOffline });
-    }
-  };
 
   loadHome = (): void => {
     this.openPage(homeUrl);
@@ -310,8 +263,7 @@ export class WebViewScreenState {
   };
 
   private openPage(url: string): void {
-    this.failedPage = null;
-    this.update({ hasError: false, isRetrying: false, currentUrl: url });
+    this.update({ hasError: false, isRetrying: false });
     this.controller.loadUrl(url);
   }
 
@@ -326,15 +278,14 @@ export class WebViewScreenState {
           tone: 'good',
         });
       }
-      if (this.isRetrying) this.reconnectedDuringRetry = true;
-      void this.handleRetry();
+      this.retries.reconnected();
     });
   }
 
   handleShare = async (): Promise<void> => {
     try {
       const current = await this.controller.currentUrl();
-      const text = sharedMessage(shareAddress(current, this.url));
+      const text = sharedMessage(shareAddress(current, this.currentUrl));
       const copied = (await this.deps.share.offer(text, shareSubject)) === 'copied';
       if (copied && this.attached) this.bars.show({ text: messages.linkCopied });
     } catch {

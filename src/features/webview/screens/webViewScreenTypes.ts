@@ -6,7 +6,7 @@ import type { LinkLauncher } from '../../../platform/launcher';
 import type { ShareSheet } from '../../../platform/share';
 import type { SystemControl } from '../../../platform/system';
 import type { WebViewController } from '../../../platform/webView';
-import type { WebErrorType } from '../webErrorType';
+import { WebErrorType } from '../webErrorType';
 
 /** What the screen renders from. */
 export interface WebViewScreenSnapshot {
@@ -16,6 +16,15 @@ export interface WebViewScreenSnapshot {
   errorType: WebErrorType;
   isRetrying: boolean;
 }
+
+/** Before any report: no progress, no history, no error view. */
+export const initialSnapshot: WebViewScreenSnapshot = {
+  progress: 0,
+  canGoBack: false,
+  hasError: false,
+  errorType: WebErrorType.generic,
+  isRetrying: false,
+};
 
 /** What the screen's state works with; each test hands in its own. */
 export interface WebViewScreenDeps {

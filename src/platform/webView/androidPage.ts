@@ -1,0 +1,253 @@
+import { failed, schemeAnswered, subResourceFailed } from './androidPageFailures';
+import {
+  type AndroidPage,
+  type Direction,
+  only,
+  type PageCommand,
+  type PageInput,
+  type PageStep,
+  without,
+} from './androidPageTypes';
+import { isBlankPage } from './blankPage';
+import { readerPageAfter, readerPageFailed, readerPageLoading } from './readerPage';
+import { type HistoryFlags, stepOverMove } from './stepOver';
+
+export type { AndroidPage, PageCommand, PageInput, PageReport, PageStep } from './androidPageTypes';
+export { openingPage } from './androidPageTypes';
+
+// The orders below are those of react-native-webview 13.16.1 on Android: its start event comes
+// only from `doUpdateVisitedHistory`, at commit (RNCWebViewClient.java), so an HTTP error arrives
+// before its page's start, and a failed load sends a made-up finish, then the error, then the
+// start of the committed error page (`onReceivedError`).
+
+const MAX_REFUSED = 16;
+
+/** Adds the URL as the latest, dropping the oldest past `MAX_REFUSED`. */
+function remember(urls: readonly string[], url: string): readonly string[] {
+  const kept = urls.filter((u) => u !== url);
+  kept.push(url);
+  return kept.length > MAX_REFUSED ? kept.slice(1) : kept;
+}
+
+const flagOr = (value: unknown, otherwise: boolean) =>
+  typeof value === 'boolean' ? value : otherwise;
+
+function noted(page: AndroidPage, url: string, canGoBack: unknown, canGoForward: unknown) {
+  return {
+    ...page,
+    url,
+    canGoBack: flagOr(canGoBack, page.canGoBack),
+    canGoForward: flagOr(canGoForward, page.canGoForward),
+  };
+}
+
+/**
+ * Turns one library event or app command into the page that follows, the plain page events of
+ * the web view contract (a new document, a same-document change, a real finish, a failure with
+ * its URL) and what the web view must do. The reader's page follows the events by the rules of
+ * `readerPage.ts`; what they change on screen is the screen's to decide. No callback runs here:
+ * the caller delivers the reports and carries out the commands afterwards.
+ */
+export function step(page: AndroidPage, input: PageInput): PageStep {
+  const next = stepPage(page, input);
+  let { reader } = next.page;
+  for (const report of next.reports) {
+    const moves =
+      report.event === 'pageStarted' ||
+      report.event === 'sameDocumentChange' ||
+      report.event === 'pageFinished';
+    if (moves) reader = readerPageAfter(reader, report);
+  }
+  return reader === next.page.reader ? next : { ...next, page: { ...next.page, reader } };
+}
+
+function stepPage(page: AndroidPage, input: PageInput): PageStep {
+  switch (input.type) {
+    case 'load':
+      return only(appLoaded(page, input.url));
+    case 'blankPage':
+      // The blank page replaces whatever was on its way: a page that still commits after it is
+      // a late report from before the error view, no new document.
+      return only({
+        ...page,
+        reader: readerPageFailed(page.reader, input.failedPage),
+        loadsStarted: page.loadsStarted + 1,
+        crossDocument: false,
+        blankLoads: page.blankLoads + 1,
+        loadAfterBlank: null,
+        appLoadPending: true,
+      });
+    case 'back':
+      return only({ ...page, crossDocument: true, appStepBack: true });
+    case 'linkAnswered':
+      return only(linkAnswered(page, input.url, input.allowed, input.loadsBefore));
+    case 'attached':
+      return only({ ...page, disposed: false });
+    case 'disposed':
+      return only({ ...page, disposed: true });
+    case 'started':
+      return typeof input.url === 'string'
+        ? started(page, input.url, input.canGoBack, input.canGoForward)
+        : only(page);
+    case 'finished':
+      return typeof input.url === 'string'
+        ? finished(page, input.url, input.canGoBack, input.canGoForward)
+        : only(page);
+    case 'progressed':
+      if (typeof input.fraction !== 'number' || !Number.isFinite(input.fraction)) return only(page);
+      return only(page, [{ event: 'progress', percent: Math.round(input.fraction * 100) }]);
+    case 'failed':
+      return failed(page, input.url, input.code, input.description);
+    case 'schemeAnswered':
+      return schemeAnswered(page, input.url, input.handedOff);
+    case 'subResourceFailed':
+      return subResourceFailed(page, input.url, input.code, input.description);
+    case 'httpFailed':
+      if (typeof input.url !== 'string' || input.url === '' || typeof input.status !== 'number')
+        return only(page);
+      // The server's answer commits next.
+      return only({ ...page, crossDocument: true, failed: { url: input.url, finishes: true } }, [
+        { event: 'loadFailed', url: input.url, failure: { kind: 'http', status: input.status } },
+      ]);
+  }
+}
+
+/** A load the app started: whatever was pending belongs to the past. */
+function appLoaded(page: AndroidPage, url: string): AndroidPage {
+  return {
+    ...page,
+    reader: readerPageLoading(url),
+    loadsStarted: page.loadsStarted + 1,
+    crossDocument: true,
+    loadAfterBlank: page.blankLoads > 0 ? url : page.loadAfterBlank,
+    appStepBack: false,
+    stepOver: null,
+    stepsOver: 0,
+    navigating: null,
+    appLoadPending: true,
+    // The page on show is on its way out: a late finish of it no longer says anything.
+    lastCommitted: null,
+  };
+}
+
+function linkAnswered(
+  page: AndroidPage,
+  url: string,
+  allowed: boolean,
+  loadsBefore: number,
+): AndroidPage {
+  if (allowed) return { ...page, crossDocument: true, stepsOver: 0, navigating: url };
+  // The app has acted on the refused link already. One it answered with a load of its own
+  // (offline, clear text) is not watched: that load's reports are what follows. A load of the
+  // app's from before the link is no answer.
+  return {
+    ...page,
+    stepsOver: 0,
+    lastRefused: page.loadsStarted !== loadsBefore ? [] : remember(page.lastRefused, url),
+    refused: remember(page.refused, url),
+  };
+}
+
+function started(
+  before: AndroidPage,
+  url: string,
+  canGoBack: unknown,
+  canGoForward: unknown,
+): PageStep {
+  // Where the history was before this step: an entry at either end tells its direction.
+  const from: HistoryFlags = { canGoBack: before.canGoBack, canGoForward: before.canGoForward };
+  // Kept through other starts: the page on show may still change its address, or the app
+  // start a load, while the late link is on its way.
+  const committedLate = before.lastRefused.includes(url);
+  let page: AndroidPage = {
+    ...noted(before, url, canGoBack, canGoForward),
+    lastCommitted: url === before.failed?.url && !before.failed.finishes ? null : url,
+    failed: null,
+    uncommitted: null,
+    lastRefused: without(before.lastRefused, url),
+    navigating: null,
+    stepOver: null,
+  };
+  let over: Direction | 'replaced' | null = null;
+  if (url === before.stepOver?.url) over = before.stepOver.direction;
+  else ({ page, over } = blankEntryReached(page, url));
+  // The error page of a link the app answered with a load of its own: that load is still on
+  // its way, and replaces it.
+  if (over === 'replaced') return only({ ...page, lastCommitted: null });
+  page = { ...page, appLoadPending: false };
+  // A web link the app handed off, answered after the library's wait, loaded all the same.
+  // The app has opened it elsewhere already: the reader goes back to where it was tapped.
+  if (over === null && committedLate) over = 'back';
+  // An entry stepped over is no page of the reader's: its finish says nothing either.
+  if (over !== null) return stepOverEntry({ ...page, lastCommitted: null }, over, from);
+  const sameDocument = !page.crossDocument && url !== before.failed?.url && !isBlankPage(url);
+  page = {
+    ...page,
+    stepsOver: 0,
+    appStepBack: false,
+    crossDocument: isBlankPage(url) ? page.crossDocument : false,
+  };
+  return {
+    page,
+    reports: [
+      sameDocument
+        ? { event: 'sameDocumentChange', url, canGoBack: page.canGoBack }
+        : { event: 'pageStarted', url },
+    ],
+    commands: [{ command: 'endStepWaits', landedOn: url }],
+  };
+}
+
+/** 'onward' for a blank entry that is no blank load of the app's. */
+function blankEntryReached(
+  page: AndroidPage,
+  url: string,
+): { page: AndroidPage; over: 'onward' | null } {
+  if (!isBlankPage(url)) {
+    if (url !== page.loadAfterBlank) return { page, over: null };
+    return { page: { ...page, blankLoads: 0, loadAfterBlank: null }, over: null };
+  }
+  if (page.blankLoads === 0) return { page, over: 'onward' };
+  return { page: { ...page, blankLoads: page.blankLoads - 1 }, over: null };
+}
+
+/** Steps over the entry on show, as `stepOverMove` says. */
+function stepOverEntry(page: AndroidPage, direction: Direction, from: HistoryFlags): PageStep {
+  if (page.disposed) return only(page);
+  const move = stepOverMove({
+    back: direction === 'back' || page.appStepBack,
+    from,
+    now: page,
+    stepsOver: page.stepsOver + 1,
+  });
+  const next = {
+    ...page,
+    crossDocument: true,
+    stepsOver: move === 'home' ? 0 : page.stepsOver + 1,
+  };
+  const command: PageCommand =
+    move === 'home'
+      ? { command: 'loadHome' }
+      : move === 'back'
+        ? { command: 'goBack' }
+        : { command: 'goForward' };
+  return { page: next, reports: [], commands: [command] };
+}
+
+function finished(
+  page: AndroidPage,
+  url: string,
+  canGoBack: unknown,
+  canGoForward: unknown,
+): PageStep {
+  if (url !== page.lastCommitted) {
+    // A load that ended without a commit (ERR_ABORTED: a 204, a stop): no new document is on
+    // its way any more, unless this is the made-up finish before an error, which follows.
+    return only({
+      ...page,
+      uncommitted: { url, crossDocument: page.crossDocument },
+      crossDocument: false,
+    });
+  }
+  return only(noted(page, url, canGoBack, canGoForward), [{ event: 'pageFinished', url }]);
+}
