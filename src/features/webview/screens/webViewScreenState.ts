@@ -72,7 +72,9 @@ export class WebViewScreenState {
         if (this.attached) this.bars.show({ text: messages.cannotOpenLink });
       },
       offline: (url) => {
-        this.url = url;
+        // A link of the page under an error view was never seen: the retry still loads the
+        // page that failed.
+        if (!this.hasError) this.url = url;
         this.triggerError(WebErrorType.noInternet);
       },
       open: (url) => {
