@@ -2,7 +2,7 @@ import { blankPagePrefix, blankPageUrl, homeUrl } from '../../../config';
 import { messages, sharedMessage, shareSubject } from '../../../copy';
 import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
-import { onScreenOnly } from '../../../core/ui/messageBarController';
+import { type MessageBar, onScreenOnly } from '../../../core/ui/messageBarController';
 import type { PageFailure, WebViewController, WebViewEvents } from '../../../platform/webView';
 import { documentLinkOf } from '../navigationPolicy';
 import { PageLinks } from '../pageLinks';
@@ -35,6 +35,8 @@ export class WebViewScreenState {
   private url: string;
   /** The page the error view stands for, until a new document: its finish must not hide it. */
   private failedPage: string | null = null;
+  /** The last "reconnected" bar: a new error view says otherwise, and sends it away. */
+  private reconnectedBar: MessageBar | null = null;
   /** The connection came back while a retry was still checking. */
   private reconnectedDuringRetry = false;
   private attached = false;
@@ -254,6 +256,8 @@ export class WebViewScreenState {
   /** `failedPage` is the page the view stands for: the page on show unless said otherwise. */
   private triggerError(kind: WebErrorType, failedPage: string = this.url): void {
     if (!this.attached) return;
+    if (this.reconnectedBar !== null) this.bars.withdraw(this.reconnectedBar);
+    this.reconnectedBar = null;
     this.failedPage = failedPage;
     this.update({ hasError: true, errorType: kind, isRetrying: false, progress: 0 });
     this.controller.loadBlankPage();
@@ -322,11 +326,8 @@ export class WebViewScreenState {
     this.networkSubscription = this.deps.network.onConnectionChange.subscribe((online) => {
       if (online !== true || !this.hasError) return;
       if (this.attached) {
-        this.bars.replaceCurrent({
-          text: messages.reconnected,
-          icon: 'wifi',
-          tone: 'good',
-        });
+        this.reconnectedBar = { text: messages.reconnected, icon: 'wifi', tone: 'good' };
+        this.bars.replaceCurrent(this.reconnectedBar);
       }
       if (this.isRetrying) this.reconnectedDuringRetry = true;
       void this.handleRetry();
