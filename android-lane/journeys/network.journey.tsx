@@ -111,6 +111,8 @@ journey(
     await app.launch();
     await app.tapLink('article-1.html');
     await app.waitForPage(app.site('article-1.html'));
+    // Its finish has reached the app (a late one would lift the error view again).
+    await app.until(() => app.backButton(), 'the back button');
     await app.phone.setOnline(false);
     app.press('top-bar-refresh');
     await app.waitForError('noInternet');
