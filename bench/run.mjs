@@ -49,7 +49,7 @@ const LIGHTER = {
 
 // Decimal units, as `expo export` prints them.
 const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
-const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(3)} MB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 function run(command, args, logFile) {
@@ -134,7 +134,7 @@ async function bundleFigure() {
       notes.push(
         `${p.name}${brings} costs ≈ ${kb(cost)}, ${((cost / app.bytes) * 100).toFixed(0)} % of the bundle; ` +
           `${lighter} would save most of that ` +
-          `(bundle ≈ ${mb(app.bytes - cost)}, ${((app.bytes - cost) / baseline.bytes).toFixed(2)}× the baseline)`,
+          `(bundle ≈ ${mb(app.bytes - cost)}, ${((app.bytes - cost) / baseline.bytes).toFixed(3)}× the baseline)`,
       );
     }
     notes.push(`builds: app ${seconds(app.ms)}, baseline ${seconds(baseline.ms)} (in parallel)`);
@@ -142,7 +142,7 @@ async function bundleFigure() {
       row: {
         id: 5,
         figure: 'Bundle size',
-        value: `${mb(app.bytes)} vs ${mb(baseline.bytes)} baseline = ${ratio.toFixed(2)}×`,
+        value: `${mb(app.bytes)} vs ${mb(baseline.bytes)} baseline = ${ratio.toFixed(3)}×`,
         target: `≤ ${BUNDLE_PASS}× (warn to ${BUNDLE_FAIL}×)`,
         verdict: ratio <= BUNDLE_PASS ? 'pass' : ratio <= BUNDLE_FAIL ? 'warn' : 'fail',
         notes,

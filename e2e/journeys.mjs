@@ -14,6 +14,7 @@ const TEXT = {
   notFoundMessage: 'यह समाचार या पेज वर्तमान में उपलब्ध नहीं है अथवा हटा दिया गया है।',
   serverErrorTitle: 'सर्वर से संपर्क नहीं हो सका',
   noInternetTitle: 'इंटरनेट कनेक्शन नहीं है',
+  timeoutTitle: 'सर्वर रिस्पॉन्स टाइमआउट',
   offlineHint: 'इंटरनेट वापस आते ही पेज अपने आप लोड हो जाएगा',
   stillOffline: 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।',
   reconnected: 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...',
@@ -1060,5 +1061,169 @@ journey(
       `at 2.0 both labels wrap, as the icon check needs (${wrapped})`,
     );
     return `error title height at 1.0 / 1.3 / 2.0: ${[1, 1.3, 2].map((s) => Math.round(titleHeight[s])).join(' / ')}`;
+  },
+);
+
+// --- what the reader can reach -------------------------------------------------------------
+
+/** WCAG contrast of two CSS `rgb()` colours. */
+function contrastOf(a, b) {
+  const luminance = (colour) => {
+    const [r, g, bl] = colour
+      .match(/[\d.]+/g)
+      .slice(0, 3)
+      .map(Number);
+    const linear = (c) =>
+      c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
+  };
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/** Presses Tab until the focus is on `testId`; the controls passed on the way, that one last. */
+async function tabTo(page, testId, most = 30) {
+  const order = [];
+  for (let i = 0; i < most && order.at(-1) !== testId; i++) {
+    await page.keyboard.press('Tab');
+    order.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('data-testid') ?? el?.tagName.toLowerCase() ?? 'none';
+      }),
+    );
+  }
+  return order;
+}
+
+journey(
+  'keyboard offline: Tab passes the page under the no-internet view, whose retry reloads the page that failed',
+  async ({ page, context, app, shot }) => {
+    await openApp(page, app);
+    await markDocument(page);
+    await setOnline(page, context, false);
+    await page.getByTestId('top-bar-refresh').tap();
+    await page.getByTestId('offline-hint').waitFor({ state: 'visible' });
+    const inert = () => page.locator(FRAME).evaluate((frame) => frame.closest('[inert]') !== null);
+    assert.ok(await inert(), 'the page under the view is inert');
+
+    const buttons = await page.locator('[data-testid^="top-bar-"][role="button"]').count();
+    await page.evaluate(() => document.activeElement?.blur());
+    const order = await tabTo(page, 'retry-button');
+    assert.ok(!order.includes('iframe'), `Tab never enters the page under the view (${order})`);
+    assert.ok(
+      order.at(-1) === 'retry-button' && order.length <= buttons + 1,
+      `Tab reaches retry within the top bar's ${buttons} buttons and one (${order})`,
+    );
+    // The ring of the keyboard's focus on the blue button: one line for the button, one for
+    // the white around it.
+    const ring = await page.getByTestId('retry-button').evaluate((el) => ({
+      shadow: getComputedStyle(el).boxShadow,
+      button: getComputedStyle(el.parentElement).backgroundColor,
+      around: getComputedStyle(el.parentElement.parentElement).backgroundColor,
+    }));
+    const around = ring.around === 'rgba(0, 0, 0, 0)' ? 'rgb(255, 255, 255)' : ring.around;
+    const lines = ring.shadow.match(/rgba?\([^)]*\)/g) ?? [];
+    assert.ok(lines.length >= 2, `a ring of two lines (${ring.shadow})`);
+    const best = (against) => Math.max(...lines.map((line) => contrastOf(line, against)));
+    assert.ok(best(ring.button) >= 3, `the ring stands out on the button (${ring.shadow})`);
+    assert.ok(best(around) >= 3, `the ring stands out from the white (${ring.shadow})`);
+    await shot('focus-ring');
+
+    await setOnline(page, context, true);
+    await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+    await waitForPage(page, '/site/');
+    assert.ok(await isFreshDocument(page), 'the page that failed was loaded again');
+    assert.ok(!(await inert()), 'and is in reach again');
+  },
+);
+
+journey(
+  'reconnected, then a 404: the reconnect message goes as the 404 view comes',
+  async ({ page, context, app, shot }) => {
+    await openApp(page, app);
+    await setOnline(page, context, false);
+    await link(page, 'purani-khabar.html').tap();
+    await waitForBlankUnder(page);
+    await expectVisibleText(page, TEXT.noInternetTitle);
+    await setOnline(page, context, true);
+    await expectMessage(page, TEXT.reconnected);
+    const shownAt = Date.now();
+    await expectVisibleText(page, TEXT.notFoundTitle);
+    const raisedAt = Date.now();
+    await page.getByTestId('message-bar').waitFor({ state: 'detached', timeout: 2000 });
+    const goneAt = Date.now();
+    assert.ok(
+      goneAt - raisedAt < 1000 && goneAt - shownAt < 1800,
+      `the bar went with the 404 view (${goneAt - raisedAt} ms after it, ${goneAt - shownAt} ms after it came)`,
+    );
+    await shot('not-found');
+  },
+);
+
+journey(
+  'timeout: a page that never answers shows the timeout view, in a Hindi document',
+  async ({ page, app, shot }) => {
+    await openApp(page, app);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
+    await link(page, 'jawab-nahin').tap();
+    await page.getByText(TEXT.timeoutTitle, { exact: true }).waitFor({ timeout: 20_000 });
+    await waitForBlankUnder(page);
+    const look = await page.getByTestId('error-disc').evaluate((disc) => ({
+      disc: getComputedStyle(disc).backgroundColor,
+      icon: disc.querySelector('[data-testid^="icon-"]')?.getAttribute('data-testid'),
+    }));
+    assert.deepEqual(look, { disc: COLOUR.amberDisc, icon: 'icon-timerOffOutlined' });
+    await shot('timeout');
+
+    await page.getByTestId('home-button').tap();
+    await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+    await waitForPage(page, '/site/');
+  },
+);
+
+journey(
+  'top bar at 320: the logo shrinks to its area, clear of home',
+  async ({ page, app, shot }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page, app);
+    await link(page, 'article-1.html').tap();
+    await waitForPage(page, '/site/article-1.html');
+    await page.getByTestId('top-bar-back').waitFor({ state: 'visible' });
+    const bar = await page.evaluate(() => {
+      const rect = (selector) => document.querySelector(selector).getBoundingClientRect().toJSON();
+      const icon = (id) => rect(`[data-testid="${id}"] [data-testid^="icon-"]`);
+      const logo = rect('[data-testid="top-bar-logo"]');
+      const home = rect('[data-testid="top-bar-home"]');
+      const hit = document.elementFromPoint(logo.right - 1, logo.top + logo.height / 2);
+      return {
+        logo,
+        home,
+        homeIcon: icon('top-bar-home'),
+        shareIcon: icon('top-bar-share'),
+        edgeGoesHome: hit?.closest('[data-testid="top-bar-home"]') !== null,
+      };
+    });
+    const spacing = bar.shareIcon.left - bar.homeIcon.right;
+    const gap = bar.homeIcon.left - bar.logo.right;
+    assert.ok(bar.logo.right <= bar.home.left, `the logo ends before home (${bar.logo.right})`);
+    assert.ok(
+      gap >= spacing - 0.5,
+      `the logo keeps the icons' spacing to home (${gap} vs ${spacing})`,
+    );
+    assert.ok(!bar.edgeGoesHome, "a tap on the logo's right edge is no tap on home");
+    assert.ok(
+      bar.logo.height <= 38 && bar.logo.width > 60,
+      `a whole logo (${bar.logo.width} wide)`,
+    );
+    const drawn = await page.getByTestId('top-bar-logo').evaluate((el) => {
+      const picture = [...el.querySelectorAll('*')].find(
+        (node) => getComputedStyle(node).backgroundImage !== 'none',
+      );
+      return picture ? getComputedStyle(picture).backgroundSize : 'none';
+    });
+    assert.equal(drawn, 'contain', 'the picture keeps its proportions');
+    await shot('top-bar-320');
+    return `logo ${Math.round(bar.logo.width)} wide, ${Math.round(gap)} from the home icon (icons ${Math.round(spacing)} apart)`;
   },
 );

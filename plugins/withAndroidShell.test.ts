@@ -272,6 +272,28 @@ describe('generated Android project, as the build reads it', () => {
     }
   });
 
+  it('shrinks release builds, code (R8) and resources, and keeps our native module whole', () => {
+    const properties = read('gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    // The release build type is what reads them.
+    const gradle = read('app/build.gradle');
+    const release = gradle.slice(gradle.indexOf('release {'));
+    expect(gradle).toMatch(
+      /def enableMinifyInReleaseBuilds = \(findProperty\('android\.enableMinifyInReleaseBuilds'\)/,
+    );
+    expect(release).toMatch(/minifyEnabled enableMinifyInReleaseBuilds\b/);
+    expect(release).toMatch(/findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)/);
+    expect(release).toMatch(/shrinkResources enableShrinkResources\.toBoolean\(\)/);
+    expect(release).toContain('"proguard-rules.pro"');
+    // Expo's module registry reaches our module at run time: R8 may neither drop nor rename it.
+    expect(read('app/proguard-rules.pro')).toContain(
+      '-keep class com.korvaneteza.nativeshell.** { *; }',
+    );
+    const module = 'modules/korvane-native/android/src/main/java/com/korvaneteza/nativeshell';
+    expect(fs.readdirSync(path.join(ROOT, module))).toContain('KorvaneNativeModule.kt');
+  });
+
   it('has a themed (monochrome) layer in the adaptive icon', () => {
     expect(read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain(
       '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',

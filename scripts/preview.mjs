@@ -144,6 +144,8 @@ async function serveSite(req, res, sitePath, delayMs) {
     res.writeHead(404, { 'Content-Length': '0', 'Cache-Control': 'no-store' });
     return res.end();
   }
+  // Taken and never answered: the preview's frame gives up on it as timed out.
+  if (sitePath === '/jawab-nahin') return new Promise((resolve) => req.on('close', resolve));
   if (sitePath === '/slow.html') await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS));
   const file = await fileIn(SITE_DIR, sitePath);
   if (file === null || /\/(404|500)\.html$/.test(file)) {

@@ -43,6 +43,11 @@ export const loadingBarSweepMs = 1200;
 // At rest for at least this long after a pull, as Android's circle moves to rest and then
 // shrinks away: a retry that ends at once would otherwise show no turning circle at all.
 export const pullSettleMs = 400;
+/**
+ * The browser preview's frame cannot tell why a load has not answered: after this long it
+ * fails as timed out, as a phone's network stack gives up on a server that never answers.
+ */
+export const frameLoadTimeoutMs = 10_000;
 /** A step back that the web view never reports as done counts as done after this long. */
 export const goBackSettleMs = 1000;
 /** A browser's live region is emptied this long before it is filled, so a repeat is heard. */

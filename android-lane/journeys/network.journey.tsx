@@ -1,3 +1,5 @@
+import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+
 import { journey, MESSAGE } from '../journey';
 import { CONNECT_TIMEOUT_MS } from '../native/systemWebView';
 
@@ -98,5 +100,35 @@ journey(
     await app.waitForPage(app.site('slow.html'));
     await app.until(() => !app.loadingStripShown(), 'the strip to go');
     expect(app.errorView()).toBeNull();
+  },
+);
+
+const HIDDEN = { includeHiddenElements: true };
+
+journey(
+  'under the offline view: a link the keyboard follows in the hidden page leaves the retry on the page that failed',
+  async (app) => {
+    await app.launch();
+    await app.tapLink('article-1.html');
+    await app.waitForPage(app.site('article-1.html'));
+    // Its finish has reached the app (a late one would lift the error view again).
+    await app.until(() => app.backButton(), 'the back button');
+    await app.phone.setOnline(false);
+    app.press('top-bar-refresh');
+    await app.waitForError('noInternet');
+    expect(isHiddenFromAccessibility(screen.getByTestId('native-web-view', HIDDEN))).toBe(true);
+
+    // The offline retry keeps the article under the view; a hardware keyboard can still reach it.
+    const page = app.webView().page;
+    await page?.focus('a[href="article-2.html"]');
+    await page?.keyboard.press('Enter');
+    await app.until(() => app.phone.asked.length > 0, 'the link to be asked about');
+    await app.settle();
+    expect(app.errorView()).toBe('noInternet');
+
+    await app.phone.setOnline(true);
+    await app.waitForNoError();
+    await app.waitForPage(app.site('article-1.html'));
+    expect(isHiddenFromAccessibility(screen.getByTestId('native-web-view'))).toBe(false);
   },
 );

@@ -92,6 +92,8 @@ describe.each(contexts.map(([name, context], index) => [name, context, index] as
 
       for (const c of linkCorpus) {
         const action = c.expect[index]!;
+        // Each link is followed from a page on show: under an error view, the failed page stays.
+        if (state.hasError) act(() => state.loadHome());
         const launchedBefore = fake.launcher.openExternal.mock.calls.length;
         const loadsBefore = on.loads().length;
         let answer: boolean | undefined;

@@ -1,7 +1,6 @@
 // System bars, the launch screen and leaving the app are fire-and-forget: the app
 // never waits for them, so the system adapter itself must absorb whatever the native side
 // does. Driven here at the native modules, under the real adapter.
-import * as NavigationBar from 'expo-navigation-bar';
 import * as NativeSplash from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { AppRegistry, I18nManager } from 'react-native';
@@ -12,6 +11,18 @@ import { type SystemControl, systemControl } from '../platform/system';
 import { failing, type FailureMode, realTurn } from './support';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+// expo-navigation-bar's native module, which the adapter calls without the package's JS.
+const mockSetNavigationBarStyle = jest.fn();
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core');
+  return {
+    ...actual,
+    requireOptionalNativeModule: (name: string) =>
+      name === 'ExpoNavigationBar'
+        ? { setStyle: (...args: unknown[]) => mockSetNavigationBarStyle(...args) }
+        : actual.requireOptionalNativeModule(name),
+  };
+});
 jest.mock('../../modules/korvane-native', () => ({
   closeTask: jest.fn(),
   resolveHostAsync: jest.fn(),
@@ -21,7 +32,7 @@ type Native = () => jest.MockInstance<any, any>;
 
 const natives: [keyof SystemControl, string, Native][] = [
   ['applyBarStyle', 'setStatusBarStyle', () => jest.mocked(setStatusBarStyle)],
-  ['applyBarStyle', 'NavigationBar.setStyle', () => jest.mocked(NavigationBar.setStyle)],
+  ['applyBarStyle', 'ExpoNavigationBar.setStyle', () => mockSetNavigationBarStyle],
   ['forceLeftToRight', 'I18nManager.allowRTL', () => jest.spyOn(I18nManager, 'allowRTL')],
   ['forceLeftToRight', 'I18nManager.forceRTL', () => jest.spyOn(I18nManager, 'forceRTL')],
   ['leaveApp', 'closeTask', () => jest.mocked(closeTask)],
@@ -45,6 +56,13 @@ describe('the system adapter over failing native modules', () => {
     expect(systemControl[method]()).toBeUndefined();
     expect(call).toHaveBeenCalled();
     await realTurn(); // a rejection left unhandled would be reported by now
+  });
+
+  it('asks both system bars for dark icons', () => {
+    for (const [, , native] of natives) native().mockReset();
+    systemControl.applyBarStyle();
+    expect(jest.mocked(setStatusBarStyle).mock.calls).toEqual([['dark']]);
+    expect(mockSetNavigationBarStyle.mock.calls).toEqual([['dark']]);
   });
 
   it('lets main() set up and register the app when every native call throws', async () => {

@@ -149,10 +149,16 @@ describe('the installed theme', () => {
 
     const drawn = drawnColours().map(rgb);
     expect(drawn.filter((c) => !settingOf.has(c))).toEqual([]);
-    // What the screens themselves paint is drawn outside these views, and the pull circle only
-    // in the browser preview.
+    // What the screens themselves paint is drawn outside these views, and the pull circle and
+    // the keyboard's focus ring only in the browser preview.
     expect(
       [...settingOf].filter(([c]) => !drawn.includes(c)).map(([, setting]) => setting),
-    ).toEqual(['screenBackground', 'pageBackground', 'pullToRefresh.circleColor']);
+    ).toEqual([
+      'screenBackground',
+      'pageBackground',
+      'pullToRefresh.circleColor',
+      'filledButton.focusRing.outerColor',
+      'filledButton.focusRing.innerColor',
+    ]);
   });
 });

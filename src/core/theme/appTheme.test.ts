@@ -77,6 +77,18 @@ describe('AppTheme.lightTheme', () => {
     ['tooltip text', 4.5, tooltip.textColor, tooltip.backgroundColor],
     ['top bar icons', 3, topBar.iconColor, topBar.backgroundColor],
     ['outlined button border', 3, outlinedButton.borderColor, errorView.backgroundColor],
+    [
+      'filled focus ring, on the button',
+      3,
+      filledButton.focusRing.innerColor,
+      filledButton.backgroundColor,
+    ],
+    [
+      'filled focus ring, around the button',
+      3,
+      filledButton.focusRing.outerColor,
+      errorView.backgroundColor,
+    ],
   ])('%s: at least %d to 1 against its background', (_, least, fore, back) => {
     expect(contrast(fore, back)).toBeGreaterThanOrEqual(least);
   });

@@ -16,6 +16,11 @@ export interface FilledButtonLook extends ButtonShape {
   disabledBackgroundColor: string;
   foregroundColor: string;
   elevation: number;
+  /**
+   * The keyboard's focus ring, drawn inside the button's edge: an outer line that stands out
+   * from what is around the button, and an inner one that stands out from the button.
+   */
+  focusRing: { outerColor: string; innerColor: string; width: number };
 }
 
 export interface OutlinedButtonLook extends ButtonShape {
@@ -84,6 +89,7 @@ function buildLightTheme(): AppThemeValue {
       disabledBackgroundColor: withAlpha(palette.BrandBlue, 0.6),
       foregroundColor: palette.White,
       elevation: 2,
+      focusRing: { outerColor: palette.Ink, innerColor: palette.White, width: 2 },
       paddingHorizontal: 24,
       paddingVertical: 14,
       borderRadius: 12,

@@ -15,7 +15,7 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-const TOUCH_TARGET = 48;
+export const TOUCH_TARGET = 48;
 
 /**
  * A standard Material icon button: 48 touch target, round ripple in the icon's colour, tooltip

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } fro
 import { useAppTheme } from '../theme/AppThemeContext';
 import { withAlpha } from '../theme/palette';
 import { elevation } from './elevation';
+import { useFocusRing } from './focusRing';
 import { Icon, type IconName } from './Icon';
 
 interface ButtonContent {
@@ -64,6 +65,7 @@ export const FilledButton = memo(function FilledButton({
   children?: React.ReactNode;
 }) {
   const { filledButton } = useAppTheme();
+  const focusRing = useFocusRing(filledButton.focusRing);
   const frame: ViewStyle = {
     minHeight,
     borderRadius: filledButton.borderRadius,
@@ -82,6 +84,7 @@ export const FilledButton = memo(function FilledButton({
         aria-disabled={disabled}
         aria-busy={busy}
         accessibilityLabel={accessibilityLabel ?? content?.label}
+        {...focusRing}
       >
         {content ? (
           <Content

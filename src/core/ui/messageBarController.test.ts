@@ -77,6 +77,28 @@ describe('message bars', () => {
     expect(watch(bars)()).toBe('b');
   });
 
+  // What is on screen right after the withdrawal, after the exit animation, and after 2 s more.
+  it.each([
+    ['on screen: it leaves at once, and the next follows', 'a', 500, ['~a', 'b', 'b']],
+    ['waiting: it never comes', 'b', 500, ['a', 'a', '']],
+    ['following the one leaving: it never comes', 'r', 100, ['~a', 'b', 'b']],
+  ])('withdraws a bar %s', (_, which, after, seen) => {
+    const bars = new MessageBarController();
+    const shown = watch(bars);
+    const bar = { a: { text: 'a' }, b: { text: 'b' }, r: { text: 'r' } };
+    bars.show(bar.a);
+    if (which === 'r') bars.replaceCurrent(bar.r);
+    bars.show(bar.b);
+    jest.advanceTimersByTime(after);
+    bars.withdraw(bar[which as keyof typeof bar]);
+    const seenThen = [shown()];
+    jest.advanceTimersByTime(messageBarExitMs);
+    seenThen.push(shown());
+    jest.advanceTimersByTime(1500);
+    seenThen.push(shown());
+    expect(seenThen).toEqual(seen);
+  });
+
   it('stops all timers when disposed', () => {
     jest.clearAllTimers();
     const bars = new MessageBarController();

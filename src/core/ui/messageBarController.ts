@@ -51,6 +51,15 @@ export class MessageBarController {
     else if (this.snapshot.visible) this.hide();
   }
 
+  /** A bar whose news no longer holds: it leaves at once if on screen, and never comes if waiting. */
+  withdraw(bar: MessageBar): void {
+    if (this.disposed) return;
+    if (this.replacement === bar) this.replacement = null;
+    const waiting = this.queue.indexOf(bar);
+    if (waiting >= 0) this.queue.splice(waiting, 1);
+    if (this.snapshot.bar === bar && this.snapshot.visible) this.hide();
+  }
+
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
@@ -86,9 +95,9 @@ export class MessageBarController {
 
 /** The bars of a view that may be out of sight: what it shows meanwhile is dropped, not queued. */
 export function onScreenOnly(
-  bars: Pick<MessageBarController, 'show' | 'replaceCurrent'>,
+  bars: Pick<MessageBarController, 'show' | 'replaceCurrent' | 'withdraw'>,
   onScreen: () => boolean,
-): Pick<MessageBarController, 'show' | 'replaceCurrent'> {
+): Pick<MessageBarController, 'show' | 'replaceCurrent' | 'withdraw'> {
   return {
     show: (bar) => {
       if (onScreen()) bars.show(bar);
@@ -96,5 +105,6 @@ export function onScreenOnly(
     replaceCurrent: (bar) => {
       if (onScreen()) bars.replaceCurrent(bar);
     },
+    withdraw: (bar) => bars.withdraw(bar),
   };
 }

@@ -1,4 +1,4 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 import * as NativeSplash from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { I18nManager } from 'react-native';
@@ -7,6 +7,15 @@ import { closeTask } from '../../../modules/korvane-native';
 import type { SystemControl } from './types';
 
 export type { SystemControl } from './types';
+
+/**
+ * expo-navigation-bar's binding (NavigationBarModule.kt): its JS, a props stack, hooks and
+ * listeners, weighs 4 kB in the bundle for the one call made here.
+ */
+interface NavigationBarModule {
+  setStyle(style: 'light' | 'dark'): Promise<void>;
+}
+const navigationBar = requireOptionalNativeModule<NavigationBarModule>('ExpoNavigationBar');
 
 // Portrait, up and upside down, is the manifest's `sensorPortrait` (plugins/withAndroidShell.js),
 // in force from the first frame; a runtime lock would only set the same value again.
@@ -23,7 +32,7 @@ function quietly(action: () => unknown): void {
 export const systemControl: SystemControl = {
   applyBarStyle() {
     quietly(() => setStatusBarStyle('dark'));
-    quietly(() => NavigationBar.setStyle('dark'));
+    quietly(() => navigationBar?.setStyle('dark'));
   },
   forceLeftToRight() {
     quietly(() => I18nManager.allowRTL(false));

@@ -1,4 +1,4 @@
-import { blankPageUrl, goBackSettleMs } from '../../config';
+import { blankPageUrl, frameLoadTimeoutMs, goBackSettleMs } from '../../config';
 import { BackStepWaits } from './backSteps';
 import { isBlankPage } from './blankPage';
 import {
@@ -26,7 +26,10 @@ const PROGRESS_DONE = 100;
 // An unreadable frame holds an error page or another site's page; a browser does not say which.
 const FAILED = 'net::ERR_FAILED';
 const DISCONNECTED = 'net::ERR_INTERNET_DISCONNECTED';
+const TIMED_OUT = 'net::ERR_TIMED_OUT';
 const UNKNOWN_ERROR_CODE = -1;
+// WebViewClient.ERROR_TIMEOUT
+const TIMEOUT_ERROR_CODE = -8;
 
 /**
  * Drives the one iframe: the loads it is asked for and the ones its pages start, turned into
@@ -48,6 +51,7 @@ export class FrameDriver {
   private readonly backSteps = new BackStepWaits();
   private textZoom = 100;
   private reader: ReaderPage;
+  private timeLimit: ReturnType<typeof setTimeout> | null = null;
   private readonly progress = new ProgressEstimate((value) => {
     if (this.mounted) this.events.onProgress(value);
   });
@@ -121,6 +125,7 @@ export class FrameDriver {
 
   unmount(): void {
     this.mounted = false;
+    this.endTimeLimit();
     this.progress.stop();
     this.backSteps.end();
   }
@@ -142,6 +147,8 @@ export class FrameDriver {
     this.reader = readerPageAfter(this.reader, { event: 'pageStarted', url });
     this.events.onPageStarted(url);
     this.progress.start();
+    this.endTimeLimit();
+    this.timeLimit = setTimeout(this.timedOut, frameLoadTimeoutMs);
   }
 
   /** A load of the app's: the reader's page from now on. */
@@ -150,6 +157,29 @@ export class FrameDriver {
     this.reader = readerPageLoading(url);
     this.navigate(url);
   }
+
+  private endTimeLimit(): void {
+    if (this.timeLimit !== null) clearTimeout(this.timeLimit);
+    this.timeLimit = null;
+  }
+
+  /** A load that never answered fails as the phone's would; the next load replaces it. */
+  private readonly timedOut = (): void => {
+    this.timeLimit = null;
+    if (!this.mounted || !this.pending) return;
+    const url = this.expected ?? this.lastUrl;
+    this.pending = false;
+    this.expected = null;
+    this.nextUrl = null;
+    this.blankOnShow = false;
+    this.progress.stop();
+    this.backSteps.end();
+    this.events.onLoadFailed(url, {
+      kind: 'network',
+      code: TIMEOUT_ERROR_CODE,
+      description: TIMED_OUT,
+    });
+  };
 
   /** Always a fresh load, also of the URL on show. */
   private navigate(url: string): void {
@@ -178,6 +208,7 @@ export class FrameDriver {
     // The frame's own empty document before its first load.
     if (win && win.location.href === 'about:blank') return;
     const expected = this.expected;
+    this.endTimeLimit();
     this.expected = null;
     this.pending = false;
     this.nextUrl = null;

@@ -32,8 +32,9 @@ export function tap(target: Tap): void {
       DeviceEventEmitter.emit('hardwareBackPress');
       return;
     case 'pull': {
-      const control = screen.getByTestId('web-scroller').props.refreshControl.props;
-      if (control.enabled === true) control.onRefresh();
+      // Out of reach under an error view.
+      const control = screen.queryByTestId('web-scroller')?.props.refreshControl.props;
+      if (control?.enabled === true) control.onRefresh();
       return;
     }
   }

@@ -141,8 +141,10 @@ async function run(
               isConnected: connected(),
               isMainFrame: step.mainFrame,
             });
+            // A link of the page under an error view keeps the page that failed for the retry.
+            const kept = state.hasError ? state.currentUrl : null;
             const allowed = web.request(step.url, step.mainFrame); // throws when left unanswered
-            if (decision.action === 'offline') failures.linkOffline(decision.url, at);
+            if (decision.action === 'offline') failures.linkOffline(kept ?? decision.url, at);
             if (allowed && step.mainFrame) frame.begin(step.url, step.order);
             break;
           }
@@ -154,7 +156,8 @@ async function run(
                 isConnected: connected(),
                 isMainFrame: true,
               });
-              if (late.action === 'offline') failures.linkOffline(late.url, at);
+              const kept = state.hasError ? state.currentUrl : null;
+              if (late.action === 'offline') failures.linkOffline(kept ?? late.url, at);
               handOffs.asked(step.url, () => web.request(step.url));
               // A load the late answer started runs after the link's own reports.
               if (commands.length === loadsBefore) frame.begin(step.url, lateOrder(step.url));
@@ -200,8 +203,10 @@ async function run(
               isConnected: connected(),
               isMainFrame: true,
             });
+            const kept = state.hasError ? state.currentUrl : null;
             web.openWindow(step.url, step.gesture);
-            if (tapped && decision.action === 'offline') failures.linkOffline(decision.url, at);
+            if (tapped && decision.action === 'offline')
+              failures.linkOffline(kept ?? decision.url, at);
             const done = commands.length - before.loads + world.launches() - before.launches;
             ensure(
               tapped ? done <= 1 : done === 0,
@@ -254,7 +259,8 @@ async function run(
   if (detached === null) {
     ensure(!state.isRetrying, () => 'still retrying once everything has settled');
     ensure(!on.spinner(), () => 'the retry spinner still turns once everything has settled');
-    const pull = screen.getByTestId('web-scroller').props.refreshControl.props;
+    const pull = screen.getByTestId('web-scroller', { includeHiddenElements: true }).props
+      .refreshControl.props;
     ensure(
       pull.refreshing === false,
       () => 'the pull spinner still turns once everything has settled',

@@ -126,9 +126,11 @@ async function run(
           isConnected: connected(),
           isMainFrame: step.mainFrame,
         });
+        // A link of the page under an error view keeps the page that failed for the retry.
+        const kept = s.hasError ? s.currentUrl : null;
         const answer = web.ask({ url: step.url, isMainFrame: step.mainFrame });
         ensure(typeof answer === 'boolean', () => `${at}: no answer for ${step.url}`);
-        if (decision.action === 'offline') failures.linkOffline(decision.url, at);
+        if (decision.action === 'offline') failures.linkOffline(kept ?? decision.url, at);
         if (answer && step.mainFrame) web.frame.begin(step.url, step.order);
         break;
       }
@@ -137,7 +139,8 @@ async function run(
         {
           const loadsBefore = web.commands.length;
           const late = decideNavigation(step.url, { isConnected: connected(), isMainFrame: true });
-          if (late.action === 'offline') failures.linkOffline(late.url, at);
+          const kept = s.hasError ? s.currentUrl : null;
+          if (late.action === 'offline') failures.linkOffline(kept ?? late.url, at);
           handOffs.asked(step.url, () => web.ask({ url: step.url, isMainFrame: true }));
           // A load the late answer started (the https form, the blank page of no-internet) runs
           // after the link's own reports: the web view had gone on with the link already.

@@ -65,6 +65,11 @@ export class BarWatch {
       if (this.prev.bar !== null && this.prev.visible) this.replaced = true;
       replace(bar);
     };
+    const withdraw = bars.withdraw.bind(bars);
+    bars.withdraw = (bar: MessageBar) => {
+      if (this.prev.bar === bar && this.prev.visible) this.replaced = true;
+      withdraw(bar);
+    };
     bars.subscribe(() => this.published(bars.getSnapshot()));
   }
 

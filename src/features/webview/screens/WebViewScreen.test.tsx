@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
-import { blankPageUrl, homeUrl } from '../../../config';
+import { blankPageUrl, homeUrl, messageBarExitMs } from '../../../config';
 import { downloadCopy, errorCopy } from '../../../copy';
 import {
   type AndroidOrder,
@@ -788,6 +788,24 @@ describe('connection changes', () => {
     expect(loads().at(-1)).toBe(ARTICLE);
     expect(fake.resolver.lookup).toHaveBeenCalledTimes(1);
     expect(fake.connectivity.currentTransports).not.toHaveBeenCalled();
+  });
+
+  it('sends the reconnect message away at once when the reload it promises fails', async () => {
+    await watching();
+    act(() => {
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    act(() => fake.connectivity.report(['none']));
+    await settle();
+    act(() => fake.connectivity.report(['wifi']));
+    await settle();
+    expect(currentBar()).toBe(RECONNECTED);
+    await advance(500);
+    act(() => web.httpError(ARTICLE, 404));
+    await settle();
+    await advance(messageBarExitMs);
+    expect(screen.getByText(NOT_FOUND)).toBeTruthy();
+    expect(currentBar()).toBeNull();
   });
 
   it('ignores the connection returning while a page is shown, and going away', async () => {

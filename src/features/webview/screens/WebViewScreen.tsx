@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { homeUrl } from '../../../config';
 import { useServices } from '../../../core/services/appServices';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
+import { useInert } from '../../../core/ui/inert';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { useKeyboardHeight } from '../../../core/ui/useKeyboardHeight';
@@ -70,6 +71,7 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const { pageBackground } = useAppTheme();
+  const coveredLayer = useInert(hasError);
 
   return (
     <View
@@ -87,11 +89,20 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
       <View style={[styles.body, { paddingBottom: keyboardHeight }]} testID="web-view-body">
         <WebLoadingBar progress={progress} />
         <View style={styles.content}>
-          <RefreshableWebView
-            state={state}
-            bindController={controller.bind}
-            initialUrl={state.initialUrl}
-          />
+          {/* Under an error view, the page is out of reach of touch, keys and screen readers. */}
+          <View
+            ref={coveredLayer}
+            style={[styles.content, { pointerEvents: hasError ? 'none' : 'auto' }]}
+            importantForAccessibility={hasError ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={hasError}
+            testID="web-view-layer"
+          >
+            <RefreshableWebView
+              state={state}
+              bindController={controller.bind}
+              initialUrl={state.initialUrl}
+            />
+          </View>
           {hasError && (
             <View style={StyleSheet.absoluteFill}>
               <WebErrorView

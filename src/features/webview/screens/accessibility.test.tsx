@@ -1,8 +1,8 @@
 // What TalkBack finds and hears. Controls are found by role and label only, as a screen reader
 // user finds them.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
-import { homeUrl } from '../../../config';
+import { blankPageUrl, homeUrl } from '../../../config';
 import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { advance, renderInApp, settle } from '../../../testing/helpers';
 import { currentWebView, webViewEvents as web } from '../../../testing/webViewMock';
@@ -97,6 +97,82 @@ describe('the error view', () => {
 
     fireEvent.press(button(HOME));
     expect(screen.queryByRole('header', { name: SERVER_TITLE })).toBeNull();
+  });
+});
+
+describe('the page under the error view', () => {
+  const webView = () => screen.getByTestId('native-web-view', { includeHiddenElements: true });
+  const loads = () => currentWebView().ref.loadUrl.mock.calls.map(([url]) => url as string);
+
+  async function onArticle() {
+    await open();
+    await act(async () => {
+      await fake.services.network.initialize();
+    });
+    act(() => {
+      web.load(homeUrl);
+      web.load(ARTICLE);
+    });
+    await settle();
+  }
+
+  const raise: [string, () => Promise<void>][] = [
+    [
+      'an offline refresh, which keeps the page under the view',
+      async () => {
+        fake.setOnline(false);
+        act(() => fake.connectivity.report(['none']));
+        fireEvent.press(button('रिफ्रेश (Refresh)'));
+        await settle();
+      },
+    ],
+    [
+      'a server error',
+      async () => {
+        act(() => web.httpError(ARTICLE, 500));
+        await settle();
+      },
+    ],
+  ];
+
+  it.each(raise)(
+    'is out of reach of TalkBack and touches under %s, and back after',
+    async (_, how) => {
+      await onArticle();
+      expect(isHiddenFromAccessibility(webView())).toBe(false);
+      await how();
+      await settle();
+      expect(screen.getByRole('header', { name: /./ })).toBeTruthy();
+      expect(isHiddenFromAccessibility(webView())).toBe(true);
+      const layer = screen.getByTestId('web-view-layer', { includeHiddenElements: true });
+      expect(layer).toHaveStyle({ pointerEvents: 'none' });
+
+      fireEvent.press(button(HOME));
+      await settle();
+      expect(isHiddenFromAccessibility(webView())).toBe(false);
+      expect(layer).toHaveStyle({ pointerEvents: 'auto' });
+    },
+  );
+
+  it('keeps the page that failed for the retry, whatever link of it is followed', async () => {
+    await onArticle();
+    fake.setOnline(false);
+    act(() => fake.connectivity.report(['none']));
+    fireEvent.press(button('रिफ्रेश (Refresh)'));
+    await settle();
+    // A key press on a link of the page under the view.
+    let followed = true;
+    act(() => {
+      followed = web.request('https://www.korvaneteza.com/desh/khabar-2');
+    });
+    expect(followed).toBe(false);
+    await settle();
+    expect(screen.getByRole('header', { name: 'इंटरनेट कनेक्शन नहीं है' })).toBeTruthy();
+
+    fake.setOnline(true);
+    act(() => fake.connectivity.report(['wifi']));
+    await settle();
+    expect(loads()).toEqual([blankPageUrl, ARTICLE]);
   });
 });
 

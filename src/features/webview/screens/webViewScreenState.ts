@@ -2,7 +2,7 @@ import { blankPageUrl, homeUrl } from '../../../config';
 import { messages, sharedMessage, shareSubject } from '../../../copy';
 import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
-import { onScreenOnly } from '../../../core/ui/messageBarController';
+import { type MessageBar, onScreenOnly } from '../../../core/ui/messageBarController';
 import {
   isBlankPage,
   type PageFailure,
@@ -37,6 +37,8 @@ export class WebViewScreenState {
   /** The page the web view opens with. */
   readonly initialUrl: string;
   private readonly store = new Store<WebViewScreenSnapshot>(initialSnapshot);
+  /** The last "reconnected" bar: a new error view says otherwise, and sends it away. */
+  private reconnectedBar: MessageBar | null = null;
   private attached = false;
   /** False while the screen loads under the splash. */
   private onScreen = true;
@@ -71,7 +73,10 @@ export class WebViewScreenState {
       cannotOpen: () => {
         if (this.attached) this.bars.show({ text: messages.cannotOpenLink });
       },
-      offline: (url) => this.triggerError(WebErrorType.noInternet, url),
+      // A link of the page under an error view was never seen: the retry still loads the page
+      // that failed.
+      offline: (url) =>
+        this.triggerError(WebErrorType.noInternet, this.hasError ? this.currentUrl : url),
       open: (url) => {
         if (this.attached) this.openPage(url);
       },
@@ -246,6 +251,8 @@ export class WebViewScreenState {
   /** `failedPage` is the page the view stands for: the page on show unless said otherwise. */
   private triggerError(kind: WebErrorType, failedPage: string = this.currentUrl): void {
     if (!this.attached) return;
+    if (this.reconnectedBar !== null) this.bars.withdraw(this.reconnectedBar);
+    this.reconnectedBar = null;
     this.update({ hasError: true, errorType: kind, isRetrying: false, progress: 0 });
     this.controller.loadBlankPage(failedPage);
   }
@@ -272,11 +279,8 @@ export class WebViewScreenState {
     this.networkSubscription = this.deps.network.onConnectionChange.subscribe((online) => {
       if (online !== true || !this.hasError) return;
       if (this.attached) {
-        this.bars.replaceCurrent({
-          text: messages.reconnected,
-          icon: 'wifi',
-          tone: 'good',
-        });
+        this.reconnectedBar = { text: messages.reconnected, icon: 'wifi', tone: 'good' };
+        this.bars.replaceCurrent(this.reconnectedBar);
       }
       this.retries.reconnected();
     });

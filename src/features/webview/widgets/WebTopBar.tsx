@@ -6,7 +6,7 @@ import { brandName } from '../../../config';
 import { topBarCopy } from '../../../copy';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { type IconName } from '../../../core/ui/Icon';
-import { IconButton } from '../../../core/ui/IconButton';
+import { IconButton, TOUCH_TARGET } from '../../../core/ui/IconButton';
 import { logo, logoAspect } from '../../../core/ui/logo';
 
 export interface WebTopBarProps {
@@ -19,6 +19,13 @@ export interface WebTopBarProps {
 
 export const TOP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 38;
+const HOME_ICON = 22;
+const SHARE_ICON = 21;
+const REFRESH_ICON = 22;
+// What the targets leave between two icons, and so at least between the logo and the home icon,
+// whose target brings its own part of it.
+const ICON_SPACING = (TOUCH_TARGET - HOME_ICON) / 2 + (TOUCH_TARGET - SHARE_ICON) / 2;
+const LOGO_GAP = Math.ceil(ICON_SPACING - (TOUCH_TARGET - HOME_ICON) / 2);
 
 function BarButton(props: {
   icon: IconName;
@@ -93,21 +100,21 @@ export const WebTopBar = memo(function WebTopBar({
         </View>
         <BarButton
           icon="homeOutlined"
-          size={22}
+          size={HOME_ICON}
           tooltip={topBarCopy.home}
           onPress={onHome}
           testID="top-bar-home"
         />
         <BarButton
           icon="shareOutlined"
-          size={21}
+          size={SHARE_ICON}
           tooltip={topBarCopy.share}
           onPress={onShare}
           testID="top-bar-share"
         />
         <BarButton
           icon="refreshRounded"
-          size={22}
+          size={REFRESH_ICON}
           tooltip={topBarCopy.refresh}
           onPress={onRefresh}
           testID="top-bar-refresh"
@@ -125,7 +132,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  logoArea: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  logo: { height: LOGO_HEIGHT, marginVertical: 8 },
-  logoText: { fontSize: 18, fontWeight: '700' },
+  // A narrow screen leaves less than the logo's width: it shrinks to the area, drawn whole.
+  logoArea: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: LOGO_GAP },
+  logo: { height: LOGO_HEIGHT, marginVertical: 8, flexShrink: 1 },
+  logoText: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
 });
