@@ -123,6 +123,8 @@ export class AndroidPageReports {
     this.stepsOver = 0;
     this.navigating = null;
     this.appLoadPending = true;
+    // A link refused and then loaded by the app itself (no app took it) is this load, not late.
+    this.lastRefused.delete(url);
     // The page on show is on its way out: a late finish of it no longer says anything.
     this.lastCommitted = null;
   }

@@ -172,12 +172,17 @@ export class NativeWebViewDriver {
       // The report's own fields (didCrash) change nothing: the view is dead either way.
       this.events.onRenderProcessGone();
     },
-    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { isTopFrame?: boolean }) => {
+    onShouldStartLoadWithRequest: (
+      request: ShouldStartLoadRequest & { isTopFrame?: boolean; isDownload?: boolean },
+    ) => {
+      // The patched download listener asks through the same lock: a file to save, no navigation.
+      if (request.isDownload === true) return this.events.onDownloadRequest(request.url);
       const isMainFrame = request.isTopFrame !== false;
       const loadsBefore = this.page.appLoads;
       const allowed = this.events.onNavigationRequest({
         url: request.url,
         isMainFrame,
+        pageUrl: this.page.url ?? undefined,
       });
       if (isMainFrame) {
         if (allowed) this.page.navigationAllowed(request.url);
@@ -193,6 +198,7 @@ export class NativeWebViewDriver {
       const allowed = this.events.onNavigationRequest({
         url,
         isMainFrame: true,
+        pageUrl: this.page.url ?? undefined,
       });
       if (allowed) this.load(url);
     },

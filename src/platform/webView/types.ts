@@ -22,6 +22,8 @@ export interface NavigationRequest {
   url: string;
   /** False for navigations inside a sub-frame (ads, embeds). */
   isMainFrame: boolean;
+  /** The page on show, where the web view knows it. */
+  pageUrl?: string;
 }
 
 /** Why a main-frame load failed: no answer (its code and description), or an error status. */
@@ -41,6 +43,8 @@ export interface WebViewEvents {
   onProgress(percent: number): void;
   /** Answers at once: true lets the web view load the URL. */
   onNavigationRequest(request: NavigationRequest): boolean;
+  /** The web view is about to save the file at the URL (a download): true lets it. */
+  onDownloadRequest(url: string): boolean;
   /** Text that the page posted; untrusted. */
   onMessage(data: string): void;
   /**

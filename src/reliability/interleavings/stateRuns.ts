@@ -65,6 +65,7 @@ async function run(
       onLoadFailed: s.onLoadFailed,
       onMessage: () => undefined,
       onUnhandledScheme: s.onUnhandledScheme,
+      onDownloadRequest: s.onDownloadRequest,
       onRenderProcessGone: s.onRenderProcessGone,
     };
   };
