@@ -86,9 +86,13 @@ export const appPageLinks = [
   'telegram.me',
   'm.me',
   'facebook.com/sharer',
+  'facebook.com/dialog/share',
   'twitter.com/intent',
+  'twitter.com/share',
   'x.com/intent',
+  'x.com/share',
   'linkedin.com/shareArticle',
+  'linkedin.com/sharing',
   'play.google.com',
 ] as const;
 export const videoMainDomain = 'youtube.com';

@@ -78,6 +78,13 @@
 //   resolves to, its own package included (only FLAG_ACTIVITY_NEW_TASK depends on it), so the
 //   running activity gets a new intent and JS a 'url' event; an intent no activity takes
 //   rejects ("Could not open URL '…': No Activity found to handle Intent …").
+// - expo-intent-launcher's startActivity (IntentLauncherModule.kt) rejects while an earlier start
+//   still waits for its result (E_ACTIVITY_ALREADY_STARTED), and at once where Android refuses
+//   the intent (an ActivityNotFoundException, as ERR_UNEXPECTED): with
+//   FLAG_ACTIVITY_REQUIRE_NON_BROWSER (Intent.java, Android 11+) wherever only browsers would
+//   take the link. A start in a task of its own (FLAG_ACTIVITY_NEW_TASK) is answered at once
+//   with RESULT_CANCELED (AOSP ActivityStarter.sendNewTaskResultRequestIfNeeded), so it leaves
+//   no start pending.
 // - A window the page opens (target=_blank, window.open with an address or none) reaches
 //   RNCWebChromeClient.onCreateWindow with no address (AwWebContentsDelegate::AddNewContents
 //   passes is_dialog and user_gesture only). The library gives it a child WebView whose own

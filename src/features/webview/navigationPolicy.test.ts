@@ -108,6 +108,9 @@ describe('the navigation policy', () => {
     'https://x.com/intent/post?text=hi',
     'https://www.linkedin.com/shareArticle?mini=true&url=x',
     'https://www.linkedin.com/sharearticle?url=x',
+    'https://www.linkedin.com/sharing/share-offsite/?url=x',
+    'https://www.facebook.com/dialog/share?href=x',
+    'https://twitter.com/share?url=x',
     'https://play.google.com/store/apps/details?id=com.example',
     'http://wa.me/?text=hi',
   ])('hands a share, messenger or store page to its app, also offline: %s', (url) => {
@@ -123,6 +126,7 @@ describe('the navigation policy', () => {
     'https://twitter.com/korvaneteza',
     'https://x.com/intentions',
     'https://www.linkedin.com/in/korvane',
+    'https://www.facebook.com/dialog/oauth',
     'https://notwa.me/?text=hi',
     'https://wa.me.example/?text=hi',
     'https://www.example/wa.me/',
