@@ -96,6 +96,7 @@ journey(
 );
 
 journey("Android 10: another site's link loads here, whatever app claims it", async (app) => {
+  app.phone.sdkInt = 29;
   app.phone.nonBrowserApps.add(app.config.claimedHost);
   await onArticle(app);
   const shop = app.site('article-2.html').replace(app.config.siteHost, app.config.claimedHost);
