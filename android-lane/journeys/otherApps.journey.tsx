@@ -60,6 +60,25 @@ journey('share link through a redirect: the hop to wa.me goes to WhatsApp once',
 });
 
 journey(
+  'share link answered late: WhatsApp opens once, though its redirect asks again',
+  async (app) => {
+    const article = await onArticle(app);
+    const wa = 'https://wa.me/?text=der';
+    await app.addToPage(`<p><a href="${wa}">WhatsApp</a></p>`);
+    // JS is busy past the library's 250 ms wait: the link loads and redirects all the same.
+    await app.tapLink(wa, { jsBusyMs: 400 });
+    await app.until(() => app.phone.opened.length > 0, 'the link to go to WhatsApp');
+    await app.waitForPage(article);
+    await app.settle(1200);
+    expect(app.phone.opened).toEqual([wa]);
+    expect((await app.page()).url).toBe(article);
+    expect(app.backButton()).toBe(true);
+    expect(app.errorView()).toBeNull();
+    expect(await sharedText(app)).toContain(article);
+  },
+);
+
+journey(
   "Android 11: another site's link opens in the app that claims it; one no app claims loads here",
   async (app) => {
     app.phone.sdkInt = 30;

@@ -134,6 +134,7 @@ const TRACED = [
   'targetUrl',
   'isUserGesture',
   'isTopFrame',
+  'isRedirect',
   'isDownload',
   'data',
 ];
@@ -323,6 +324,7 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
       ...this.createWebViewEvent(webView, request.url),
       lockIdentifier: lock.id,
       isTopFrame: request.isForMainFrame,
+      isRedirect: request.isRedirect,
     };
     this.callMessagingModule('onShouldStartLoadWithRequest', event);
     // The UI thread waits for the answer, and lets the load go ahead without one.

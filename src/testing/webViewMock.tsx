@@ -257,10 +257,11 @@ export const webViewEvents = {
    * What the native side asks before following a link, and again for each redirect hop of it
    * (with no gesture, as Chromium asks); returns the answer.
    */
-  request(url: string, isTopFrame: boolean = true): boolean {
+  request(url: string, isTopFrame: boolean = true, { isRedirect = false } = {}): boolean {
     const answer = currentWebView().props.onShouldStartLoadWithRequest?.({
       url,
       isTopFrame,
+      isRedirect,
       navigationType: 'other',
       canGoBack: false,
       canGoForward: false,

@@ -20,6 +20,8 @@ export interface PageLinkOutcomes {
 export class PageLinks {
   /** Web links handed to other apps, the latest last: none of them is also downloaded here. */
   private readonly handedOff: string[] = [];
+  /** The main frame's last link went to another app (or was offered to one). */
+  private lastHandedOff = false;
 
   constructor(
     private readonly network: Pick<NetworkService, 'isConnected'>,
@@ -36,6 +38,13 @@ export class PageLinks {
       appsClaimLinks: this.launcher.appsClaimLinks(),
       pageHost,
     });
+    if (request.isMainFrame) {
+      const handsOff = decision.action === 'handOff' || decision.action === 'tryApp';
+      // A redirect of a link already handed off, which loaded all the same (its answer came
+      // after the library's wait): the app has it already, wa.me's hop to api.whatsapp.com too.
+      if (handsOff && request.isRedirect === true && this.lastHandedOff) return false;
+      this.lastHandedOff = handsOff;
+    }
     switch (decision.action) {
       case 'allow':
         return true;
@@ -127,6 +136,8 @@ export class PageLinks {
     }
     if (opened) return;
     this.forget(url);
+    // The web view loads it now: its redirects are the app's to decide again.
+    this.lastHandedOff = false;
     if (otherwise.action === 'load') this.outcomes.open(otherwise.url);
     else this.outcomes.offline(otherwise.url);
   }

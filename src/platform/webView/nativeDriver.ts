@@ -173,7 +173,11 @@ export class NativeWebViewDriver {
       this.events.onRenderProcessGone();
     },
     onShouldStartLoadWithRequest: (
-      request: ShouldStartLoadRequest & { isTopFrame?: boolean; isDownload?: boolean },
+      request: ShouldStartLoadRequest & {
+        isTopFrame?: boolean;
+        isRedirect?: boolean;
+        isDownload?: boolean;
+      },
     ) => {
       // The patched download listener asks through the same lock: a file to save, no navigation.
       if (request.isDownload === true) return this.events.onDownloadRequest(request.url);
@@ -183,6 +187,7 @@ export class NativeWebViewDriver {
         url: request.url,
         isMainFrame,
         pageUrl: this.page.url ?? undefined,
+        isRedirect: request.isRedirect === true,
       });
       if (isMainFrame) {
         if (allowed) this.page.navigationAllowed(request.url);

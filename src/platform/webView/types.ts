@@ -24,6 +24,8 @@ export interface NavigationRequest {
   isMainFrame: boolean;
   /** The page on show, where the web view knows it. */
   pageUrl?: string;
+  /** A server's redirect of a navigation under way, not a link of the page. */
+  isRedirect?: boolean;
 }
 
 /** Why a main-frame load failed: no answer (its code and description), or an error status. */

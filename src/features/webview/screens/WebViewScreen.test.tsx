@@ -949,7 +949,10 @@ describe('links of share buttons, messengers and the store', () => {
   it.each([
     ['tapped', (url: string) => web.request(url)],
     ['a window', (url: string) => (web.openWindow(url), false)],
-    ['a redirect hop', (url: string) => web.request(OTHER_ARTICLE) && web.request(url)],
+    [
+      'a redirect hop',
+      (url: string) => web.request(OTHER_ARTICLE) && web.request(url, true, { isRedirect: true }),
+    ],
   ])('go to their app once when %s, the article staying', async (_, ask) => {
     await openOnArticle();
     const WA = 'https://wa.me/?text=%E0%A4%96%E0%A4%AC%E0%A4%B0';
@@ -962,6 +965,22 @@ describe('links of share buttons, messengers and the store', () => {
     tap('top-bar-share');
     await settle();
     expect(fake.share.offer.mock.calls[0]?.[0]).toContain(ARTICLE);
+  });
+
+  it('go to their app once when answered late, though the redirect of the link asks again', async () => {
+    await openOnArticle();
+    const WA = 'https://wa.me/?text=der';
+    // Answered after the library's wait, the link loads all the same, and its server redirects.
+    expect(web.request(WA)).toBe(false);
+    expect(web.request('https://api.whatsapp.com/send/?text=der', true, { isRedirect: true })).toBe(
+      false,
+    );
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[WA]]);
+    // The reader's next tap is a link of its own.
+    expect(web.request('https://t.me/korvane')).toBe(false);
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[WA], ['https://t.me/korvane']]);
   });
 
   it('go to their app offline too, with no error view', async () => {
@@ -1000,7 +1019,10 @@ describe("another site's links where apps that claim them can be told from brows
   it.each([
     ['tapped', () => web.request(SHOP)],
     ['a window', () => (web.openWindow(SHOP), false)],
-    ['a redirect hop', () => web.request(OTHER_ARTICLE) && web.request(SHOP)],
+    [
+      'a redirect hop',
+      () => web.request(OTHER_ARTICLE) && web.request(SHOP, true, { isRedirect: true }),
+    ],
   ])('load here where no app claims them, when %s', async (_, ask) => {
     await openOnArticle();
     act(() => {
@@ -1019,6 +1041,18 @@ describe("another site's links where apps that claim them can be told from brows
     // The site on show keeps its own links.
     expect(web.request('https://dukaan.example/item/8')).toBe(true);
     expect(fake.launcher.openInClaimingApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('hand a redirect of a link loaded here to the app it leads to', async () => {
+    await openOnArticle();
+    act(() => {
+      web.request(SHOP);
+    });
+    await settle();
+    expect(loads()).toEqual([SHOP]);
+    expect(web.request('https://wa.me/?text=dukaan', true, { isRedirect: true })).toBe(false);
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([['https://wa.me/?text=dukaan']]);
   });
 
   it.each([
