@@ -38,14 +38,18 @@ const VIEW = 'android.intent.action.VIEW';
 // take web addresses of this type.
 const BROWSER_TYPE = 'text/html';
 
+/** IntentLauncherModule's answer while an earlier start still waits for the reader. */
+const ALREADY_STARTED = 'E_ACTIVITY_ALREADY_STARTED';
+
 async function view(url: string, type: string): Promise<boolean> {
   if (intents === null) return false;
   try {
     // Settles when the reader comes back; it rejects at once where no app takes the intent.
     await intents.startActivity(VIEW, { data: url, type });
     return true;
-  } catch {
-    return false;
+  } catch (error) {
+    // A second tap while the first document's app opens: that app is on its way.
+    return (error as { code?: unknown } | null)?.code === ALREADY_STARTED;
   }
 }
 
