@@ -152,3 +152,39 @@ journey(
     expect(app.errorView()).toBeNull();
   },
 );
+
+journey(
+  'offline, Android 11: a wa.me share and a claimed link go to their apps; another site waits',
+  async (app) => {
+    app.phone.sdkInt = 30;
+    app.phone.nonBrowserApps.add(app.config.claimedHost);
+    const article = await onArticle(app);
+    const wa = 'https://wa.me/?text=offline';
+    const shop = app.site('article-2.html').replace(app.config.siteHost, app.config.claimedHost);
+    const other = app.site('article-2.html').replace(app.config.siteHost, app.config.otherSiteHost);
+    await app.addToPage(
+      `<button id="wa" onclick="window.open('${wa}')">WhatsApp</button>
+<p><a href="${shop}">दुकान</a> <a href="${other}">दूसरी खबर</a></p>`,
+    );
+    await app.phone.setOnline(false);
+    await app.settle();
+
+    // WhatsApp queues a message without a network; the shop's app shows what it has.
+    await app.tap('#wa');
+    await app.until(() => app.phone.opened.length > 0, 'the link to go to WhatsApp');
+    await app.tapLink(shop);
+    await app.until(() => app.phone.intents.length > 0, "the shop's app to open");
+    await app.settle(600);
+    expect(app.phone.opened).toEqual([wa]);
+    expect(app.phone.intents.map(({ data }) => data)).toEqual([shop]);
+    expect(app.errorView()).toBeNull();
+    expect((await app.page()).url).toBe(article);
+    expect(app.backButton()).toBe(true);
+
+    await app.tapLink(other);
+    await app.waitForError('noInternet');
+    await app.phone.setOnline(true);
+    await app.waitForNoError();
+    await app.waitForPage(other);
+  },
+);
