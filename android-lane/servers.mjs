@@ -34,6 +34,14 @@ const SITE_LINK_HOSTS = JSON.parse(
   readFileSync(path.join(import.meta.dirname, '..', 'src', 'siteLinkHosts.json'), 'utf8'),
 );
 const VIDEO_LINK = 'https://youtu.be/korvane0003';
+/**
+ * WhatsApp's share links, served on the default port as the real ones are: wa.me redirects to
+ * api.whatsapp.com/send/, WhatsApp's own web page for sending.
+ */
+const WHATSAPP_HOSTS = ['wa.me', 'api.whatsapp.com'];
+/** Another site whose links an installed app (not a browser) claims, and one none claims. */
+const CLAIMED_HOST = 'dukaan.example';
+const OTHER_SITE_HOST = 'doosri-khabar.example';
 
 /**
  * A throw-away key and self-signed certificate for `names`, made for this run only and deleted
@@ -77,9 +85,22 @@ function createSiteServer(tls, site, port) {
     '/site/purana-pata': () => `http://${SITE_HOST}:${port()}/site/article-1.html`,
     '/site/phone-redirect': () => TEL_LINK,
     '/site/video-redirect': () => VIDEO_LINK,
+    '/site/whatsapp-redirect': () => 'https://wa.me/?text=korvane',
   };
   return createHttpsServer(tls, (req, res) => {
-    const { pathname } = new URL(req.url ?? '/', `https://${SITE_HOST}`);
+    const { pathname, search } = new URL(req.url ?? '/', `https://${SITE_HOST}`);
+    const host = (req.headers.host ?? '').replace(/:\d+$/, '');
+    if (host === 'wa.me') {
+      const text = new URLSearchParams(search).get('text') ?? '';
+      res.writeHead(302, {
+        Location: `https://api.whatsapp.com/send/?text=${encodeURIComponent(text)}&type=custom_url&app_absent=0`,
+      });
+      return res.end();
+    }
+    if (host === 'api.whatsapp.com') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end('<!DOCTYPE html><title>WhatsApp</title><p>Share on WhatsApp</p>');
+    }
     // A file the page hands over to save: the web view never shows it.
     if (pathname === '/site/download/khabar-suchi.csv') {
       res.writeHead(200, {
@@ -87,6 +108,14 @@ function createSiteServer(tls, site, port) {
         'Content-Disposition': 'attachment; filename="khabar-suchi.csv"',
       });
       return res.end('shirshak,tithi\n');
+    }
+    // A document the site hands over to save, as many sites serve their PDFs.
+    if (pathname === '/site/download/suchna.pdf') {
+      res.writeHead(200, {
+        'Content-Type': 'application/pdf',
+        'Content-Disposition': 'attachment; filename="suchna.pdf"',
+      });
+      return res.end('%PDF-1.4\n%%EOF\n');
     }
     const target = redirects[pathname];
     if (target === undefined) return site.emit('request', req, res);
@@ -104,11 +133,18 @@ function androidWebViewFlags(sitePort) {
     '--disable-features=BackForwardCache',
     '--disable-site-isolation-trials',
     `--host-resolver-rules=${[
-      ...[SITE_HOST, BARE_HOST, WRONG_CERTIFICATE_HOST, VIDEO_HOST].map(
-        (host) => `MAP ${host} ${LOOPBACK_HOST}`,
-      ),
+      ...[
+        SITE_HOST,
+        BARE_HOST,
+        WRONG_CERTIFICATE_HOST,
+        VIDEO_HOST,
+        CLAIMED_HOST,
+        OTHER_SITE_HOST,
+      ].map((host) => `MAP ${host} ${LOOPBACK_HOST}`),
       // Their links name no port: the default one leads to the site's.
-      ...SITE_LINK_HOSTS.map((host) => `MAP ${host} ${LOOPBACK_HOST}:${sitePort}`),
+      ...[...SITE_LINK_HOSTS, ...WHATSAPP_HOSTS].map(
+        (host) => `MAP ${host} ${LOOPBACK_HOST}:${sitePort}`,
+      ),
     ].join(', ')}, MAP * ~NOTFOUND, EXCLUDE ${LOOPBACK_HOST}`,
   ];
 }
@@ -128,6 +164,9 @@ export async function setUp() {
     BARE_HOST,
     VIDEO_HOST,
     ...SITE_LINK_HOSTS,
+    ...WHATSAPP_HOSTS,
+    CLAIMED_HOST,
+    OTHER_SITE_HOST,
   ]);
   const otherTls = testCertificate(certificates, 'other', ['anya-naam.example']);
   rmSync(certificates, { recursive: true, force: true });
@@ -156,6 +195,8 @@ export async function setUp() {
     bareHost: BARE_HOST,
     siteLinkHosts: SITE_LINK_HOSTS,
     videoHost: VIDEO_HOST,
+    claimedHost: CLAIMED_HOST,
+    otherSiteHost: OTHER_SITE_HOST,
     wrongCertificateOrigin: `https://${WRONG_CERTIFICATE_HOST}:${wrongPort}`,
     telLink: TEL_LINK,
     videoLink: VIDEO_LINK,

@@ -81,7 +81,32 @@ describe('mergedPermissions', () => {
     expect(mergedPermissions(app, [library])).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
-      'android.permission.WAKE_LOCK',
+      'android.permission.WAKE_LOCK maxSdkVersion=32',
     ]);
+  });
+
+  const LIBRARY = `<manifest>
+    <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" />
+</manifest>`;
+
+  it.each([
+    [
+      'replaces',
+      'tools:node="replace"',
+      ['android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=28'],
+    ],
+    ['removes', 'tools:node="remove"', []],
+  ])("asks for a library's permission as the app %s it", (_, node, asked) => {
+    const app = `<manifest xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" ${node}/>
+</manifest>`;
+    expect(mergedPermissions(app, [LIBRARY])).toEqual(asked);
+  });
+
+  it('fails, as the manifest merger does, where bounds disagree and the app settles nothing', () => {
+    const app = `<manifest>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/>
+</manifest>`;
+    expect(() => mergedPermissions(app, [LIBRARY])).toThrow(/maxSdkVersion 28 vs 32/);
   });
 });

@@ -104,21 +104,42 @@ export function unresolvedReferences(
   );
 }
 
-const PERMISSION =
-  /<uses-permission\b[^>]*?\bandroid:name="([^"]+)"([^>]*?tools:node="remove")?[^>]*>/g;
+const PERMISSION = /<uses-permission\b([^>]*)>/g;
+
+/** A permission as the merged manifest asks for it, with its `maxSdkVersion` where bounded. */
+const asAsked = (name: string, maxSdk: string | undefined) =>
+  maxSdk === undefined ? name : `${name} maxSdkVersion=${maxSdk}`;
 
 /**
  * The permissions a release build asks for: those of the app's manifest and of the linked
- * libraries' main manifests, less those the app's manifest removes.
+ * libraries' main manifests, less those the app's manifest removes; one the app's manifest
+ * replaces (`tools:node="replace"`) is asked for as the app writes it. Throws where two
+ * declarations disagree on `maxSdkVersion` and the app does not settle it, as the manifest
+ * merger fails the build.
  */
 export function mergedPermissions(appManifest: string, libraryManifests: readonly string[]) {
   const removed = new Set<string>();
-  const asked = new Set<string>();
-  for (const [, name, remove] of appManifest.matchAll(PERMISSION)) {
-    if (name) (remove ? removed : asked).add(name);
-  }
+  const replaced = new Map<string, string | undefined>();
+  const bounds = new Map<string, Set<string | undefined>>();
+  const declare = (attributes: string, fromApp: boolean) => {
+    const name = attribute(attributes, 'android:name');
+    if (name === undefined) return;
+    const maxSdk = attribute(attributes, 'android:maxSdkVersion');
+    const node = fromApp ? attribute(attributes, 'tools:node') : undefined;
+    if (node === 'remove') removed.add(name);
+    else if (node === 'replace') replaced.set(name, maxSdk);
+    else bounds.set(name, (bounds.get(name) ?? new Set()).add(maxSdk));
+  };
+  for (const [, attributes = ''] of appManifest.matchAll(PERMISSION)) declare(attributes, true);
   for (const manifest of libraryManifests) {
-    for (const [, name] of manifest.matchAll(PERMISSION)) if (name) asked.add(name);
+    for (const [, attributes = ''] of manifest.matchAll(PERMISSION)) declare(attributes, false);
   }
-  return [...asked].filter((name) => !removed.has(name)).sort();
+  const asked: string[] = [];
+  for (const [name, maxSdk] of replaced) if (!removed.has(name)) asked.push(asAsked(name, maxSdk));
+  for (const [name, seen] of bounds) {
+    if (removed.has(name) || replaced.has(name)) continue;
+    if (seen.size > 1) throw new Error(`${name}: maxSdkVersion ${[...seen].join(' vs ')}`);
+    asked.push(asAsked(name, [...seen][0]));
+  }
+  return asked.sort();
 }

@@ -17,6 +17,16 @@ const FOLLOWED_CHANGES = ['fontScale', 'density', 'locale', 'fontWeightAdjust'];
 // A capture-type file input resolves the camera intent itself; Android 11+ hides it without this.
 const QUERIED_ACTIONS = ['android.media.action.IMAGE_CAPTURE'];
 
+// The web view's downloads go to shared storage through DownloadManager, which needs this up to
+// Android 9 only (scoped storage after); a library's wider bound is replaced by ours.
+const STORAGE_WRITE = {
+  $: {
+    'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android:maxSdkVersion': '28',
+    'tools:node': 'replace',
+  },
+};
+
 const EXTRACTION_RULES = 'data_extraction_rules';
 // The app keeps nothing of its own; the web view's cookies and storage must not leave the phone.
 const EVERY_DOMAIN = [
@@ -61,6 +71,13 @@ function withManifestSettings(config) {
     application.$['android:usesCleartextTraffic'] = 'false';
     application.$['android:allowBackup'] = 'false';
     application.$['android:dataExtractionRules'] = `@xml/${EXTRACTION_RULES}`;
+
+    AndroidConfig.Manifest.ensureToolsAvailable(cfg.modResults);
+    const name = STORAGE_WRITE.$['android:name'];
+    manifest['uses-permission'] = [
+      ...(manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== name),
+      STORAGE_WRITE,
+    ];
 
     const queries = (manifest.queries ??= []);
     if (queries.length === 0) queries.push({});

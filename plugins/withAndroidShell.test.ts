@@ -237,7 +237,7 @@ describe('generated Android project, as the build reads it', () => {
     }
   });
 
-  it('asks for the network and nothing else, libraries included', () => {
+  it('asks for the network, and for storage up to Android 9 (downloads), libraries included', () => {
     const libraryManifests = linkedLibraries()
       .map((lib) => path.join(lib.androidDir, 'src/main/AndroidManifest.xml'))
       .filter((file) => fs.existsSync(file))
@@ -245,6 +245,7 @@ describe('generated Android project, as the build reads it', () => {
     expect(mergedPermissions(read(MAIN_MANIFEST), libraryManifests)).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE maxSdkVersion=28',
     ]);
   });
 

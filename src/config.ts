@@ -80,6 +80,29 @@ export const documentTypes: Record<(typeof documentSuffixes)[number], string> = 
   '.doc': 'application/msword',
   '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
+/**
+ * Share buttons, messengers and the store: their web links go to the app that takes them
+ * (WhatsApp queues a message even offline), or else the browser, never into this web view. An
+ * entry names a host, which matches it and its subdomains, and may name a path, which matches
+ * it and what lies under it (`sharer`, `sharer.php`, `sharer/sharer.php`); paths ignore case.
+ */
+export const appPageLinks = [
+  'wa.me',
+  'api.whatsapp.com',
+  'chat.whatsapp.com',
+  't.me',
+  'telegram.me',
+  'm.me',
+  'facebook.com/sharer',
+  'facebook.com/dialog/share',
+  'twitter.com/intent',
+  'twitter.com/share',
+  'x.com/intent',
+  'x.com/share',
+  'linkedin.com/shareArticle',
+  'linkedin.com/sharing',
+  'play.google.com',
+] as const;
 export const videoMainDomain = 'youtube.com';
 export const videoShortDomain = 'youtu.be';
 

@@ -19,8 +19,8 @@ export const messages = {
 
 /**
  * The library's own notices when the page hands over a file to save (Android's download
- * manager): "Downloading", or, on Android 7 to 9, where the app may not write to shared storage,
- * that the file cannot be saved.
+ * manager): "Downloading", or, on Android 7 to 9, where the reader has refused the app shared
+ * storage when it asked, that the file cannot be saved.
  */
 export const downloadCopy = {
   downloading: 'फ़ाइल डाउनलोड हो रही है (Downloading)',

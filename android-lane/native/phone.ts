@@ -4,7 +4,7 @@
 
 import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { Looper } from './looper';
 import type { SystemWebView } from './systemWebView';
@@ -18,6 +18,10 @@ export interface LaneConfig {
   siteLinkHosts: string[];
   /** A video host that the lane serves the demo site under. */
   videoHost: string;
+  /** Another site the lane serves the demo site under, whose links an installed app claims. */
+  claimedHost: string;
+  /** Another site the lane serves the demo site under, whose links no app claims. */
+  otherSiteHost: string;
   /** https://host:port of a server whose certificate is for another name. */
   wrongCertificateOrigin: string;
   telLink: string;
@@ -81,6 +85,13 @@ const NO_TRANSPORT: NetInfoState = {
   isWifiEnabled: false,
   details: null,
 } as NetInfoState;
+
+// Intent.java's flags and category, as IntentLauncherModule passes them on (addFlags, addCategory).
+const NEW_TASK = 0x10000000;
+const REQUIRE_NON_BROWSER = 0x00000400;
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+/** How long the reader stays in an app the phone opened for a result before coming back. */
+const RETURN_MS = 300;
 
 /** The display's refresh interval: Choreographer frames at 60 Hz. */
 export const FRAME_MS = 1000 / 60;
@@ -151,7 +162,19 @@ export class Phone {
   /** Every URL that reached Linking.openURL. */
   readonly opened: string[] = [];
   /** Every intent started through expo-intent-launcher. */
-  readonly intents: { action: string; data?: unknown; type?: unknown }[] = [];
+  readonly intents: {
+    action: string;
+    data?: unknown;
+    type?: unknown;
+    flags?: unknown;
+    category?: unknown;
+  }[] = [];
+  /** Build.VERSION.SDK_INT (Platform.Version): Android 10 unless a journey says otherwise. */
+  sdkInt = 29;
+  /** Hosts whose https links an installed app that is no browser claims (a shop's app). */
+  readonly nonBrowserApps = new Set<string>();
+  /** IntentLauncherModule.pendingPromise: a start that waits for the reader to come back. */
+  private pendingStart = false;
   /** Every file handed to Android's download manager, and every toast shown. */
   readonly downloads: string[] = [];
   readonly toasts: string[] = [];
@@ -227,18 +250,64 @@ export class Phone {
   }
 
   /**
-   * IntentLauncherModule.startActivity: this phone has an app for every document type, which
-   * the reader leaves again at once (startActivityForResult's answer: RESULT_CANCELED).
+   * IntentLauncherModule.startActivity (expo-intent-launcher 56, IntentLauncherModule.kt): a
+   * start while an earlier one waits for its result throws ActivityAlreadyStartedException
+   * (E_ACTIVITY_ALREADY_STARTED); a start Android refuses rejects at once with the
+   * ActivityNotFoundException wrapped as UnexpectedException (ERR_UNEXPECTED); otherwise
+   * startActivityForResult's answer settles it. This phone has an app for every document type,
+   * which the reader leaves again after RETURN_MS; with FLAG_ACTIVITY_REQUIRE_NON_BROWSER only
+   * the hosts of nonBrowserApps resolve (Intent.java: "only launch the intent if it resolves to
+   * a result that is not a browser"), to filters that are BROWSABLE; an activity started in a
+   * task of its own (FLAG_ACTIVITY_NEW_TASK) answers at once with RESULT_CANCELED (AOSP
+   * ActivityStarter.sendNewTaskResultRequestIfNeeded).
    */
   async startActivity(
     action: string,
-    params: { data?: unknown; type?: unknown },
+    params: { data?: unknown; type?: unknown; flags?: unknown; category?: unknown },
   ): Promise<{ resultCode: number }> {
-    this.intents.push({ action, data: params.data, type: params.type });
+    if (this.pendingStart) {
+      throw Object.assign(
+        new Error(
+          'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
+        ),
+        { code: 'E_ACTIVITY_ALREADY_STARTED' },
+      );
+    }
+    const flags = typeof params.flags === 'number' ? params.flags : 0;
+    if ((flags & REQUIRE_NON_BROWSER) !== 0 && !this.nonBrowserAppTakes(params)) {
+      throw Object.assign(
+        new Error(
+          `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=${action} dat=${String(params.data)} flg=0x${flags.toString(16)} }`,
+        ),
+        { code: 'ERR_UNEXPECTED' },
+      );
+    }
+    this.intents.push({
+      action,
+      data: params.data,
+      type: params.type,
+      ...(params.flags === undefined ? {} : { flags: params.flags }),
+      ...(params.category === undefined ? {} : { category: params.category }),
+    });
+    if ((flags & NEW_TASK) !== 0) return { resultCode: 0 };
+    this.pendingStart = true;
+    await new Promise((resolve) => setTimeout(resolve, RETURN_MS));
+    this.pendingStart = false;
     return { resultCode: 0 };
   }
 
+  private nonBrowserAppTakes(params: { data?: unknown; category?: unknown }): boolean {
+    if (params.category !== BROWSABLE || typeof params.data !== 'string') return false;
+    try {
+      const { protocol, hostname } = new URL(params.data);
+      return protocol === 'https:' && this.nonBrowserApps.has(hostname);
+    } catch {
+      return false;
+    }
+  }
+
   private installSystemServices(): void {
+    Object.defineProperty(Platform, 'Version', { configurable: true, get: () => this.sdkInt });
     // NetInfo's jest mock, told to behave as its State class does: fetch answers the latest
     // state, a new listener gets it at once, and `configure` drops every listener.
     const netInfo = NetInfo as unknown as NetInfoMock;

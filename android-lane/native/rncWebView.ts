@@ -44,8 +44,25 @@ class ShouldOverrideUrlLoadingLock {
     return { id, decided, state: () => lock.state };
   }
 
-  /** RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier: too late once the lock is gone. */
+  /** RNCWebViewModuleImpl.heldDownloads (our patch): downloads waiting for JS, by lock. */
+  private readonly heldDownloads = new Map<number, () => void>();
+
+  holdDownload(id: number, download: () => void): void {
+    this.heldDownloads.set(id, download);
+  }
+
+  /**
+   * RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier: a held download runs if allowed (our
+   * patch); a navigation's answer is too late once its lock is gone.
+   */
   answer(shouldStart: boolean, id: number): void {
+    const download = this.heldDownloads.get(id);
+    if (download !== undefined) {
+      this.heldDownloads.delete(id);
+      this.removeLock(id);
+      if (shouldStart) download();
+      return;
+    }
     const lock = this.locks.get(id);
     if (lock === undefined) return;
     lock.state = shouldStart ? 'DO_NOT_OVERRIDE' : 'SHOULD_OVERRIDE';
@@ -117,6 +134,8 @@ const TRACED = [
   'targetUrl',
   'isUserGesture',
   'isTopFrame',
+  'isRedirect',
+  'isDownload',
   'data',
 ];
 
@@ -149,14 +168,34 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
   /**
    * RNCWebViewManagerImpl's DownloadListener, on Android 10 and later (no storage permission
    * asked): DownloadManager.Request refuses anything but http and https (IllegalArgumentException,
-   * dropped: blob: and data: downloads end there, silently); otherwise the request is queued and
-   * the downloading message shown as a toast.
+   * dropped: blob: and data: downloads end there, silently); otherwise, with our patch, JS is
+   * asked first (RNCWebView.askBeforeDownload), and the request is queued and the downloading
+   * message shown as a toast once JS allows it, on the UI thread (UiThreadUtil.runOnUiThread).
    */
   private onDownloadStart(url: string): void {
     if (!/^https?:/i.test(url)) return;
-    this.phone.downloads.push(url);
-    const message = this.props.downloadingMessage;
-    this.phone.toasts.push(typeof message === 'string' ? message : 'Downloading');
+    const download = () =>
+      this.phone.ui.post(() => {
+        this.phone.downloads.push(url);
+        const message = this.props.downloadingMessage;
+        this.phone.toasts.push(typeof message === 'string' ? message : 'Downloading');
+      });
+    this.askBeforeDownload(url, download);
+  }
+
+  /**
+   * RNCWebView.askBeforeDownload (our patch): the navigation lock's question, flagged as a
+   * download, through the messaging module; nothing waits for the answer.
+   */
+  private askBeforeDownload(url: string, download: () => void): void {
+    const lock = shouldOverrideUrlLoadingLock.getNewLock();
+    shouldOverrideUrlLoadingLock.holdDownload(lock.id, download);
+    this.callMessagingModule('onShouldStartLoadWithRequest', {
+      ...this.createWebViewEvent(this.webView, url),
+      lockIdentifier: lock.id,
+      isTopFrame: true,
+      isDownload: true,
+    });
   }
 
   // --- RNCWebViewManagerImpl: props and commands ----------------------------------------
@@ -285,6 +324,7 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
       ...this.createWebViewEvent(webView, request.url),
       lockIdentifier: lock.id,
       isTopFrame: request.isForMainFrame,
+      isRedirect: request.isRedirect,
     };
     this.callMessagingModule('onShouldStartLoadWithRequest', event);
     // The UI thread waits for the answer, and lets the load go ahead without one.

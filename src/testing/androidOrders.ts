@@ -65,6 +65,9 @@
 //   library's DownloadListener (RNCWebViewManagerImpl.createViewInstance) and never commits;
 //   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame skips downloads, so JS hears of
 //   it through progress alone (RNCWebChromeClient.onProgressChanged, 100 once loading stops).
+//   Our patch has that listener ask JS first, through the navigation lock
+//   (RNCWebView.askBeforeDownload: onShouldStartLoadWithRequest with isDownload), and queue the
+//   file only when JS allows it (RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier).
 // - A connection nothing answers (a Wi-Fi without an uplink, names still answered from the
 //   router's cache) fails once the kernel gives up on it, about two minutes on Android's
 //   (tcp_syn_retries 6), as net::ERR_CONNECTION_TIMED_OUT (ETIMEDOUT, net/base/net_errors_posix.cc),
@@ -75,6 +78,13 @@
 //   resolves to, its own package included (only FLAG_ACTIVITY_NEW_TASK depends on it), so the
 //   running activity gets a new intent and JS a 'url' event; an intent no activity takes
 //   rejects ("Could not open URL '…': No Activity found to handle Intent …").
+// - expo-intent-launcher's startActivity (IntentLauncherModule.kt) rejects while an earlier start
+//   still waits for its result (E_ACTIVITY_ALREADY_STARTED), and at once where Android refuses
+//   the intent (an ActivityNotFoundException, as ERR_UNEXPECTED): with
+//   FLAG_ACTIVITY_REQUIRE_NON_BROWSER (Intent.java, Android 11+) wherever only browsers would
+//   take the link. A start in a task of its own (FLAG_ACTIVITY_NEW_TASK) is answered at once
+//   with RESULT_CANCELED (AOSP ActivityStarter.sendNewTaskResultRequestIfNeeded), so it leaves
+//   no start pending.
 // - A window the page opens (target=_blank, window.open with an address or none) reaches
 //   RNCWebChromeClient.onCreateWindow with no address (AwWebContentsDelegate::AddNewContents
 //   passes is_dialog and user_gesture only). The library gives it a child WebView whose own
@@ -91,7 +101,9 @@ export type NativeStep =
   | { event: 'finish'; url: string }
   | { event: 'httpError'; url: string; status: number }
   | { event: 'error'; url: string; code: number; description: string }
-  | { event: 'subResourceError'; url: string; code: number; description: string };
+  | { event: 'subResourceError'; url: string; code: number; description: string }
+  /** The patched DownloadListener asks JS whether to save the file. */
+  | { event: 'download'; url: string };
 
 export interface LoadFailure {
   code: number;
@@ -126,7 +138,7 @@ export type AndroidOrder =
   | { kind: 'tappedCertificateError'; failure: LoadFailure }
   /** A certificate error of a load the app started: finish(U), error(U); no commit. */
   | { kind: 'loadedCertificateError'; failure: LoadFailure }
-  /** A download: progress alone, nothing committed, no finish. */
+  /** A download: progress and the listener's question alone, nothing committed, no finish. */
   | { kind: 'download' };
 
 export type SameDocumentChange = 'replaceState' | 'pushState' | 'fragment';
@@ -216,6 +228,7 @@ export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
     case 'download':
       return [
         { event: 'progress', fraction: 0.1 },
+        { event: 'download', url },
         { event: 'progress', fraction: 1 },
       ];
     case 'loadedCertificateError':

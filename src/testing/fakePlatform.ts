@@ -17,6 +17,9 @@ export interface FakePlatform {
   launcher: {
     openExternal: jest.Mock<Promise<boolean>, [string]>;
     openDocument: jest.Mock<Promise<boolean>, [string, string]>;
+    /** False unless a test plays Android 11 or later. */
+    appsClaimLinks: jest.Mock<boolean, []>;
+    openInClaimingApp: jest.Mock<Promise<boolean>, [string]>;
   };
   share: { offer: jest.Mock<Promise<'copied' | void>, [string, string]> };
   clock: { nowMs: jest.Mock<number, []>; set(ms: number): void };
@@ -65,6 +68,8 @@ export function createFakePlatform(): FakePlatform {
     launcher: {
       openExternal: jest.fn(async (_url: string): Promise<boolean> => true),
       openDocument: jest.fn(async (_url: string, _type: string): Promise<boolean> => true),
+      appsClaimLinks: jest.fn(() => false),
+      openInClaimingApp: jest.fn(async (_url: string): Promise<boolean> => false),
     },
     share: {
       offer: jest.fn(

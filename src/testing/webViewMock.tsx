@@ -50,6 +50,8 @@ interface MountedWebView {
   props: Props;
   ref: MockWebViewRef;
   history: History;
+  /** The files JS let the download listener hand to Android's download manager. */
+  saved: string[];
 }
 
 let current: MountedWebView | null = null;
@@ -86,9 +88,10 @@ export const WebView = forwardRef(function MockWebView(props: Props, ref: Forwar
   const handle = useRef<MockWebViewRef | null>(null);
   handle.current ??= makeRef();
   const history = useRef<History>({ entries: [], index: -1 }).current;
+  const saved = useRef<string[]>([]).current;
   useImperativeHandle(ref, () => handle.current);
   mockWebViewStats.renders += 1;
-  current = { props, ref: handle.current, history };
+  current = { props, ref: handle.current, history, saved };
   useEffect(() => {
     mockWebViewStats.mounts += 1;
     return () => {
@@ -191,6 +194,17 @@ export function emitNative(step: NativeStep): boolean {
         },
       });
       return false;
+    case 'download': {
+      // RNCWebView.askBeforeDownload (patched): the lock's question, flagged as a download.
+      const allowed = props.onShouldStartLoadWithRequest?.({
+        ...navEvent(step.url, history).nativeEvent,
+        isTopFrame: true,
+        isDownload: true,
+        lockIdentifier: 2,
+      });
+      if (allowed === true) currentWebView().saved.push(step.url);
+      return false;
+    }
     case 'error': {
       let prevented = false;
       const error = {
@@ -243,10 +257,11 @@ export const webViewEvents = {
    * What the native side asks before following a link, and again for each redirect hop of it
    * (with no gesture, as Chromium asks); returns the answer.
    */
-  request(url: string, isTopFrame: boolean = true): boolean {
+  request(url: string, isTopFrame: boolean = true, { isRedirect = false } = {}): boolean {
     const answer = currentWebView().props.onShouldStartLoadWithRequest?.({
       url,
       isTopFrame,
+      isRedirect,
       navigationType: 'other',
       canGoBack: false,
       canGoForward: false,

@@ -94,6 +94,80 @@ describe('the navigation policy', () => {
   });
 
   it.each([
+    'https://wa.me/?text=%E0%A4%96%E0%A4%AC%E0%A4%B0',
+    'https://wa.me/919876543210',
+    'https://api.whatsapp.com/send/?text=hi&type=custom_url',
+    'https://chat.whatsapp.com/AbCdEf',
+    'https://t.me/share/url?url=https%3A%2F%2Fwww.korvaneteza.com%2F',
+    'https://telegram.me/korvane',
+    'https://m.me/korvaneteza',
+    'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.korvaneteza.com%2F',
+    'https://m.facebook.com/sharer.php?u=x',
+    'https://twitter.com/intent/tweet?text=hi',
+    'https://mobile.twitter.com/intent/tweet?text=hi',
+    'https://x.com/intent/post?text=hi',
+    'https://www.linkedin.com/shareArticle?mini=true&url=x',
+    'https://www.linkedin.com/sharearticle?url=x',
+    'https://www.linkedin.com/sharing/share-offsite/?url=x',
+    'https://www.facebook.com/dialog/share?href=x',
+    'https://twitter.com/share?url=x',
+    'https://play.google.com/store/apps/details?id=com.example',
+    'http://wa.me/?text=hi',
+  ])('hands a share, messenger or store page to its app, also offline: %s', (url) => {
+    expect(action(url, online)).toBe('handOff');
+    expect(action(url, offline)).toBe('handOff');
+    expect(action(url, { ...online, appsClaimLinks: true })).toBe('handOff');
+    expect(action(url, subFrame)).toBe('allow');
+  });
+
+  it.each([
+    'https://www.facebook.com/korvaneteza',
+    'https://www.facebook.com/sharerfan',
+    'https://twitter.com/korvaneteza',
+    'https://x.com/intentions',
+    'https://www.linkedin.com/in/korvane',
+    'https://www.facebook.com/dialog/oauth',
+    'https://notwa.me/?text=hi',
+    'https://wa.me.example/?text=hi',
+    'https://www.example/wa.me/',
+  ])('loads the other pages of those sites like any site: %s', (url) => {
+    expect(action(url, online)).toBe('allow');
+  });
+
+  describe('where apps that claim a web link can be told from browsers', () => {
+    const claims = { ...online, appsClaimLinks: true };
+    const claimsOffline = { ...offline, appsClaimLinks: true };
+
+    it.each([
+      ['online', claims, { action: 'load', url: 'https://dukaan.example/item/7' }],
+      ['offline', claimsOffline, { action: 'offline', url: 'https://dukaan.example/item/7' }],
+    ])("offers another site's link to its app first, %s", (_, context, otherwise) => {
+      expect(decideNavigation('https://dukaan.example/item/7', context)).toMatchObject({
+        action: 'tryApp',
+        uri: { text: 'https://dukaan.example/item/7' },
+        otherwise,
+      });
+    });
+
+    it.each([
+      ['the site', 'https://www.korvaneteza.com/desh/1', claims, 'allow'],
+      ['its bare domain', 'https://korvaneteza.com/desh/1', claims, 'allow'],
+      ['the site, offline', 'https://www.korvaneteza.com/desh/1', claimsOffline, 'offline'],
+      [
+        'the site on show',
+        'https://dukaan.example/item/8',
+        { ...claims, pageHost: 'dukaan.example' },
+        'allow',
+      ],
+      ['a sub-frame', 'https://dukaan.example/ad', { ...claims, isMainFrame: false }, 'allow'],
+      ['clear text (the browser)', 'http://dukaan.example/', claims, 'handOff'],
+      ['a document', 'https://dukaan.example/list.pdf', claims, 'handOff'],
+    ])('keeps the rules for %s', (_, url, context, expected) => {
+      expect(action(url, context)).toBe(expected);
+    });
+  });
+
+  it.each([
     ['https://ads.example/frame', 'allow'],
     ['http://ads.example/frame', 'allow'],
     ['market://details?id=com.spam', 'prevent'],

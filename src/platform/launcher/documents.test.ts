@@ -1,6 +1,7 @@
 // Documents go out as VIEW intents that carry their type (expo-intent-launcher's binding, whose
-// startActivity rejects at once where no activity takes the intent and settles when the reader
-// comes back otherwise: IntentLauncherModule.kt).
+// startActivity rejects at once where no activity takes the intent, rejects with
+// E_ACTIVITY_ALREADY_STARTED while an earlier start waits, and settles when the reader comes
+// back otherwise: IntentLauncherModule.kt).
 import { Linking } from 'react-native';
 
 import { linkLauncher } from '.';
@@ -41,5 +42,17 @@ describe('a document', () => {
       [VIEW, { data: PDF, type: 'application/pdf' }],
       [VIEW, { data: PDF, type: 'text/html' }],
     ]);
+  });
+
+  it('tapped again while its app opens is that app on its way, not a failure', async () => {
+    const alreadyStarted = Object.assign(new Error('IntentLauncher activity is already started.'), {
+      code: 'E_ACTIVITY_ALREADY_STARTED',
+    });
+    mockStartActivity.mockImplementationOnce(() => new Promise(() => undefined));
+    mockStartActivity.mockImplementationOnce(() => Promise.reject(alreadyStarted));
+    void linkLauncher.openDocument(PDF, 'application/pdf');
+    await expect(linkLauncher.openDocument(PDF, 'application/pdf')).resolves.toBe(true);
+    // Not offered to the browser as well.
+    expect(mockStartActivity).toHaveBeenCalledTimes(2);
   });
 });

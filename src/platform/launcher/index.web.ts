@@ -3,6 +3,9 @@ import type { LinkLauncher } from './types';
 export type { LinkLauncher } from './types';
 
 export const linkLauncher: LinkLauncher = {
+  // A tab cannot tell which apps are installed.
+  appsClaimLinks: () => false,
+  openInClaimingApp: () => Promise.resolve(false),
   openDocument(url) {
     return linkLauncher.openExternal(url);
   },

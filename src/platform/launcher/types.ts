@@ -10,4 +10,14 @@ export interface LinkLauncher {
    * True when an app took it.
    */
   openDocument(url: string, mimeType: string): Promise<boolean>;
+  /**
+   * Whether `openInClaimingApp` can tell an app that claims a web link from a browser
+   * (Android 11 and later); read at each link.
+   */
+  appsClaimLinks(): boolean;
+  /**
+   * Opens a web link in an installed app that claims it, never in a browser. True when one took
+   * it; false where none does, or the platform cannot tell. Never rejects.
+   */
+  openInClaimingApp(url: string): Promise<boolean>;
 }

@@ -125,6 +125,8 @@ function appLoaded(page: AndroidPage, url: string): AndroidPage {
     stepsOver: 0,
     navigating: null,
     appLoadPending: true,
+    // A link refused and then loaded by the app itself (no app took it) is this load, not late.
+    lastRefused: without(page.lastRefused, url),
     // The page on show is on its way out: a late finish of it no longer says anything.
     lastCommitted: null,
   };

@@ -188,12 +188,22 @@ export class NativeWebViewDriver {
       // The report's own fields (didCrash) change nothing: the view is dead either way.
       this.events.onRenderProcessGone();
     },
-    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { isTopFrame?: boolean }) => {
+    onShouldStartLoadWithRequest: (
+      request: ShouldStartLoadRequest & {
+        isTopFrame?: boolean;
+        isRedirect?: boolean;
+        isDownload?: boolean;
+      },
+    ) => {
+      // The patched download listener asks through the same lock: a file to save, no navigation.
+      if (request.isDownload === true) return this.events.onDownloadRequest(request.url);
       const isMainFrame = request.isTopFrame !== false;
       const loadsBefore = this.runner.page.loadsStarted;
       const allowed = this.events.onNavigationRequest({
         url: request.url,
         isMainFrame,
+        pageUrl: this.runner.page.url ?? undefined,
+        isRedirect: request.isRedirect === true,
       });
       if (isMainFrame)
         this.runner.run({ type: 'linkAnswered', url: request.url, allowed, loadsBefore });
@@ -207,6 +217,7 @@ export class NativeWebViewDriver {
       const allowed = this.events.onNavigationRequest({
         url,
         isMainFrame: true,
+        pageUrl: this.runner.page.url ?? undefined,
       });
       if (allowed) this.load(url);
     },

@@ -40,6 +40,10 @@ export interface NavigationRequest {
   url: string;
   /** False for navigations inside a sub-frame (ads, embeds). */
   isMainFrame: boolean;
+  /** The page on show, where the web view knows it. */
+  pageUrl?: string;
+  /** A server's redirect of a navigation under way, not a link of the page. */
+  isRedirect?: boolean;
 }
 
 /** Why a main-frame load failed: no answer (its code and description), or an error status. */
@@ -59,6 +63,8 @@ export interface WebViewEvents {
   onProgress(percent: number): void;
   /** Answers at once: true lets the web view load the URL. */
   onNavigationRequest(request: NavigationRequest): boolean;
+  /** The web view is about to save the file at the URL (a download): true lets it. */
+  onDownloadRequest(url: string): boolean;
   /** Text that the page posted; untrusted. */
   onMessage(data: string): void;
   /**

@@ -66,6 +66,7 @@ async function run(
       onLoadFailed: s.onLoadFailed,
       onMessage: () => undefined,
       onUnhandledScheme: s.onUnhandledScheme,
+      onDownloadRequest: s.onDownloadRequest,
       onRenderProcessGone: s.onRenderProcessGone,
     };
   };

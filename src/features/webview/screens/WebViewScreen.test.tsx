@@ -1010,6 +1010,164 @@ describe('links', () => {
   });
 });
 
+describe('links of share buttons, messengers and the store', () => {
+  it.each([
+    ['tapped', (url: string) => web.request(url)],
+    ['a window', (url: string) => (web.openWindow(url), false)],
+    [
+      'a redirect hop',
+      (url: string) => web.request(OTHER_ARTICLE) && web.request(url, true, { isRedirect: true }),
+    ],
+  ])('go to their app once when %s, the article staying', async (_, ask) => {
+    await openOnArticle();
+    const WA = 'https://wa.me/?text=%E0%A4%96%E0%A4%AC%E0%A4%B0';
+    act(() => {
+      expect(ask(WA)).toBe(false);
+    });
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[WA]]);
+    expect(loads()).toEqual([]);
+    tap('top-bar-share');
+    await settle();
+    expect(fake.share.offer.mock.calls[0]?.[0]).toContain(ARTICLE);
+  });
+
+  it('go to their app once when answered late, though the redirect of the link asks again', async () => {
+    await openOnArticle();
+    const WA = 'https://wa.me/?text=der';
+    // Answered after the library's wait, the link loads all the same, and its server redirects.
+    expect(web.request(WA)).toBe(false);
+    expect(web.request('https://api.whatsapp.com/send/?text=der', true, { isRedirect: true })).toBe(
+      false,
+    );
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[WA]]);
+    // The reader's next tap is a link of its own.
+    expect(web.request('https://t.me/korvane')).toBe(false);
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([[WA], ['https://t.me/korvane']]);
+  });
+
+  it('go to their app offline too, with no error view', async () => {
+    await openOffline();
+    act(() => {
+      web.request('https://t.me/share/url?url=x');
+    });
+    await settle();
+    expect(fake.launcher.openExternal).toHaveBeenCalledWith('https://t.me/share/url?url=x');
+    expect(errorShown()).toBe(false);
+  });
+});
+
+describe("another site's links where apps that claim them can be told from browsers", () => {
+  const SHOP = 'https://dukaan.example/item/7';
+  beforeEach(() => {
+    fake.launcher.appsClaimLinks.mockReturnValue(true);
+  });
+
+  it.each([
+    ['tapped', () => web.request(SHOP)],
+    ['a window', () => (web.openWindow(SHOP), false)],
+  ])('open in the app that claims them when %s, the article staying', async (_, ask) => {
+    fake.launcher.openInClaimingApp.mockResolvedValue(true);
+    await openOnArticle();
+    act(() => {
+      expect(ask()).toBe(false);
+    });
+    await settle();
+    expect(fake.launcher.openInClaimingApp.mock.calls).toEqual([[SHOP]]);
+    expect(fake.launcher.openExternal).not.toHaveBeenCalled();
+    expect(loads()).toEqual([]);
+    expect(errorShown()).toBe(false);
+  });
+
+  it.each([
+    ['tapped', () => web.request(SHOP)],
+    ['a window', () => (web.openWindow(SHOP), false)],
+    [
+      'a redirect hop',
+      () => web.request(OTHER_ARTICLE) && web.request(SHOP, true, { isRedirect: true }),
+    ],
+  ])('load here where no app claims them, when %s', async (_, ask) => {
+    await openOnArticle();
+    act(() => {
+      expect(ask()).toBe(false);
+    });
+    await settle();
+    expect(loads()).toEqual([SHOP]);
+    act(() => web.load(SHOP));
+    await settle();
+    // The app's own load of a link it refused is no late hand-off to step back from.
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+    tap('top-bar-share');
+    await settle();
+    expect(fake.share.offer.mock.calls[0]?.[0]).toContain(SHOP);
+    // The site on show keeps its own links.
+    expect(web.request('https://dukaan.example/item/8')).toBe(true);
+    expect(fake.launcher.openInClaimingApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('hand a redirect of a link loaded here to the app it leads to', async () => {
+    await openOnArticle();
+    act(() => {
+      web.request(SHOP);
+    });
+    await settle();
+    expect(loads()).toEqual([SHOP]);
+    expect(web.request('https://wa.me/?text=dukaan', true, { isRedirect: true })).toBe(false);
+    await settle();
+    expect(fake.launcher.openExternal.mock.calls).toEqual([['https://wa.me/?text=dukaan']]);
+  });
+
+  it.each([
+    ['opens in the app that claims it', true, false],
+    ['raises no-internet where none does, and loads it when the connection returns', false, true],
+  ])('tapped offline, %s', async (_, claimed, errorView) => {
+    fake.launcher.openInClaimingApp.mockResolvedValue(claimed);
+    await openOffline();
+    act(() => {
+      web.request(SHOP);
+    });
+    await settle();
+    expect(errorShown()).toBe(errorView);
+    act(() => fake.connectivity.report(['wifi']));
+    await settle();
+    expect(loads()).toEqual(errorView ? [blankPageUrl, SHOP] : []);
+  });
+});
+
+describe('downloads', () => {
+  const FILE = 'https://www.korvaneteza.com/download/suchi.csv';
+  const SHOP = 'https://dukaan.example/catalogue.zip';
+
+  it.each<[string, string, () => void, string[]]>([
+    ['saves a file the page hands over', FILE, () => undefined, [FILE]],
+    ['saves no document it handed to its app late', DOCUMENT, () => web.request(DOCUMENT), []],
+    [
+      'saves no link an app claimed late',
+      SHOP,
+      () => {
+        fake.launcher.openInClaimingApp.mockResolvedValue(true);
+        web.request(SHOP);
+      },
+      [],
+    ],
+    ['saves a link no app claimed, loaded here', SHOP, () => web.request(SHOP), [SHOP]],
+  ])('%s', async (_, url, before, saved) => {
+    fake.launcher.appsClaimLinks.mockReturnValue(true);
+    await openOnArticle();
+    act(before);
+    await settle();
+    act(() => {
+      web.play({ kind: 'download' }, url);
+    });
+    await settle();
+    expect(currentWebView().saved).toEqual(saved);
+    expect(errorShown()).toBe(false);
+  });
+});
+
 // --- links the web view cannot load as they are -------------------------------------------------
 
 const GENERIC = errorCopy.generic.title;

@@ -55,6 +55,7 @@ export class WebViewScreenState {
   // Handed on from the parts that own them: links, and back with full screen.
   readonly onNavigationRequest: PageLinks['onNavigationRequest'];
   readonly onUnhandledScheme: PageLinks['onUnhandledScheme'];
+  readonly onDownloadRequest: PageLinks['onDownloadRequest'];
   readonly handleBackPress: BackPresses['handle'];
   readonly handleRetry: Retries['handle'];
   readonly checkAtStart: Retries['checkAtStart'];
@@ -83,6 +84,7 @@ export class WebViewScreenState {
     });
     this.onNavigationRequest = this.links.onNavigationRequest;
     this.onUnhandledScheme = this.links.onUnhandledScheme;
+    this.onDownloadRequest = this.links.onDownloadRequest;
     this.back = new BackPresses(deps.controller, deps.clock, deps.system, {
       errorShown: () => this.hasError,
       attached: () => this.attached,
@@ -165,6 +167,7 @@ export class WebViewScreenState {
       onNavigationRequest: this.onNavigationRequest,
       onMessage,
       onUnhandledScheme: this.onUnhandledScheme,
+      onDownloadRequest: this.onDownloadRequest,
       onRenderProcessGone: this.onRenderProcessGone,
     };
   }
