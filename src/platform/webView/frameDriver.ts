@@ -1,10 +1,13 @@
 import { blankPageUrl, frameLoadTimeoutMs, goBackSettleMs } from '../../config';
 import { BackStepWaits } from './backSteps';
 import { isBlankPage } from './blankPage';
+import { FrameLoadLimit, timedOutFailure, unreadableFrameFailure } from './frameFailures';
 import {
   anchorOf,
+  exitFrameFullScreen,
   type FrameWindow,
   injectScript,
+  keepFocusIfHeard,
   openedUrl,
   readableWindow,
   responseStatus,
@@ -23,13 +26,6 @@ import type { ReaderPage, WebViewController, WebViewEvents } from './types';
 // The page on show is leaving: the next one has answered.
 const PROGRESS_COMMITTED = 60;
 const PROGRESS_DONE = 100;
-// An unreadable frame holds an error page or another site's page; a browser does not say which.
-const FAILED = 'net::ERR_FAILED';
-const DISCONNECTED = 'net::ERR_INTERNET_DISCONNECTED';
-const TIMED_OUT = 'net::ERR_TIMED_OUT';
-const UNKNOWN_ERROR_CODE = -1;
-// WebViewClient.ERROR_TIMEOUT
-const TIMEOUT_ERROR_CODE = -8;
 
 /**
  * Drives the one iframe: the loads it is asked for and the ones its pages start, turned into
@@ -51,7 +47,7 @@ export class FrameDriver {
   private readonly backSteps = new BackStepWaits();
   private textZoom = 100;
   private reader: ReaderPage;
-  private timeLimit: ReturnType<typeof setTimeout> | null = null;
+  private readonly loadLimit = new FrameLoadLimit();
   private readonly progress = new ProgressEstimate((value) => {
     if (this.mounted) this.events.onProgress(value);
   });
@@ -75,14 +71,7 @@ export class FrameDriver {
     page: () => this.reader,
     // A frame has no renderer of its own to lose: a fresh load stands in for a new view.
     recreate: (url) => this.navigate(url),
-    // The frame's element in full screen makes the frame itself the app page's full-screen element.
-    exitFullScreen: () => {
-      try {
-        if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
-      } catch {
-        // Nothing is in full screen then.
-      }
-    },
+    exitFullScreen: exitFrameFullScreen,
     canGoBack: () => Promise.resolve(this.canGoBack()),
     currentUrl: () => Promise.resolve(this.currentUrl()),
     goBack: () => {
@@ -125,7 +114,7 @@ export class FrameDriver {
 
   unmount(): void {
     this.mounted = false;
-    this.endTimeLimit();
+    this.loadLimit.stop();
     this.progress.stop();
     this.backSteps.end();
   }
@@ -147,8 +136,7 @@ export class FrameDriver {
     this.reader = readerPageAfter(this.reader, { event: 'pageStarted', url });
     this.events.onPageStarted(url);
     this.progress.start();
-    this.endTimeLimit();
-    this.timeLimit = setTimeout(this.timedOut, frameLoadTimeoutMs);
+    this.loadLimit.start(frameLoadTimeoutMs, this.timedOut);
   }
 
   /** A load of the app's: the reader's page from now on. */
@@ -158,14 +146,8 @@ export class FrameDriver {
     this.navigate(url);
   }
 
-  private endTimeLimit(): void {
-    if (this.timeLimit !== null) clearTimeout(this.timeLimit);
-    this.timeLimit = null;
-  }
-
   /** A load that never answered fails as the phone's would; the next load replaces it. */
   private readonly timedOut = (): void => {
-    this.timeLimit = null;
     if (!this.mounted || !this.pending) return;
     const url = this.expected ?? this.lastUrl;
     this.pending = false;
@@ -174,11 +156,7 @@ export class FrameDriver {
     this.blankOnShow = false;
     this.progress.stop();
     this.backSteps.end();
-    this.events.onLoadFailed(url, {
-      kind: 'network',
-      code: TIMEOUT_ERROR_CODE,
-      description: TIMED_OUT,
-    });
+    this.events.onLoadFailed(url, timedOutFailure);
   };
 
   /** Always a fresh load, also of the URL on show. */
@@ -208,14 +186,14 @@ export class FrameDriver {
     // The frame's own empty document before its first load.
     if (win && win.location.href === 'about:blank') return;
     const expected = this.expected;
-    this.endTimeLimit();
+    this.loadLimit.stop();
     this.expected = null;
     this.pending = false;
     this.nextUrl = null;
     this.progress.stop();
     const events = this.events;
 
-    this.keepFocusIfHeard(win !== null);
+    keepFocusIfHeard(this.frame, win !== null);
     if (win === null) {
       if (expected !== null && isBlankPage(expected)) {
         this.lastUrl = expected;
@@ -223,11 +201,7 @@ export class FrameDriver {
         events.onPageFinished(expected);
       } else {
         this.blankOnShow = false;
-        events.onLoadFailed(expected ?? this.lastUrl, {
-          kind: 'network',
-          code: UNKNOWN_ERROR_CODE,
-          description: navigator.onLine ? FAILED : DISCONNECTED,
-        });
+        events.onLoadFailed(expected ?? this.lastUrl, unreadableFrameFailure(navigator.onLine));
       }
       this.backSteps.end();
       return;
@@ -245,17 +219,6 @@ export class FrameDriver {
     events.onPageFinished(url);
     this.backSteps.end();
   };
-
-  /**
-   * The app cannot hear the keys of a page it cannot read (an error page, the blank page under
-   * the error view), and Escape is the reader's back: such a page never keeps the focus.
-   */
-  private keepFocusIfHeard(heard: boolean): void {
-    const frame = this.frame;
-    if (frame === null) return;
-    frame.inert = !heard;
-    if (!heard && frame.ownerDocument.activeElement === frame) frame.blur();
-  }
 
   /** Everything the page needs from the app, installed after each load of a readable page. */
   private hook(win: FrameWindow): void {

@@ -66,3 +66,22 @@ export function openedUrl(url: string | URL | undefined, base: string): string |
     return null;
   }
 }
+
+/** The frame's element in full screen makes the frame itself the app page's full-screen element. */
+export function exitFrameFullScreen(): void {
+  try {
+    if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
+  } catch {
+    // Nothing is in full screen then.
+  }
+}
+
+/**
+ * The app cannot hear the keys of a page it cannot read (an error page, the blank page under
+ * the error view), and Escape is the reader's back: such a page never keeps the focus.
+ */
+export function keepFocusIfHeard(frame: HTMLIFrameElement | null, heard: boolean): void {
+  if (frame === null) return;
+  frame.inert = !heard;
+  if (!heard && frame.ownerDocument.activeElement === frame) frame.blur();
+}
