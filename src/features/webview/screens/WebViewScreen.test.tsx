@@ -451,8 +451,9 @@ describe('load failures', () => {
 
   it('hides the view when a real page finishes after a fresh start', async () => {
     await open();
+    // A timeout: a no-internet failure would have the link refused as offline.
     act(() => {
-      web.networkError(ARTICLE, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+      web.networkError(ARTICLE, { code: -8, description: 'net::ERR_CONNECTION_TIMED_OUT' });
     });
     await settle();
     // A new navigation: a link the policy let through.

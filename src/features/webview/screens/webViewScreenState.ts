@@ -11,6 +11,7 @@ import { decideRetry, pageToReload } from '../retryPolicy';
 import { shareAddress } from '../shareAddress';
 import { siteLinkOf } from '../siteLink';
 import { WebErrorType } from '../webErrorType';
+import { AutoRecovery } from './autoRecovery';
 import { BackPresses } from './backPresses';
 import { RendererRestarts } from './rendererRestarts';
 import type { WebViewScreenDeps, WebViewScreenSnapshot } from './webViewScreenTypes';
@@ -45,6 +46,7 @@ export class WebViewScreenState {
   private readonly links: PageLinks;
   private readonly back: BackPresses;
   private readonly restarts: RendererRestarts;
+  private readonly recovery: AutoRecovery;
   /** False until the web view has shown a page of its own: the first load may commit nothing. */
   private pageShown = false;
   /** A document that started the app: handed off once the screen is up, over the home page. */
@@ -90,6 +92,7 @@ export class WebViewScreenState {
     });
     this.handleBackPress = this.back.handle;
     this.restarts = new RendererRestarts(deps.clock);
+    this.recovery = new AutoRecovery(deps, this.reconnected);
     this.onFullScreenChange = this.back.onFullScreenChange;
   }
 
@@ -106,6 +109,10 @@ export class WebViewScreenState {
     return this.store.state.isRetrying;
   }
 
+  private errorView(): WebErrorType | null {
+    return this.hasError ? this.errorType : null;
+  }
+
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
 
@@ -113,6 +120,7 @@ export class WebViewScreenState {
     const { currentUrl, ...rest } = patch;
     if (currentUrl !== undefined) this.url = currentUrl;
     this.store.update(rest);
+    if (this.attached) this.recovery.follow(this.errorView(), this.isRetrying);
   }
 
   /** Also runs again after React's development double mount. */
@@ -120,6 +128,7 @@ export class WebViewScreenState {
     if (this.attached) return;
     this.attached = true;
     this.listenToNetworkChanges();
+    this.recovery.follow(this.errorView(), this.isRetrying);
     this.linkSubscription?.remove();
     this.linkSubscription = this.deps.appLinks.onLink(this.onAppLink);
     const document = this.documentAtStart;
@@ -131,6 +140,7 @@ export class WebViewScreenState {
     this.attached = false;
     this.networkSubscription?.remove();
     this.networkSubscription = null;
+    this.recovery.dispose();
     this.linkSubscription?.remove();
     this.linkSubscription = null;
   }
@@ -191,7 +201,9 @@ export class WebViewScreenState {
     } catch {
       return;
     }
-    if (this.attached) this.apply(this.decide({ kind: 'finished', url }), canGoBack);
+    if (!this.attached) return;
+    this.apply(this.decide({ kind: 'finished', url }), canGoBack);
+    this.recovery.pageShown();
   }
 
   onLoadFailed = (url: string, failure: PageFailure): void => {
@@ -253,19 +265,27 @@ export class WebViewScreenState {
   private triggerError(kind: WebErrorType, failedPage: string = this.url): void {
     if (!this.attached) return;
     this.failedPage = failedPage;
+    if (kind === WebErrorType.noInternet) this.deps.network.reportOffline();
     this.update({ hasError: true, errorType: kind, isRetrying: false, progress: 0 });
     this.controller.loadBlankPage();
   }
 
-  handleRetry = async (): Promise<void> => {
+  handleRetry = (): Promise<void> => this.retry();
+
+  /** `found` is what a check that has just run found: the retry does not check again. */
+  private async retry(found?: boolean): Promise<void> {
     if (this.isRetrying) return;
     const fromErrorView = this.hasError;
     this.update({ isRetrying: true });
     let online: boolean;
-    try {
-      online = await this.deps.network.checkConnection();
-    } catch {
-      online = this.deps.network.isConnected.value;
+    if (found !== undefined) {
+      online = found;
+    } else {
+      try {
+        online = await this.deps.network.checkConnection();
+      } catch {
+        online = this.deps.network.isConnected.value;
+      }
     }
     if (!this.attached) return;
     const decision = decideRetry({
@@ -295,7 +315,7 @@ export class WebViewScreenState {
       case 'stayOffline':
         this.bars.replaceCurrent({ text: messages.stillOffline });
     }
-  };
+  }
 
   loadHome = (): void => {
     this.openPage(homeUrl);
@@ -318,18 +338,23 @@ export class WebViewScreenState {
   private listenToNetworkChanges(): void {
     this.networkSubscription?.remove();
     this.networkSubscription = this.deps.network.onConnectionChange.subscribe((online) => {
-      if (online !== true || !this.hasError) return;
-      if (this.attached) {
-        this.bars.replaceCurrent({
-          text: messages.reconnected,
-          icon: 'wifi',
-          tone: 'good',
-        });
-      }
-      if (this.isRetrying) this.reconnectedDuringRetry = true;
-      void this.handleRetry();
+      if (online === true) this.reconnected();
     });
   }
+
+  /** A check found the network while the error view may still be up. */
+  private reconnected = (): void => {
+    if (!this.hasError) return;
+    if (this.attached) {
+      this.bars.replaceCurrent({
+        text: messages.reconnected,
+        icon: 'wifi',
+        tone: 'good',
+      });
+    }
+    if (this.isRetrying) this.reconnectedDuringRetry = true;
+    void this.retry(true);
+  };
 
   handleShare = async (): Promise<void> => {
     try {
