@@ -2,8 +2,8 @@ import { autoRecoveryResumeMs } from '../../config';
 import {
   decideRecoveryCheck,
   recoveryDelayMs,
-  type RecoveryState,
   recoveryStartSlot,
+  type RecoveryState,
   type RecoveryStep,
   type RecoveryTrigger,
 } from './recoveryPolicy';
