@@ -338,7 +338,8 @@ export class WebViewScreenState {
   private listenToNetworkChanges(): void {
     this.networkSubscription?.remove();
     this.networkSubscription = this.deps.network.onConnectionChange.subscribe((online) => {
-      if (online === true) this.reconnected();
+      // A change that a later check has already undone is no news.
+      if (online === true && this.deps.network.isConnected.value) this.reconnected();
     });
   }
 
