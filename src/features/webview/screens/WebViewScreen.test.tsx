@@ -814,6 +814,28 @@ describe('connection changes', () => {
     expect(errorShown()).toBe(false);
   });
 
+  it('starts no retry for a reconnect that a later failure has already undone', async () => {
+    await watching();
+    act(() => {
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    await settle();
+    const { network } = fake.services;
+    // The next failure lands between the check's change and its delivery.
+    const undo = network.isConnected.addListener((online) => {
+      if (!online) return;
+      undo.remove();
+      network.reportOffline();
+    });
+    await act(async () => {
+      await network.checkConnection();
+    });
+    await settle();
+    expect(errorShown()).toBe(true);
+    expect(currentBar()).toBeNull();
+    expect(loads()).toEqual([blankPageUrl]);
+  });
+
   it('ignores the connection returning while a page is shown, and going away', async () => {
     await watching();
     act(() => fake.connectivity.report(['none']));
