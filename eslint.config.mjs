@@ -13,7 +13,14 @@ const NATIVE_MODULES = [
   { name: 'expo-intent-launcher', message: 'Use src/platform/launcher.' },
   {
     name: 'react-native',
-    importNames: ['Linking', 'Share', 'BackHandler', 'I18nManager', 'AccessibilityInfo'],
+    importNames: [
+      'Linking',
+      'Share',
+      'BackHandler',
+      'I18nManager',
+      'AccessibilityInfo',
+      'AppState',
+    ],
     message: 'Use the adapters in src/platform.',
   },
 ];

@@ -67,11 +67,16 @@ export class App {
 
   /**
    * A tap on the page, through Chromium's touch input: a real user gesture. `jsBusyMs` keeps
-   * the JS thread busy when the tap's first report reaches it.
+   * the JS thread busy when the tap's first report reaches it; `ackMs` is how long Chromium may
+   * take to acknowledge the touch, which it does once the navigation it started has an answer.
    */
   async tap(
     selector: string,
-    { frame, jsBusyMs = 0 }: { frame?: (page: Frame) => Frame | null; jsBusyMs?: number } = {},
+    {
+      frame,
+      jsBusyMs = 0,
+      ackMs = 5000,
+    }: { frame?: (page: Frame) => Frame | null; jsBusyMs?: number; ackMs?: number } = {},
   ): Promise<void> {
     const page = this.webView().page;
     if (!page) throw new Error('the web view has no page');
@@ -92,7 +97,7 @@ export class App {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await cdp.detach();
     };
-    await within(touch(), 5000, `the tap on ${selector}`);
+    await within(touch(), ackMs, `the tap on ${selector}`);
   }
 
   /** Puts markup at the top of the page on show: a link or a frame the demo site lacks. */
@@ -159,7 +164,7 @@ export class App {
   }
 
   /** A link of the page, by its href. */
-  async tapLink(href: string, options: { jsBusyMs?: number } = {}): Promise<void> {
+  async tapLink(href: string, options: { jsBusyMs?: number; ackMs?: number } = {}): Promise<void> {
     await this.tap(`a[href="${href}"]`, options);
   }
 

@@ -58,6 +58,27 @@ export const exitWindowMs = 2000;
 /** A renderer that dies again this soon after its replacement loaded is not replaced again. */
 export const rendererRetryWindowMs = 5000;
 
+/**
+ * While a no-internet or timeout view is up, the connection is checked this long after the
+ * failure, then again every time the last entry's span passes. Chrome waits as long between the reloads of a
+ * page that failed for the network (its net error auto-reloader), which makes this no sparser.
+ */
+export const autoRecoveryScheduleMs = [
+  0,
+  5_000,
+  30_000,
+  60_000,
+  5 * 60_000,
+  10 * 60_000,
+  30 * 60_000,
+] as const;
+/**
+ * A view raised again this soon after it went (the retry's own load failed) goes on with the
+ * schedule where it was, instead of retrying at once in a loop; longer than a connection that
+ * nothing answers takes to fail (about two minutes).
+ */
+export const autoRecoveryResumeMs = 3 * 60_000;
+
 const blankPageHtml =
   '<!DOCTYPE html><html><body style="background:#ffffff;margin:0;"></body></html>';
 export const blankPagePrefix = 'data:text/html';

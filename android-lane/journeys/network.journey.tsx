@@ -31,26 +31,28 @@ journey('offline link: the tap raises no-internet, reconnect opens the article',
 });
 
 journey(
-  'Wi-Fi without an uplink: a link waits, then the timeout view; retry loads it',
+  'Wi-Fi without an uplink: a link waits, then the timeout view, tried again by itself until the uplink is back',
   async (app) => {
     await app.launch();
     await app.phone.setUplink(false);
-    // Chromium acknowledges the touch only once the navigation it started has an answer.
-    const tapped = app.tapLink('article-2.html');
+    // Chromium acknowledges the touch only once the navigation it started has an answer, and the
+    // app's own retry of the page, at once after the timeout, is part of that navigation's story.
+    const tapped = app.tapLink('article-2.html', { ackMs: 3 * CONNECT_TIMEOUT_MS });
     await app.until(() => app.phone.asked.length === 1, 'the link to be asked about');
     await app.settle(CONNECT_TIMEOUT_MS / 2);
     // Still waiting for an answer: the page it was tapped on stays.
     expect(app.errorView()).toBeNull();
-    await tapped;
     await app.waitForError('timeout');
-    await app.settle();
-    expect(app.errorView()).toBe('timeout');
-    expect(app.messageBars()).toEqual([]);
+    // Names still resolve (the router's cache), so the check finds a network: a retry.
+    await app.waitForMessage(MESSAGE.reconnected);
 
     await app.phone.setUplink(true);
-    app.press('retry-button');
+    // The retry under way still hangs (it went out without an uplink); the next one loads.
+    await tapped;
+    const article = app.site('article-2.html');
+    await app.waitForPage(article);
     await app.waitForNoError();
-    await app.waitForPage(app.site('article-2.html'));
+    expect(app.backButton()).toBe(true);
   },
 );
 

@@ -183,6 +183,10 @@ export class Phone {
   online = true;
   /** Whether the Wi-Fi reaches the internet; without it, nothing past the router answers. */
   uplink = true;
+  /** Whether names resolve: a dead cell or a failed name server keeps its transport up. */
+  dns = true;
+  /** False while a network just joined carries no web traffic yet, before Android validates it. */
+  private validated = true;
   private readonly netInfoListeners = new Set<NetInfoListener>();
 
   private constructor(
@@ -214,6 +218,7 @@ export class Phone {
    */
   async setOnline(online: boolean): Promise<void> {
     this.online = online;
+    this.validated = true;
     await Promise.all([...this.webViews].map((view) => view.emulateNetwork(online)));
     const state = this.netInfoState();
     for (const listener of [...this.netInfoListeners]) listener(state);
@@ -230,16 +235,37 @@ export class Phone {
     for (const listener of [...this.netInfoListeners]) listener(state);
   }
 
+  /**
+   * The phone joins a network that carries no web traffic yet: NetInfo reports it (not yet
+   * validated) and the DNS module's lookups answer, while the web view's loads still fail for want
+   * of a network. `setOnline(true)` then brings the traffic, and Android's report of the validated
+   * network, whose transport is the one already reported.
+   */
+  async joinWithoutTraffic(): Promise<void> {
+    this.online = true;
+    this.validated = false;
+    const state = this.netInfoState();
+    for (const listener of [...this.netInfoListeners]) listener(state);
+  }
+
+  /**
+   * Names stop resolving, or resolve again, for the DNS module and the web view alike. The
+   * transport stays as it was, so Android reports nothing either way.
+   */
+  setDns(up: boolean): void {
+    this.dns = up;
+  }
+
   netInfoState(): NetInfoState {
     if (!this.online) return NO_TRANSPORT;
-    return this.uplink ? WIFI : WIFI_WITHOUT_UPLINK;
+    return this.uplink && this.validated ? WIFI : WIFI_WITHOUT_UPLINK;
   }
 
   /** KorvaneNativeModule.resolveHost: InetAddress.getAllByName, which throws when nothing answers. */
   async resolveHost(host: string): Promise<{ address: string; bytes: number[] }[]> {
     const literal = /^\d{1,3}(\.\d{1,3}){3}$/.test(host);
     const known = literal ? host : host === this.config.siteHost ? this.config.loopback : null;
-    if (known === null || (!this.online && !literal)) {
+    if (known === null || ((!this.online || !this.dns) && !literal)) {
       throw new Error(`Could not resolve '${host}': Unable to resolve host "${host}"`);
     }
     return [{ address: known, bytes: known.split('.').map(Number) }];

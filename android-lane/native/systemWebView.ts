@@ -40,6 +40,8 @@
 //   already refused one without a gesture unless JavaScriptCanOpenWindowsAutomatically is set.
 //   The window's navigations, the first one of window.open(url) included, are asked of the new
 //   view's client (shouldOverrideUrlLoading), never of the opener's.
+// - Names that do not resolve (the lane's phone.dns off): every document request fails before it
+//   goes out, with net::ERR_NAME_NOT_RESOLVED, as any network error does.
 // - A Wi-Fi without an uplink (the lane's phone.uplink off): names still resolve (the router's
 //   cache), connections go unanswered, and after the kernel's connect timeout the load fails as
 //   any network error does, with net::ERR_CONNECTION_TIMED_OUT (TcpSocketPosix maps ETIMEDOUT).
@@ -434,6 +436,13 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       this.refusedClearText.add(request.url);
       await cdp
         .send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
+        .catch(() => undefined);
+      return;
+    }
+    if (!override && !this.phone.dns) {
+      // The name of the document's host does not resolve: nothing goes out.
+      await cdp
+        .send('Fetch.failRequest', { requestId, errorReason: 'NameNotResolved' })
         .catch(() => undefined);
       return;
     }

@@ -2,6 +2,7 @@ import { type Announcer, announcer } from './announcer';
 import { type AppLinks, appLinks } from './appLinks';
 import { type WallClock, wallClock } from './clock';
 import { type ConnectivityMonitor, connectivityMonitor } from './connectivity';
+import { type Foreground, foreground } from './foreground';
 import { type LinkLauncher, linkLauncher } from './launcher';
 import { type HostResolver, hostResolver } from './resolver';
 import { type ShareSheet, shareSheet } from './share';
@@ -16,6 +17,7 @@ export interface Platform {
   system: SystemControl;
   appLinks: AppLinks;
   announcer: Announcer;
+  foreground: Foreground;
 }
 
 /**
@@ -31,6 +33,7 @@ export const platform: Platform = {
   system: systemControl,
   appLinks,
   announcer,
+  foreground,
 };
 
 export type { Transport } from './connectivity/types';

@@ -52,6 +52,13 @@ async function pageFailsOffline() {
   await settle();
 }
 
+async function pageTimesOut() {
+  act(() => {
+    web.networkError(ARTICLE, { code: -8, description: 'net::ERR_CONNECTION_TIMED_OUT' });
+  });
+  await settle();
+}
+
 /** Loads the entries in turn; a step back then lands as the web view reports it. */
 function history(entries: string[]) {
   const { ref, history: model } = currentWebView();
@@ -65,9 +72,9 @@ interface Scenario {
 }
 
 const scenarios = {
-  /** The page failed for want of a network, and the user taps retry. */
+  /** The page timed out (the service still thinks the device online), and the user taps retry. */
   retry: {
-    prepare: pageFailsOffline,
+    prepare: pageTimesOut,
     async trigger() {
       tap('retry-button');
       await settle();
@@ -88,8 +95,10 @@ const scenarios = {
   reconnect: {
     prepare: pageFailsOffline,
     async trigger() {
+      fake.setOnline(false);
       act(() => fake.connectivity.report(['none']));
       await settle();
+      fake.setOnline(true);
       act(() => fake.connectivity.report(['wifi']));
       await settle();
     },
@@ -98,6 +107,7 @@ const scenarios = {
   reconnectAfterJunk: {
     prepare: pageFailsOffline,
     async trigger() {
+      fake.setOnline(false);
       act(() => fake.connectivity.report(['none']));
       await settle();
       for (const junk of [null, 'wifi', {}]) {
@@ -105,6 +115,7 @@ const scenarios = {
       }
       await settle();
       expect(on.bar()).toBeNull();
+      fake.setOnline(true);
       act(() => fake.connectivity.report(['wifi']));
       await settle();
     },
@@ -308,19 +319,14 @@ const rows: Row[] = [
   {
     call: 'connectivity.onTransportsChange',
     mode: 'throws',
-    rule: 'the app starts; without reports the error view waits for a retry',
+    rule: 'the app starts; without change reports the error view still lifts on the next report',
     scenario: 'reconnect',
     early: true,
     fault: (f) =>
       f.connectivity.onTransportsChange.mockImplementation(() => {
         throw new Error('RAW PLATFORM MESSAGE');
       }),
-    expect: { errorView: true, bar: null, loads: [BLANK] },
-    async also() {
-      tap('retry-button');
-      await settle();
-      expect(outcome()).toMatchObject(RELOADED);
-    },
+    expect: { ...RELOADED, bar: messages.reconnected },
   },
   {
     call: 'connectivity.onTransportsChange',
@@ -384,7 +390,8 @@ const rows: Row[] = [
     fault: (f) =>
       f.resolver.lookup
         .mockImplementationOnce(() => later(5000, ONLINE_ANSWER))
-        .mockImplementationOnce(failing('rejects')),
+        // The fallback, and the lookups of the checks that follow under the error view.
+        .mockImplementation(failing('rejects')),
     wait: 6000,
     expect: STILL_OFFLINE,
   },

@@ -9,9 +9,11 @@ export interface FakePlatform {
   connectivity: {
     currentTransports: jest.Mock<Promise<Transport[]>, []>;
     onTransportsChange: jest.Mock<Subscription, [(t: Transport[]) => void]>;
-    /** Delivers a change report to every listener. */
+    onTransportsReport: jest.Mock<Subscription, [(t: Transport[]) => void]>;
+    /** Delivers a report to every listener, of changes and of every report alike. */
     report(transports: Transport[]): void;
     listeners: Set<(t: Transport[]) => void>;
+    reportListeners: Set<(t: Transport[]) => void>;
   };
   resolver: { lookup: jest.Mock<Promise<readonly ResolvedAddress[]>, [string]> };
   launcher: {
@@ -39,6 +41,13 @@ export interface FakePlatform {
     listeners: Set<(url: unknown) => void>;
   };
   announcer: { announce: jest.Mock<void, [string]> };
+  foreground: {
+    isForeground: jest.Mock<boolean, []>;
+    onChange: jest.Mock<Subscription, [(foreground: boolean) => void]>;
+    /** The app goes to the background or comes back, told to every listener on a change. */
+    set(foreground: boolean): void;
+    listeners: Set<(foreground: boolean) => void>;
+  };
   /** Sets what the next checks find: transports up and the DNS answering, or nothing. */
   setOnline(online: boolean): void;
   /** The app's services over these fakes, with a network service of their own. */
@@ -48,7 +57,10 @@ export interface FakePlatform {
 /** A fake of every platform service, and the app's services built on them. */
 export function createFakePlatform(): FakePlatform {
   const listeners = new Set<(t: Transport[]) => void>();
+  const reportListeners = new Set<(t: Transport[]) => void>();
   const linkListeners = new Set<(url: unknown) => void>();
+  const foregroundListeners = new Set<(foreground: boolean) => void>();
+  let inForeground = true;
   let now = 1_000_000;
   const fake: Omit<FakePlatform, 'services'> = {
     connectivity: {
@@ -57,10 +69,15 @@ export function createFakePlatform(): FakePlatform {
         listeners.add(listener);
         return { remove: () => void listeners.delete(listener) };
       }),
+      onTransportsReport: jest.fn((listener: (t: Transport[]) => void) => {
+        reportListeners.add(listener);
+        return { remove: () => void reportListeners.delete(listener) };
+      }),
       report(transports) {
-        for (const listener of [...listeners]) listener(transports);
+        for (const listener of [...listeners, ...reportListeners]) listener(transports);
       },
       listeners,
+      reportListeners,
     },
     resolver: {
       lookup: jest.fn(async (_host: string): Promise<readonly ResolvedAddress[]> => ONLINE_ANSWER),
@@ -102,6 +119,19 @@ export function createFakePlatform(): FakePlatform {
       listeners: linkListeners,
     },
     announcer: { announce: jest.fn((_text: string) => undefined) },
+    foreground: {
+      isForeground: jest.fn(() => inForeground),
+      onChange: jest.fn((listener: (foreground: boolean) => void) => {
+        foregroundListeners.add(listener);
+        return { remove: () => void foregroundListeners.delete(listener) };
+      }),
+      set(next) {
+        if (next === inForeground) return;
+        inForeground = next;
+        for (const listener of [...foregroundListeners]) listener(next);
+      },
+      listeners: foregroundListeners,
+    },
     setOnline(online) {
       fake.connectivity.currentTransports.mockImplementation(async () =>
         online ? ['wifi'] : ['none'],

@@ -6,12 +6,15 @@ export interface Holds {
   timers: number;
   linkListeners: number;
   connectionSubscriptions: number;
+  connectivityReportListeners: number;
+  foregroundListeners: number;
 }
 
 /**
  * What the app still holds on the fakes and the network service, once the work due at once
- * (React's and Animated's own clean-up) has run: pending timers, link listeners and
- * connection-change subscriptions. Once every screen has gone, each is 0 (the network
+ * (React's and Animated's own clean-up) has run: pending timers, link listeners,
+ * connection-change subscriptions and the listeners of every connectivity report and of the
+ * foreground. Once every screen has gone, each is 0 (the network
  * service's own watch of the connectivity monitor lives with the process, not a screen).
  */
 export function watchHolds(fake: FakePlatform): () => Promise<Holds> {
@@ -46,8 +49,16 @@ export function watchHolds(fake: FakePlatform): () => Promise<Holds> {
       timers: jest.getTimerCount(),
       linkListeners: fake.appLinks.listeners.size,
       connectionSubscriptions: live,
+      connectivityReportListeners: fake.connectivity.reportListeners.size,
+      foregroundListeners: fake.foreground.listeners.size,
     };
   };
 }
 
-export const NOTHING_HELD: Holds = { timers: 0, linkListeners: 0, connectionSubscriptions: 0 };
+export const NOTHING_HELD: Holds = {
+  timers: 0,
+  linkListeners: 0,
+  connectionSubscriptions: 0,
+  connectivityReportListeners: 0,
+  foregroundListeners: 0,
+};

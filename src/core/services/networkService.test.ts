@@ -140,6 +140,17 @@ describe('publishing', () => {
     expect(seen).toEqual([false]);
   });
 
+  it('takes an offline report from a failed load, so that the network found again is a change', async () => {
+    const seen = collect();
+    service.reportOffline();
+    service.reportOffline();
+    await flushMicrotasks();
+    expect(seen).toEqual([false]);
+    await expect(service.checkConnection()).resolves.toBe(true);
+    await flushMicrotasks();
+    expect(seen).toEqual([false, true]);
+  });
+
   it('reaches nobody for a change made before anyone listened', async () => {
     fake.setOnline(false);
     await service.checkConnection();

@@ -90,6 +90,14 @@ export class NetworkService {
     return check;
   }
 
+  /**
+   * A page load that failed for the network: offline until a check finds otherwise, so that the
+   * check that finds the network again publishes the change.
+   */
+  reportOffline(): void {
+    this.updateStatus(false);
+  }
+
   private async check(query: Promise<readonly Transport[]>): Promise<boolean> {
     try {
       const transports = await query;

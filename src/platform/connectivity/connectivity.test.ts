@@ -49,6 +49,21 @@ describe('the connectivity monitor over NetInfo', () => {
     expect(reports).toEqual([['wifi'], ['mobile'], ['none']]);
   });
 
+  it('hands every report to a listener of all reports, repeats included', () => {
+    let listener: (s: NetInfoState) => void = () => undefined;
+    jest.mocked(NetInfo.addEventListener).mockImplementation((l) => {
+      listener = l;
+      return jest.fn();
+    });
+    const reports: string[][] = [];
+    connectivityMonitor.onTransportsReport((t) => reports.push(t));
+
+    listener(state('wifi', true));
+    listener(state('wifi', true));
+    listener(state('cellular', true));
+    expect(reports).toEqual([['wifi'], ['wifi'], ['mobile']]);
+  });
+
   it('answers a query with the current transports', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce(state('cellular', true));
     await expect(connectivityMonitor.currentTransports()).resolves.toEqual(['mobile']);

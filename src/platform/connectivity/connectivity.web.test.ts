@@ -36,6 +36,17 @@ describe('the browser connectivity monitor', () => {
     expect(reports).toEqual([['none'], ['other'], ['none'], ['other']]);
   });
 
+  it('hands every report to a listener of all reports, repeats included', () => {
+    const reports: string[][] = [];
+    const subscription = connectivityMonitor.onTransportsReport((t) => reports.push(t));
+    goOnline(true);
+    goOnline(false);
+    goOnline(false);
+    subscription.remove();
+    goOnline(true);
+    expect(reports).toEqual([['other'], ['other'], ['none'], ['none']]);
+  });
+
   it('hears nothing once its subscription is removed, and leaves no listener on the window', () => {
     const added = jest.spyOn(window, 'addEventListener');
     const removed = jest.spyOn(window, 'removeEventListener');

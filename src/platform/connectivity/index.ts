@@ -26,4 +26,9 @@ export const connectivityMonitor: ConnectivityMonitor = {
     const unsubscribe = NetInfo.addEventListener((state) => report(toTransports(state)));
     return { remove: unsubscribe };
   },
+  onTransportsReport(listener) {
+    ensureConfigured();
+    const unsubscribe = NetInfo.addEventListener((state) => listener(toTransports(state)));
+    return { remove: unsubscribe };
+  },
 };

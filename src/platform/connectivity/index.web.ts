@@ -13,8 +13,10 @@ export const connectivityMonitor: ConnectivityMonitor = {
     return Promise.resolve(browserTransports());
   },
   onTransportsChange(listener) {
-    const changed = changesOnly(listener);
-    const report = () => changed(browserTransports());
+    return connectivityMonitor.onTransportsReport(changesOnly(listener));
+  },
+  onTransportsReport(listener) {
+    const report = () => listener(browserTransports());
     window.addEventListener('online', report);
     window.addEventListener('offline', report);
     report();

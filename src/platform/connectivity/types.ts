@@ -18,4 +18,6 @@ export interface ConnectivityMonitor {
    * delivered before it is not delivered.
    */
   onTransportsChange(listener: (transports: Transport[]) => void): Subscription;
+  /** Every report the platform makes, repeats included: the current list at once, then each. */
+  onTransportsReport(listener: (transports: Transport[]) => void): Subscription;
 }

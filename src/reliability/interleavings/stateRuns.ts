@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import { homeUrl } from '../../config';
 import { MessageBarController } from '../../core/ui/messageBarController';
 import { decideNavigation } from '../../features/webview/navigationPolicy';
+import { liftsItself } from '../../features/webview/recoveryPolicy';
 import { WebViewScreenState } from '../../features/webview/screens/webViewScreenState';
 import type { WebViewEvents } from '../../platform/webView';
 import { isBlankPage } from '../../platform/webView/blankPage';
@@ -236,11 +237,14 @@ async function run(
   }
 
   // Every pending operation settles, every load reports to its end, and every bar has its time.
+  // A view that waits for the network keeps the one timer of its next check, by design.
+  const appTimers = () =>
+    jest.getTimerCount() - (detached === null && s.hasError && liftsItself(s.errorType) ? 1 : 0);
   world.calm = true;
   at = 'settling';
   for (
     let round = 0;
-    round < 100 && (world.pending.length > 0 || web.frame.busy || jest.getTimerCount() > 0);
+    round < 100 && (world.pending.length > 0 || web.frame.busy || appTimers() > 0);
     round++
   ) {
     const before = s.currentUrl;
@@ -253,7 +257,7 @@ async function run(
   }
   check('after settling');
   ensure(
-    world.pending.length === 0 && jest.getTimerCount() === 0 && !web.frame.busy,
+    world.pending.length === 0 && appTimers() === 0 && !web.frame.busy,
     () => 'operations still pending after settling',
   );
   // A retry whose check answers after the screen has gone returns before it resets

@@ -113,6 +113,16 @@ describe('closed mid-way', () => {
       },
     ],
     [
+      'while the no-internet view waits for the network',
+      async () => {
+        fake.setOnline(false);
+        act(() => {
+          web.networkError(ARTICLE, OFFLINE);
+        });
+        await advance(5000);
+      },
+    ],
+    [
       'while a link waits for the app that takes it',
       async () => {
         fake.launcher.openExternal.mockImplementationOnce(() => new Promise(() => {}));
@@ -463,8 +473,9 @@ describe('load failures', () => {
 
   it('hides the view when a real page finishes after a fresh start', async () => {
     await open();
+    // A timeout: a no-internet failure would have the link refused as offline.
     act(() => {
-      web.networkError(ARTICLE, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+      web.networkError(ARTICLE, { code: -8, description: 'net::ERR_CONNECTION_TIMED_OUT' });
     });
     await settle();
     // A new navigation: a link the policy let through.
@@ -806,6 +817,96 @@ describe('connection changes', () => {
     await advance(messageBarExitMs);
     expect(screen.getByText(NOT_FOUND)).toBeTruthy();
     expect(currentBar()).toBeNull();
+  });
+
+  const NOT_RESOLVED = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+
+  it('lifts the view on its schedule when the network comes back without a report', async () => {
+    await watching();
+    fake.setOnline(false);
+    act(() => {
+      web.networkError(ARTICLE, NOT_RESOLVED);
+    });
+    await advance(0);
+    fake.setOnline(true);
+    fake.connectivity.currentTransports.mockClear();
+    await advance(4999);
+    expect(errorShown()).toBe(true);
+    await advance(1);
+    expect(currentBar()).toBe(RECONNECTED);
+    expect(errorShown()).toBe(false);
+    expect(loads()).toEqual([blankPageUrl, ARTICLE]);
+    // The check that found the network is the retry's: it does not check again.
+    expect(fake.connectivity.currentTransports).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on with the schedule when the retry’s own load fails, instead of looping', async () => {
+    await watching();
+    const fail = () =>
+      act(() => {
+        web.networkError(ARTICLE, NOT_RESOLVED);
+      });
+    fail();
+    await advance(0);
+    expect(loads()).toEqual([blankPageUrl, ARTICLE]);
+    fail();
+    await advance(4999);
+    expect(loads()).toEqual([blankPageUrl, ARTICLE, blankPageUrl]);
+    expect(errorShown()).toBe(true);
+    await advance(1);
+    expect(loads()).toEqual([blankPageUrl, ARTICLE, blankPageUrl, ARTICLE]);
+  });
+
+  it('no longer thinks it is offline once a page loads after a retry found no network', async () => {
+    await watching();
+    fake.setOnline(false);
+    act(() => {
+      web.networkError(ARTICLE, NOT_RESOLVED);
+    });
+    await settle();
+    tap('retry-button');
+    await settle();
+    expect(currentBar()).toBe(STILL_OFFLINE);
+    fake.setOnline(true); // and no report comes
+    tap('home-button');
+    act(() => web.load(homeUrl));
+    await settle();
+    let allowed = false;
+    act(() => {
+      allowed = web.request(OTHER_ARTICLE);
+    });
+    expect(allowed).toBe(true);
+    expect(errorShown()).toBe(false);
+  });
+
+  it('starts no retry for a reconnect that a later failure has already undone', async () => {
+    await watching();
+    act(() => {
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    await settle();
+    const { network } = fake.services;
+    // The next failure lands between the check's change and its delivery.
+    const holder = network.isConnected;
+    let value = holder.value;
+    let undone = false;
+    Object.defineProperty(holder, 'value', {
+      configurable: true,
+      get: () => value,
+      set: (next: boolean) => {
+        value = next;
+        if (!next || undone) return;
+        undone = true;
+        network.reportOffline();
+      },
+    });
+    await act(async () => {
+      await network.checkConnection();
+    });
+    await settle();
+    expect(errorShown()).toBe(true);
+    expect(currentBar()).toBeNull();
+    expect(loads()).toEqual([blankPageUrl]);
   });
 
   it('ignores the connection returning while a page is shown, and going away', async () => {

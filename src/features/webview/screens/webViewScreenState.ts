@@ -17,6 +17,7 @@ import { pageToReload } from '../retryPolicy';
 import { shareAddress } from '../shareAddress';
 import { siteLinkOf } from '../siteLink';
 import { WebErrorType } from '../webErrorType';
+import { AutoRecovery } from './autoRecovery';
 import { BackPresses } from './backPresses';
 import { RendererRestarts } from './rendererRestarts';
 import { Retries } from './retries';
@@ -48,6 +49,7 @@ export class WebViewScreenState {
   private readonly back: BackPresses;
   private readonly restarts: RendererRestarts;
   private readonly retries: Retries;
+  private readonly recovery: AutoRecovery;
   /** A document that started the app: handed off once the screen is up, over the home page. */
   private documentAtStart: string | null = null;
   private networkSubscription: Subscription | null = null;
@@ -105,6 +107,7 @@ export class WebViewScreenState {
     });
     this.handleRetry = this.retries.handle;
     this.checkAtStart = this.retries.checkAtStart;
+    this.recovery = new AutoRecovery(deps, this.reconnected);
     this.onFullScreenChange = this.back.onFullScreenChange;
   }
 
@@ -127,16 +130,24 @@ export class WebViewScreenState {
     return this.store.state.isRetrying;
   }
 
+  private errorView(): WebErrorType | null {
+    return this.hasError ? this.errorType : null;
+  }
+
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
 
-  private readonly update = (patch: Partial<WebViewScreenSnapshot>) => this.store.update(patch);
+  private readonly update = (patch: Partial<WebViewScreenSnapshot>): void => {
+    this.store.update(patch);
+    if (this.attached) this.recovery.follow(this.errorView(), this.isRetrying);
+  };
 
   /** Also runs again after React's development double mount. */
   attach(): void {
     if (this.attached) return;
     this.attached = true;
     this.listenToNetworkChanges();
+    this.recovery.follow(this.errorView(), this.isRetrying);
     this.linkSubscription?.remove();
     this.linkSubscription = this.deps.appLinks.onLink(this.onAppLink);
     const document = this.documentAtStart;
@@ -148,6 +159,7 @@ export class WebViewScreenState {
     this.attached = false;
     this.networkSubscription?.remove();
     this.networkSubscription = null;
+    this.recovery.dispose();
     this.linkSubscription?.remove();
     this.linkSubscription = null;
   }
@@ -187,18 +199,22 @@ export class WebViewScreenState {
     void this.withHistory((canGoBack) => ({
       ...this.decide({ kind: 'finished', url }),
       canGoBack,
-    }));
+    })).then((applied) => {
+      if (applied) this.recovery.pageShown();
+    });
   };
 
-  /** Asks the history, then carries out the outcome made with its answer. */
-  private async withHistory(outcome: (canGoBack: boolean) => PageOutcome): Promise<void> {
+  /** Asks the history, then carries out the outcome made with its answer; false if it could not. */
+  private async withHistory(outcome: (canGoBack: boolean) => PageOutcome): Promise<boolean> {
     let canGoBack: boolean;
     try {
       canGoBack = await this.controller.canGoBack();
     } catch {
-      return;
+      return false;
     }
-    if (this.attached) this.apply(outcome(canGoBack));
+    if (!this.attached) return false;
+    this.apply(outcome(canGoBack));
+    return true;
   }
 
   onLoadFailed = (url: string, failure: PageFailure): void => {
@@ -256,6 +272,7 @@ export class WebViewScreenState {
     if (!this.attached) return;
     if (this.reconnectedBar !== null) this.bars.withdraw(this.reconnectedBar);
     this.reconnectedBar = null;
+    if (kind === WebErrorType.noInternet) this.deps.network.reportOffline();
     this.update({ hasError: true, errorType: kind, isRetrying: false, progress: 0 });
     this.controller.loadBlankPage(failedPage);
   }
@@ -280,14 +297,20 @@ export class WebViewScreenState {
   private listenToNetworkChanges(): void {
     this.networkSubscription?.remove();
     this.networkSubscription = this.deps.network.onConnectionChange.subscribe((online) => {
-      if (online !== true || !this.hasError) return;
-      if (this.attached) {
-        this.reconnectedBar = { text: messages.reconnected, icon: 'wifi', tone: 'good' };
-        this.bars.replaceCurrent(this.reconnectedBar);
-      }
-      this.retries.reconnected();
+      // A change that a later check has already undone is no news.
+      if (online === true && this.deps.network.isConnected.value) this.reconnected();
     });
   }
+
+  /** A check found the network while the error view may still be up. */
+  private reconnected = (): void => {
+    if (!this.hasError) return;
+    if (this.attached) {
+      this.reconnectedBar = { text: messages.reconnected, icon: 'wifi', tone: 'good' };
+      this.bars.replaceCurrent(this.reconnectedBar);
+    }
+    this.retries.reconnected();
+  };
 
   handleShare = async (): Promise<void> => {
     try {

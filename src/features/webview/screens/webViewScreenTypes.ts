@@ -2,6 +2,8 @@ import type { NetworkService } from '../../../core/services/networkService';
 import type { MessageBarController } from '../../../core/ui/messageBarController';
 import type { AppLinks } from '../../../platform/appLinks';
 import type { WallClock } from '../../../platform/clock';
+import type { ConnectivityMonitor } from '../../../platform/connectivity';
+import type { Foreground } from '../../../platform/foreground';
 import type { LinkLauncher } from '../../../platform/launcher';
 import type { ShareSheet } from '../../../platform/share';
 import type { SystemControl } from '../../../platform/system';
@@ -31,8 +33,10 @@ export interface WebViewScreenDeps {
   controller: WebViewController;
   network: Pick<
     NetworkService,
-    'isConnected' | 'checkConnection' | 'startUpCheck' | 'onConnectionChange'
+    'isConnected' | 'checkConnection' | 'startUpCheck' | 'onConnectionChange' | 'reportOffline'
   >;
+  connectivity: Pick<ConnectivityMonitor, 'onTransportsReport'>;
+  foreground: Foreground;
   launcher: LinkLauncher;
   share: ShareSheet;
   clock: WallClock;
