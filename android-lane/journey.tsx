@@ -96,24 +96,26 @@ export class App {
     await within(touch(), 5000, `the tap on ${selector}`);
   }
 
+  /**
+   * Runs `script` in the page on show as its own script would, without the user activation
+   * Playwright's evaluate lends a page: only the journey's taps activate it, as on a phone.
+   */
+  async pageRuns(script: string): Promise<unknown> {
+    return this.webView().runAsPage(script);
+  }
+
   /** Puts markup at the top of the page on show: a link or a frame the demo site lacks. */
   async addToPage(html: string): Promise<void> {
-    await this.webView().page?.evaluate((markup) => {
-      document.body.insertAdjacentHTML('afterbegin', markup);
-    }, html);
+    await this.pageRuns(`document.body.insertAdjacentHTML('afterbegin', ${JSON.stringify(html)})`);
   }
 
   /** Marks the document on show, to tell a fresh load of it from the same one. */
   async markDocument(): Promise<void> {
-    await this.webView().page?.evaluate(() => {
-      (window as unknown as { __laneMark?: boolean }).__laneMark = true;
-    });
+    await this.pageRuns('window.__laneMark = true');
   }
 
   async isSameDocument(): Promise<boolean> {
-    const page = this.webView().page;
-    if (!page) return false;
-    return page.evaluate(() => (window as unknown as { __laneMark?: boolean }).__laneMark === true);
+    return (await this.pageRuns('window.__laneMark === true').catch(() => false)) === true;
   }
 
   /**
@@ -208,8 +210,7 @@ export class App {
     const view = this.webView();
     const url = view.committedUrl();
     const loaded =
-      (await view.page?.evaluate(() => document.readyState === 'complete').catch(() => false)) ??
-      false;
+      (await view.runAsPage(`document.readyState === 'complete'`).catch(() => false)) === true;
     return { url, loaded };
   }
 

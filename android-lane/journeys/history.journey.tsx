@@ -12,16 +12,11 @@ async function blankBehindArticle(app: App): Promise<void> {
   await app.until(() => app.backButton(), 'the back button');
 }
 
-/** Runs `script` in the page on show, as its own script would (history steps ask nobody). */
-async function pageRuns(app: App, script: string): Promise<void> {
-  await app.webView().page?.evaluate(script);
-}
-
 journey(
   'the page’s own history.back() onto an earlier error’s blank entry: on to home',
   async (app) => {
     await blankBehindArticle(app);
-    await pageRuns(app, 'history.back()');
+    await app.pageRuns('history.back()');
     await app.waitForPage(app.site());
     await app.until(() => !app.backButton(), 'the back button to go');
     await app.settle();
@@ -44,7 +39,7 @@ journey('a back step that commits after the wait, onto a blank entry: on to home
 journey('pushState: the back button shows at once, and back returns', async (app) => {
   await app.launch();
   expect(app.backButton()).toBe(false);
-  await pageRuns(app, `history.pushState(null, '', '?khand=2')`);
+  await app.pageRuns(`history.pushState(null, '', '?khand=2')`);
   await app.until(() => app.backButton(), 'the back button', 2000);
   app.press('top-bar-back');
   await app.until(() => !app.backButton(), 'the back button to go');

@@ -57,6 +57,23 @@ journey('ad frame: its store link and its window.open without a tap go nowhere',
 });
 
 journey(
+  'a window the page opens with no tap (an image that fails): nothing is handed off',
+  async (app) => {
+    await app.launch();
+    await app.markDocument();
+    await app.addToPage(
+      `<img src="nahin-hai.png" onerror="window.open('${app.config.videoLink}')">`,
+    );
+    await app.settle(800);
+    expect(app.phone.windows).toEqual([{ isUserGesture: false, asked: [app.config.videoLink] }]);
+    expect(app.phone.opened).toEqual([]);
+    expect((await app.page()).url).toBe(app.site());
+    expect(await app.isSameDocument()).toBe(true);
+    expect(app.backButton()).toBe(false);
+  },
+);
+
+journey(
   'share button: a window opened empty, then sent to an app, hands it off once',
   async (app) => {
     await app.launch();

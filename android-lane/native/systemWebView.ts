@@ -255,6 +255,23 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     void this.ready.then(() => this.page?.close()).catch(() => undefined);
   }
 
+  /**
+   * Runs `expression` in the main frame as the page's own script would: without user activation
+   * (Playwright's evaluate lends the page one, which no script of a page has).
+   */
+  async runAsPage(expression: string): Promise<unknown> {
+    await this.ready;
+    const cdp = this.cdp;
+    if (!cdp || this.destroyed) return undefined;
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+      awaitPromise: true,
+      userGesture: false,
+    });
+    return result.value as unknown;
+  }
+
   /** Chromium's network emulation, which fails every load as a phone without network would. */
   async emulateNetwork(online: boolean): Promise<void> {
     await this.ready;

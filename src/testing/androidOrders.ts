@@ -82,6 +82,14 @@
 //   shouldOverrideUrlLoading and answers true, for each navigation of that window: so
 //   `w = window.open(); w.location = url` reaches JS when the address is set, with the gesture
 //   of the tap that opened the window. Nothing loads in the child, the opener reports nothing.
+// - A page's own script runs without user activation: Blink grants it only for input the user
+//   gave (HTMLDocument's user activation, UserActivationState), so a window.open from an image's
+//   onerror reaches RNCWebChromeClient.onCreateWindow with isUserGesture false. DevTools'
+//   Runtime.evaluate with userGesture (what Playwright's evaluate sends) would lend one.
+// - ErrorCodeConversionHelper.convertErrorCode (android_webview): ERR_SSL_* handshake failures
+//   (ERR_SSL_PROTOCOL_ERROR, ERR_SSL_VERSION_OR_CIPHER_MISMATCH, …) are ERROR_FAILED_SSL_HANDSHAKE
+//   (-11), auth and proxy failures their own codes, and every ERR_CERT_* ERROR_OK (0): those reach
+//   the app through onReceivedSslError instead.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 
