@@ -32,8 +32,8 @@
 //   pending; a navigation the page started is not, until it commits.
 // - A main-frame redirect hop asks shouldOverrideUrlLoading again (is_redirect, no gesture),
 //   whatever its scheme.
-// - A response the web view will not show (Content-Disposition: attachment) goes to the
-//   DownloadListener and never commits; didFinishNavigationInPrimaryMainFrame skips downloads,
+// - A response the web view will not show (an attachment, or a 2xx of a type Blink does not
+//   render: download_utils::IsDownload) goes to the DownloadListener and never commits; didFinishNavigationInPrimaryMainFrame skips downloads,
 //   so no client hears of it otherwise.
 // - AwWebContentsDelegate::AddNewContents: every window a page opens (an address or none)
 //   reaches onCreateWindow with is_dialog and user_gesture only; Blink's popup blocker has
@@ -94,6 +94,91 @@ const APP_LINK_SCRIPT = `(() => {
   });
 })();`;
 const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+// blink::IsSupportedMimeType (third_party/blink/common/mime_util/mime_util.cc): what a frame
+// renders; any other type of a 2xx response is a download (download_utils::IsDownload).
+const SUPPORTED_IMAGE_TYPES = new Set([
+  'image/jpeg',
+  'image/pjpeg',
+  'image/jpg',
+  'image/webp',
+  'image/png',
+  'image/apng',
+  'image/gif',
+  'image/bmp',
+  'image/vnd.microsoft.icon',
+  'image/x-icon',
+  'image/x-xbitmap',
+  'image/x-png',
+  'image/avif',
+]);
+const SUPPORTED_NON_IMAGE_TYPES = new Set([
+  'image/svg+xml',
+  'application/xml',
+  'application/atom+xml',
+  'application/rss+xml',
+  'application/xhtml+xml',
+  'application/json',
+  'message/rfc822',
+  'multipart/related',
+  'multipart/x-mixed-replace',
+  'application/ecmascript',
+  'application/javascript',
+  'application/x-ecmascript',
+  'application/x-javascript',
+]);
+/** kUnsupportedTextTypes: text, but not what a reader expects to see as text. */
+const UNSUPPORTED_TEXT_TYPES = new Set([
+  'text/calendar',
+  'text/x-calendar',
+  'text/x-vcalendar',
+  'text/vcalendar',
+  'text/vcard',
+  'text/x-vcard',
+  'text/directory',
+  'text/ldif',
+  'text/qif',
+  'text/x-qif',
+  'text/x-csv',
+  'text/x-vcf',
+  'text/rtf',
+  'text/comma-separated-values',
+  'text/csv',
+  'text/tab-separated-values',
+  'text/tsv',
+  'text/ofx',
+  'text/vnd.sun.j2me.app-descriptor',
+  'text/x-ms-iqy',
+  'text/x-ms-odc',
+  'text/x-ms-rqy',
+  'text/x-ms-contact',
+]);
+/** media::IsSupportedMediaMimeType, for the containers Android's WebView plays. */
+const MEDIA_TYPES =
+  /^(video\/(mp4|webm|ogg|3gpp|mpeg)|audio\/(mp4|mpeg|mp3|ogg|webm|wav|aac|flac))$/;
+
+function isSupportedMimeType(mimeType: string): boolean {
+  if (mimeType.startsWith('image/')) {
+    if (SUPPORTED_IMAGE_TYPES.has(mimeType)) return true;
+  }
+  return (
+    SUPPORTED_NON_IMAGE_TYPES.has(mimeType) ||
+    MEDIA_TYPES.test(mimeType) ||
+    (mimeType.startsWith('text/') && !UNSUPPORTED_TEXT_TYPES.has(mimeType)) ||
+    /^application\/[^/]+\+json$/.test(mimeType)
+  );
+}
+
+/**
+ * download_utils::IsDownload (content/browser/loader/download_utils_impl.cc): an attachment, or a
+ * 2xx response of a type no frame renders (an inline PDF, a zip: WebView has no PDF viewer).
+ * A response without a type is sniffed as a page.
+ */
+function isDownload(status: number, disposition: string, mimeType: string): boolean {
+  if (/^\s*attachment/i.test(disposition)) return true;
+  if (mimeType === '' || isSupportedMimeType(mimeType)) return false;
+  return Math.floor(status / 100) === 2;
+}
 
 interface Navigation {
   rendererInitiated: boolean;
@@ -493,7 +578,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const header = (name: string) =>
       e.responseHeaders?.find((h) => h.name.toLowerCase() === name)?.value ?? '';
     const disposition = header('content-disposition');
-    if (/^\s*attachment/i.test(disposition) && e.networkId !== undefined) {
+    const mimeType = (header('content-type').split(';')[0] ?? '').trim().toLowerCase();
+    if (isDownload(status, disposition, mimeType) && e.networkId !== undefined) {
       this.downloads.add(e.networkId);
       await cdp
         .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
@@ -503,7 +589,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
         e.request.url,
         e.request.headers['User-Agent'] ?? '',
         disposition,
-        header('content-type').split(';')[0] ?? '',
+        mimeType,
         Number.isFinite(length) ? length : -1,
       );
       return;

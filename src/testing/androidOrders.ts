@@ -61,8 +61,12 @@
 //   same-document changes (pushState, a fragment) and further requests can come in between:
 //   request(V), start(U′), start(V), finish(V) (measured in the Android lane, whose Chromium
 //   commits them through the same didFinishNavigation path).
-// - A response the web view will not show (Content-Disposition: attachment) goes to the
-//   library's DownloadListener (RNCWebViewManagerImpl.createViewInstance) and never commits;
+// - A response the web view will not show goes to the library's DownloadListener
+//   (RNCWebViewManagerImpl.createViewInstance) and never commits. Which one is decided by
+//   download_utils::IsDownload (content/browser/loader/download_utils_impl.cc): an attachment,
+//   or any 2xx response whose type blink::IsSupportedMimeType refuses (mime_util.cc: images,
+//   text/* but csv, vcard and the like, xml, json, scripts, media), so an inline PDF (WebView has
+//   no PDF viewer) or a zip is a download as well;
 //   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame skips downloads, so JS hears of
 //   it through progress alone (RNCWebChromeClient.onProgressChanged, 100 once loading stops).
 // - A connection nothing answers (a Wi-Fi without an uplink, names still answered from the
