@@ -5,8 +5,9 @@
 //
 // - AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame: at a main-frame commit,
 //   onPageStarted (new documents that are no error page) then doUpdateVisitedHistory (every
-//   commit, error pages and same-document changes included); onPageFinished after a fragment
-//   change; a main-frame load that ends in ERR_ABORTED gets onPageFinished alone.
+//   commit, error pages and same-document changes included); onPageFinished after a same-document
+//   commit whose URL equals the previous one ignoring the fragment (NavigationHandleProxy's
+//   isPrimaryMainFrameFragmentNavigation); a main-frame load that ends in ERR_ABORTED gets onPageFinished alone.
 // - AwWebContentsObserver.didFinishLoad/didStopLoading: onPageFinished when loading stops on a
 //   document that fired its load event; never for an error page.
 // - AwContentsClientBridge.onReceivedError: for a failed main-frame load other than ERR_ABORTED
@@ -169,6 +170,12 @@ function isSupportedMimeType(mimeType: string): boolean {
   );
 }
 
+/** GURL::EqualsIgnoringRef's form of a URL. */
+function withoutRef(url: string): string {
+  const hash = url.indexOf('#');
+  return hash === -1 ? url : url.slice(0, hash);
+}
+
 /**
  * download_utils::IsDownload (content/browser/loader/download_utils_impl.cc): an attachment, or a
  * 2xx response of a type no frame renders (an inline PDF, a zip: WebView has no PDF viewer).
@@ -222,6 +229,8 @@ export class SystemWebView implements WebView {
   /** False until the view's first navigation: Chromium's opening page is none of its loads. */
   private loading = false;
   private lastDidFinishLoadUrl: string | null = null;
+  /** The main frame's last committed URL: what a same-document commit is compared with. */
+  private lastMainFrameUrl: string | null = null;
   /** Renderer-initiated navigations, by frame, until their start. */
   private readonly requested = new Map<string, string>();
   private readonly navigations = new Map<string, Navigation>();
@@ -696,6 +705,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     await this.syncHistory();
     this.isErrorPage = frame.unreachableUrl !== undefined;
     this.lastDidFinishLoadUrl = null;
+    this.lastMainFrameUrl = frame.unreachableUrl ?? frame.url;
     const url = this.reported(frame.unreachableUrl ?? frame.url);
     const navigation = this.navigations.get(frame.loaderId);
     if (!this.isErrorPage) this.client?.onPageStarted(this, url);
@@ -706,9 +716,16 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     e: Protocol.Page.navigatedWithinDocumentPayload,
   ): Promise<void> {
     if (e.frameId !== this.mainFrameId) return;
+    const previous = this.lastMainFrameUrl;
+    this.lastMainFrameUrl = e.url;
     await this.syncHistory();
     this.client?.doUpdateVisitedHistory(this, e.url, false);
-    if (e.navigationType === 'fragment') this.client?.onPageFinished(this, e.url);
+    // NavigationHandleProxy::DidFinish: a "fragment navigation" is any same-document commit
+    // whose URL equals the previous one but for its fragment (a pushState of '#x', a
+    // replaceState to the same address), whatever the page called.
+    if (previous !== null && withoutRef(previous) === withoutRef(e.url)) {
+      this.client?.onPageFinished(this, e.url);
+    }
   }
 
   private async lifecycleEvent(e: Protocol.Page.lifecycleEventPayload): Promise<void> {

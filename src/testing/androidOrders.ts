@@ -26,8 +26,11 @@
 //   whose postMessage passes WebView.getUrl(): the page's own URL, whichever frame posted.
 // - Same-document changes (history.pushState, replaceState, a new #fragment) commit through
 //   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame with isSameDocument: no
-//   onPageStarted, doUpdateVisitedHistory only (so a start event), and onPageFinished only for a
-//   fragment. No navigation request is asked for them (AwContentBrowserClient asks for
+//   onPageStarted, doUpdateVisitedHistory only (so a start event), and onPageFinished only for
+//   what NavigationHandleProxy::DidFinish (content/browser/android) calls a fragment navigation:
+//   a same-document commit whose URL EqualsIgnoringRef the previous main-frame URL. So a new
+//   #fragment, a pushState('#x') and a replaceState to the same address finish; a pushState to
+//   '?p=1' does not, whatever DevTools names the change. No navigation request is asked for them (AwContentBrowserClient asks for
 //   renderer-initiated cross-document GETs only). A document still loading finishes under the
 //   address it has by then: didStopLoading posts onPageFinished for the URL didFinishLoad saw,
 //   the committed one after the change.
