@@ -171,6 +171,33 @@ export class App {
     fireEvent.press(screen.getByTestId(testID));
   }
 
+  /** The address the app keeps for the page: what the top bar's share button shares. */
+  async sharedAddress(): Promise<string> {
+    const before = this.phone.shared.length;
+    this.press('top-bar-share');
+    await this.until(() => this.phone.shared.length > before, 'the share sheet');
+    // The message's second line is the address.
+    return this.phone.shared.at(-1)?.split('\n')[1] ?? '';
+  }
+
+  /** What the top bar's refresh loads in the web view: the address the app keeps, again. */
+  async refreshed(): Promise<string> {
+    const before = this.phone.loaded.length;
+    this.press('top-bar-refresh');
+    await this.until(() => this.phone.loaded.length > before, 'the refresh to load a page');
+    return this.phone.loaded.at(-1) ?? '';
+  }
+
+  /**
+   * The app's own address for the page, as Share and Refresh use it, once the web view shows
+   * `url`: both must name it, and the refresh leaves it on show.
+   */
+  async expectAddress(url: string): Promise<void> {
+    expect(await this.sharedAddress()).toBe(url);
+    expect(await this.refreshed()).toBe(url);
+    await this.waitForPage(url);
+  }
+
   /** The system back button. */
   back(): void {
     DeviceEventEmitter.emit('hardwareBackPress');

@@ -18,6 +18,8 @@ journey('document: a PDF of the site goes to the app for its type, not back here
   expect(app.phone.opened).toEqual([]);
   expect(await app.isSameDocument()).toBe(true);
   expect(app.errorView()).toBeNull();
+  expect(app.backButton()).toBe(false);
+  await app.expectAddress(app.site());
 });
 
 journey('download: a file the page hands over is saved, with a Hindi notice', async (app) => {

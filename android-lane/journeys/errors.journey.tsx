@@ -78,4 +78,7 @@ journey('404 with an empty body: the not-found view, also after its finish', asy
   await app.waitForError('pageNotFound');
   await app.waitForFailedPageSettled(app.site('khali-jawab'));
   expect(app.errorView()).toBe('pageNotFound');
+  // Tapped from home: back leads there. The blank page under the error view is never shared.
+  expect(app.backButton()).toBe(true);
+  await app.expectAddress(app.site());
 });

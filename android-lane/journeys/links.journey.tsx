@@ -12,10 +12,16 @@ journey('hand-off: a tel link goes to the dialler, a video link to its app', asy
   await app.settle();
   expect(app.phone.asked.map(({ outcome }) => outcome)).toEqual(['prevented', 'prevented']);
   expect(app.phone.opened).toEqual([TEL, 'https://youtu.be/korvane0002']);
+  // Taken at their start, they never became navigations: no report of them reaches JS.
+  expect(
+    app.phone.delivered.filter(({ url }) => url === TEL || /youtu\.be/.test(String(url))),
+  ).toEqual([]);
   expect((await app.page()).url).toBe(app.site());
   expect(await app.isSameDocument()).toBe(true);
   expect(app.errorView()).toBeNull();
   expect(app.messageBars()).toEqual([]);
+  expect(app.backButton()).toBe(false);
+  await app.expectAddress(app.site());
 });
 
 journey('hand-off answered late: the dialler opens once, the page stays', async (app) => {
@@ -115,8 +121,16 @@ journey(
       [app.config.videoLink, 'prevented'],
     ]);
     expect(app.phone.opened).toEqual([app.config.telLink, app.config.videoLink]);
+    // Each refused hop ends its navigation under the hop's own URL.
+    const finishes = app.phone.delivered.filter(({ type }) => type === 'topLoadingFinish');
+    expect(finishes.map(({ url }) => url)).toEqual(
+      expect.arrayContaining([app.config.telLink, app.config.videoLink]),
+    );
+    expect(finishes.map(({ url }) => url)).not.toContain(app.site('phone-redirect'));
     expect(await app.isSameDocument()).toBe(true);
     expect(app.errorView()).toBeNull();
+    expect(app.backButton()).toBe(false);
+    await app.expectAddress(app.site());
   },
 );
 

@@ -44,6 +44,8 @@ journey('clear text: another site’s http link goes to the browser, the page st
   expect(app.phone.opened).toEqual([plain]);
   expect(await app.isSameDocument()).toBe(true);
   expect(app.errorView()).toBeNull();
+  expect(app.backButton()).toBe(false);
+  await app.expectAddress(app.site());
 });
 
 journey('clear text offline: no-internet, and the https form opens on reconnect', async (app) => {

@@ -7,7 +7,9 @@
 //   onPageStarted (new documents that are no error page) then doUpdateVisitedHistory (every
 //   commit, error pages and same-document changes included); onPageFinished after a same-document
 //   commit whose URL equals the previous one ignoring the fragment (NavigationHandleProxy's
-//   isPrimaryMainFrameFragmentNavigation); a main-frame load that ends in ERR_ABORTED gets onPageFinished alone.
+//   isPrimaryMainFrameFragmentNavigation); a main-frame load that ends in ERR_ABORTED gets
+//   onPageFinished alone, under the URL it had reached (a refused redirect hop's). A link
+//   shouldOverrideUrlLoading takes at its start never becomes a navigation: nothing follows.
 // - AwWebContentsObserver.didFinishLoad/didStopLoading: onPageFinished when loading stops on a
 //   document that fired its load event; never for an error page.
 // - AwContentsClientBridge.onReceivedError: for a failed main-frame load other than ERR_ABORTED
@@ -239,6 +241,10 @@ export class SystemWebView implements WebView {
   private pendingAppLoad: { url: string; loaderId: string | null } | null = null;
   /** Document requests that became downloads: their end is no load's. */
   private readonly downloads = new Set<string>();
+  /** Main-frame links the client took at their start: on a phone they never became loads. */
+  private readonly refusedAtStart = new Set<string>();
+  /** Document requests that ended at a redirect hop to an app's scheme, with the hop's URL. */
+  private readonly endedAtHop = new Map<string, { url: string; refused: boolean }>();
   /** Documents whose connection nothing answers, by their URL, until their failure is reported. */
   private readonly unanswered = new Set<string>();
   private readonly connectTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -295,6 +301,7 @@ export class SystemWebView implements WebView {
   }
 
   loadUrl(url: string): void {
+    this.phone.loaded.push(url);
     this.command((cdp) => {
       this.pendingAppLoad = { url, loaderId: null };
       return cdp.send('Page.navigate', { url });
@@ -467,17 +474,9 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       hasGesture: userInitiated,
     });
     if (this.destroyed || !isForMainFrame) return;
-    if (!override) {
-      await this.failUnknownScheme(url);
-      return;
-    }
-    // Kept out: the navigation ends in ERR_ABORTED, which gets onPageFinished alone.
-    this.progress = 0.1;
-    this.progressNotified = 0;
-    this.notifyProgress();
-    this.progress = 1;
-    this.notifyProgress();
-    this.client?.onPageFinished(this, url);
+    // Kept out, the link never becomes a navigation (NavigationRequest is not created when
+    // shouldOverrideUrlLoading takes it), so no client hears of it again: no progress, no finish.
+    if (!override) await this.failUnknownScheme(url);
   }
 
   private frameStartedNavigating(e: Protocol.Page.frameStartedNavigatingPayload): void {
@@ -541,6 +540,9 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
         isRedirect,
         hasGesture: false,
       }));
+    if (override && isForMainFrame && !isRedirect && e.networkId !== undefined) {
+      this.refusedAtStart.add(e.networkId);
+    }
     if (!override && /^http:/i.test(request.url)) {
       this.refusedClearText.add(request.url);
       await cdp
@@ -614,6 +616,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       isRedirect: true,
       hasGesture: false,
     });
+    if (e.networkId !== undefined)
+      this.endedAtHop.set(e.networkId, { url: target, refused: override });
     await cdp
       .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
       .catch(() => undefined);
@@ -664,6 +668,17 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     if (!client) return;
     if (this.pendingAppLoad?.loaderId === e.requestId) this.pendingAppLoad = null;
     if (this.downloads.delete(e.requestId)) return;
+    // NavigationRequest::BeginNavigation asks shouldOverrideUrlLoading before it creates the
+    // navigation's handle, so a link taken there is heard of no more (no onPageFinished).
+    if (this.refusedAtStart.delete(e.requestId)) return;
+    // The navigation went on to the hop: refused there, it ends in ERR_ABORTED under the hop's
+    // URL; let through, the hop's own failure is reported instead.
+    const hop = this.endedAtHop.get(e.requestId);
+    if (hop !== undefined) {
+      this.endedAtHop.delete(e.requestId);
+      if (hop.refused) client.onPageFinished(this, hop.url);
+      return;
+    }
     const unanswered = this.unanswered.delete(document.url);
     const standingFor = this.standIns.get(document.url);
     if (e.errorText === ABORTED && standingFor === undefined) {

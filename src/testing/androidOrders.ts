@@ -55,9 +55,14 @@
 //   the page started is not visible before it commits, so its error goes out as
 //   topLoadingSubResourceError ("SSL error: …", SslError's primary error 0 to 5), followed by the
 //   ERR_ABORTED finish of the cancelled navigation; nothing commits.
+// - A link shouldOverrideUrlLoading takes at its start is never a navigation: Android's
+//   NavigationRequest::BeginNavigation asks before it creates the NavigationHandle ("doesn't
+//   fire onPageFinished notification for aborted loads"), so a tel: or video link the app hands
+//   off sends JS nothing more (content/browser/renderer_host/navigation_request.cc).
 // - Chromium asks shouldOverrideUrlLoading again for every main-frame redirect hop
-//   (AwContentBrowserClient::ShouldOverrideUrlLoading, is_redirect, no gesture); a refused hop
-//   ends the navigation in ERR_ABORTED: a finish of the first URL at most, nothing commits.
+//   (NavigationRequest::OnRequestRedirected, is_redirect, no gesture); a refused hop ends the
+//   navigation in ERR_ABORTED under the hop's URL (the handle is moved to it "so that
+//   AwWebContents … passes that URL to onPageFinished"): finish(tel:…), nothing commits.
 // - A request answered after the library's 250 ms wait (RNCWebViewClient.shouldOverrideUrlLoading)
 //   lets the load go on, but the late answer still runs its JS: a web link the app handed off
 //   then loads as any page does. The document on show lives until that commit, so its own
