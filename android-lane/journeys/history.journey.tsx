@@ -1,4 +1,4 @@
-import { type App, journey } from '../journey';
+import { type App, journey, MESSAGE } from '../journey';
 
 /** Home, the blank page of an offline tap, then the article the reconnect opened. */
 async function blankBehindArticle(app: App): Promise<void> {
@@ -39,7 +39,11 @@ journey('a back step that commits after the wait, onto a blank entry: on to home
 journey('pushState: the back button shows at once, and back returns', async (app) => {
   await app.launch();
   expect(app.backButton()).toBe(false);
-  await app.pageRuns(`history.pushState(null, '', '?khand=2')`);
+  // A tab of the page, tapped: an entry the reader asked for.
+  await app.addToPage(
+    `<button id="khand" onclick="history.pushState(null, '', '?khand=2')">खंड 2</button>`,
+  );
+  await app.tap('#khand');
   await app.until(() => app.backButton(), 'the back button', 2000);
   app.press('top-bar-back');
   await app.until(() => !app.backButton(), 'the back button to go');
@@ -68,3 +72,42 @@ journey(
     expect(app.backButton()).toBe(true);
   },
 );
+
+// Chromium's history intervention: entries a page adds without a tap are skipped by back.
+journey(
+  'a first page that pushes entries by itself: no back button, back asks to leave',
+  async (app) => {
+    await app.launch();
+    await app.pageRuns(`history.pushState(null, '', '?p=1')`);
+    await app.waitForDelivered('topLoadingStart', (url) => url.endsWith('?p=1'), '?p=1');
+    await app.pageRuns(`history.pushState(null, '', '?p=2')`);
+    await app.waitForDelivered('topLoadingStart', (url) => url.endsWith('?p=2'), '?p=2');
+    await app.settle();
+    expect(app.backButton()).toBe(false);
+    app.back();
+    await app.waitForMessage(MESSAGE.pressBackAgain);
+    await app.settle();
+    expect((await app.page()).url).toBe(app.site('?p=2'));
+    expect(app.phone.closed).toBe(false);
+    await app.expectAddress(app.site('?p=2'));
+  },
+);
+
+journey('a page that forwards the reader by script: back skips it, home again', async (app) => {
+  await app.launch();
+  await app.inDocuments(
+    'article-1.html',
+    `addEventListener('load', () => setTimeout(() => { location.href = 'article-2.html'; }, 300));`,
+  );
+  await app.tapLink('article-1.html');
+  await app.waitForPage(app.site('article-2.html'));
+  await app.until(() => app.backButton(), 'the back button');
+  app.press('top-bar-back');
+  await app.waitForPage(app.site());
+  // Longer than the forwarding page's own wait: it never comes back.
+  await app.settle(800);
+  expect((await app.page()).url).toBe(app.site());
+  expect(app.backButton()).toBe(false);
+  expect(app.errorView()).toBeNull();
+  await app.expectAddress(app.site());
+});

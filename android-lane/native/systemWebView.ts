@@ -46,6 +46,8 @@
 // - A Wi-Fi without an uplink (the lane's phone.uplink off): names still resolve (the router's
 //   cache), connections go unanswered, and after the kernel's connect timeout the load fails as
 //   any network error does, with net::ERR_CONNECTION_TIMED_OUT (TcpSocketPosix maps ETIMEDOUT).
+// - NavigationControllerImpl's history intervention: canGoBack, canGoForward and the steps skip
+//   the entries of a document that added an entry by itself, without a user activation.
 // - Blink's ProgressTracker: 0.1 when loading starts, +0.1 for the commit, +0.1 once parsed,
 //   +0.1 at first paint, 1.0 when loading stops (AwWebContentsObserver.loadProgressChanged).
 
@@ -87,9 +89,27 @@ const NAVIGATION_BINDING = '__androidLaneAppLink';
 // headless Chromium never shows and which stops all input to the tab. WebView has no such
 // handler, so every frame cancels those navigations as they start (the Navigation API's
 // navigate event, cancelable for navigations a document starts) and reports them here.
+// The same listener tells, for each navigation of the main frame, whether its document has had
+// a user activation (the activation-triggering input events of Blink's UserActivationState) since
+// it committed: what the history intervention asks of the document that adds an entry. The
+// browser's own record starts afresh with each document (FrameTreeNode::ResetForNavigation),
+// though navigator.userActivation carries a same-origin predecessor's.
+const ACTIVATION_BINDING = '__androidLaneActivation';
 const APP_LINK_SCRIPT = `(() => {
+  let activated = false;
+  const activate = (event) => {
+    if (!event.isTrusted) return;
+    if (event.type === 'keydown' && event.key === 'Escape') return;
+    if (event.type === 'pointerdown' && event.pointerType !== 'mouse') return;
+    if (event.type === 'pointerup' && event.pointerType === 'mouse') return;
+    activated = true;
+  };
+  for (const type of ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend']) {
+    addEventListener(type, activate, true);
+  }
   if (!window.navigation) return;
   navigation.addEventListener('navigate', (event) => {
+    if (window === window.top) ${ACTIVATION_BINDING}(String(activated));
     const url = event.destination.url;
     if (${LOADABLE_SOURCE}.test(url) || !event.cancelable) return;
     event.preventDefault();
@@ -223,6 +243,8 @@ export class SystemWebView implements WebView {
   private destroyed = false;
   private mainFrameId = '';
   private history: History = { index: -1, entries: [] };
+  /** The history as of the last main-frame commit handled: what the next one is compared with. */
+  private committed: History = { index: -1, entries: [] };
   /** The entry Chromium opened the page with, which Android's WebView does not have. */
   private startEntryId: number | null = null;
   private progress = 0;
@@ -231,6 +253,15 @@ export class SystemWebView implements WebView {
   /** False until the view's first navigation: Chromium's opening page is none of its loads. */
   private loading = false;
   private lastDidFinishLoadUrl: string | null = null;
+  /**
+   * The history intervention's marks: entries of a document that added an entry without user
+   * activation, which back and forward (and canGoBack) skip. Entries by id, with the document
+   * each belongs to (its loader), since marks go to all of a document's entries at once.
+   */
+  private readonly skippable = new Set<number>();
+  private readonly entryDocuments = new Map<number, string>();
+  /** Whether the main frame's document had sticky activation at its latest navigation. */
+  private activation: boolean | null = null;
   /** The main frame's last committed URL: what a same-document commit is compared with. */
   private lastMainFrameUrl: string | null = null;
   /** Renderer-initiated navigations, by frame, until their start. */
@@ -287,7 +318,7 @@ export class SystemWebView implements WebView {
   }
 
   canGoBack(): boolean {
-    return this.history.index > this.firstIndex();
+    return this.indexForStep(-1) !== null;
   }
 
   /** What the app set on WebSettings; read where WebView reads it. */
@@ -297,7 +328,7 @@ export class SystemWebView implements WebView {
   };
 
   canGoForward(): boolean {
-    return this.history.index < this.history.entries.length - 1;
+    return this.indexForStep(1) !== null;
   }
 
   loadUrl(url: string): void {
@@ -444,9 +475,11 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       ],
     });
     await cdp.send('Runtime.addBinding', { name: NAVIGATION_BINDING });
+    await cdp.send('Runtime.addBinding', { name: ACTIVATION_BINDING });
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: APP_LINK_SCRIPT });
     await this.syncHistory();
     this.startEntryId = this.history.entries[this.history.index]?.id ?? null;
+    this.committed = this.history;
     if (!this.phone.online) await cdp.send('Network.emulateNetworkConditions', OFFLINE);
   }
 
@@ -718,6 +751,11 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       this.pendingAppLoad = null;
     }
     await this.syncHistory();
+    const started = this.navigations.get(frame.loaderId);
+    this.noteCommit(
+      frame.loaderId,
+      started !== undefined && started.rendererInitiated && !started.history && !started.reload,
+    );
     this.isErrorPage = frame.unreachableUrl !== undefined;
     this.lastDidFinishLoadUrl = null;
     this.lastMainFrameUrl = frame.unreachableUrl ?? frame.url;
@@ -734,6 +772,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const previous = this.lastMainFrameUrl;
     this.lastMainFrameUrl = e.url;
     await this.syncHistory();
+    // A same-document commit is the page's own (pushState, a fragment), unless a step.
+    this.noteCommit(null, true);
     this.client?.doUpdateVisitedHistory(this, e.url, false);
     // NavigationHandleProxy::DidFinish: a "fragment navigation" is any same-document commit
     // whose URL equals the previous one but for its fragment (a pushState of '#x', a
@@ -832,6 +872,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       // The posting frame's own origin, whichever frame it is: JsToBrowserMessaging::PostMessage
       // (components/js_injection/browser) sends its last committed origin, serialised.
       this.messageListener?.(e.payload, context?.origin ?? 'null');
+    } else if (e.name === ACTIVATION_BINDING) {
+      this.activation = e.payload === 'true';
     } else if (e.name === NAVIGATION_BINDING && context !== undefined) {
       const { url, userInitiated } = JSON.parse(e.payload) as {
         url: string;
@@ -880,6 +922,65 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     this.chromeClient?.onProgressChanged(this, this.getProgress());
   }
 
+  /**
+   * NavigationControllerImpl::GetIndexForGoBack / GetIndexForGoForward: the nearest entry in
+   * that direction that is not marked should_skip_on_back_forward_ui, or null.
+   */
+  private indexForStep(direction: number): number | null {
+    const { index, entries } = this.history;
+    for (let i = index + direction; i >= this.firstIndex() && i < entries.length; i += direction) {
+      const entry = entries[i];
+      if (entry !== undefined && !this.skippable.has(entry.id)) return i;
+    }
+    return null;
+  }
+
+  /**
+   * After a main-frame commit: NavigationControllerImpl::SetShouldSkipOnBackForwardUIIfNeeded.
+   * A renderer-initiated commit that adds an entry (no replacement) while the document that
+   * started it had no user activation marks every entry of that document; one with activation
+   * clears them (a user gesture makes all of a document's entries worth going back to).
+   */
+  private noteCommit(document: string | null, rendererInitiated: boolean): void {
+    const before = this.committed;
+    this.committed = this.history;
+    const activated = this.activation;
+    this.activation = null;
+    const { entries, index } = this.history;
+    const current = entries[index];
+    if (current === undefined) return;
+    const isNew = !this.entryDocuments.has(current.id);
+    // The entry before a new one is the page that added it; one whose commit was not handled on
+    // its own (two commits between reports) is a document of its own.
+    const adder = entries[index - 1];
+    for (const entry of entries) {
+      if (this.entryDocuments.has(entry.id)) continue;
+      const same = document === null && entry.id === current.id && adder !== undefined;
+      const own = same ? this.entryDocuments.get(adder.id) : undefined;
+      this.entryDocuments.set(
+        entry.id,
+        own ?? (entry.id === current.id ? document : null) ?? `entry ${entry.id}`,
+      );
+    }
+    const previous = before.entries[before.index];
+    const replaced =
+      previous !== undefined &&
+      before.index === index &&
+      !entries.some((entry) => entry.id === previous.id);
+    if (replaced) {
+      // A replacement keeps the entry's mark: it is no entry added.
+      if (this.skippable.has(previous.id)) this.skippable.add(current.id);
+      return;
+    }
+    if (!isNew || !rendererInitiated || activated === null || adder === undefined) return;
+    const adding = this.entryDocuments.get(adder.id);
+    for (const [id, owner] of this.entryDocuments) {
+      if (owner !== adding || id === current.id) continue;
+      if (activated) this.skippable.delete(id);
+      else this.skippable.add(id);
+    }
+  }
+
   /** The index of the first entry of the view's own; Chromium's opening entry comes before. */
   private firstIndex(): number {
     return this.history.entries.findIndex((entry) => entry.id === this.startEntryId) + 1;
@@ -902,8 +1003,9 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       const cdp = this.cdp;
       if (this.destroyed || !cdp) return;
       await this.syncHistory();
-      const entry = this.history.entries[this.history.index + offset];
-      if (entry === undefined || this.history.index + offset < this.firstIndex()) return;
+      const index = this.indexForStep(offset);
+      const entry = index === null ? undefined : this.history.entries[index];
+      if (entry === undefined) return;
       void cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id }).catch(() => undefined);
     });
   }

@@ -94,6 +94,16 @@
 //   shouldOverrideUrlLoading and answers true, for each navigation of that window: so
 //   `w = window.open(); w.location = url` reaches JS when the address is set, with the gesture
 //   of the tap that opened the window. Nothing loads in the child, the opener reports nothing.
+// - WebView.canGoBack()/goBack() (and canGoForward/goForward) go through content's
+//   NavigationControllerImpl, whose GetIndexForGoBack/GetIndexForGoForward skip entries marked
+//   should_skip_on_back_forward_ui: the history manipulation intervention
+//   (docs/history_manipulation_intervention.md; SetShouldSkipOnBackForwardUIIfNeeded, called from
+//   RendererDidNavigateToNewEntry) marks every entry of a document that adds an entry (a
+//   pushState, a navigation by script) renderer-initiated, without replacement and without a
+//   user activation since it committed; an activation clears them. The app's own loads and
+//   history steps mark nothing. So a page that forwards the reader by script is stepped over by
+//   back, and a first page that pushes ?p=1, ?p=2 by itself leaves canGoBack false. The page's
+//   own history.back() is not affected.
 // - A page's own script runs without user activation: Blink grants it only for input the user
 //   gave (HTMLDocument's user activation, UserActivationState), so a window.open from an image's
 //   onerror reaches RNCWebChromeClient.onCreateWindow with isUserGesture false. DevTools'
