@@ -750,7 +750,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     if (pending?.loaderId === frame.loaderId || pending?.url === frame.url) {
       this.pendingAppLoad = null;
     }
-    await this.syncHistory();
+    await this.syncCommittedHistory(frame.unreachableUrl ?? frame.url);
     const started = this.navigations.get(frame.loaderId);
     this.noteCommit(
       frame.loaderId,
@@ -994,6 +994,19 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       this.history = { index: currentIndex, entries };
     } catch {
       // A page on its way out keeps the history it last had.
+    }
+  }
+
+  /**
+   * The history once it holds the commit being reported: DevTools may announce an error page's
+   * commit before the navigation controller has its entry, and WebView's clients hear of a
+   * commit with the new entry counted.
+   */
+  private async syncCommittedHistory(url: string): Promise<void> {
+    for (let tries = 0; tries < 20; tries += 1) {
+      await this.syncHistory();
+      if (this.history.entries[this.history.index]?.url === url || this.destroyed) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
 
