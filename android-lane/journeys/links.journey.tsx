@@ -62,6 +62,25 @@ journey('ad frame: its store link and its window.open without a tap go nowhere',
   expect(app.errorView()).toBeNull();
 });
 
+journey('ad frame opened on a store link: asked as a frame’s, nothing opens', async (app) => {
+  await app.launch();
+  await app.markDocument();
+  await app.addToPage(
+    '<iframe id="ad" style="width:300px;height:50px" src="market://details?id=com.ad"></iframe>',
+  );
+  await app.until(() => app.phone.asked.length === 1, 'the frame’s link to be asked');
+  await app.settle();
+  expect(app.phone.asked).toEqual([
+    { url: 'market://details?id=com.ad', isTopFrame: false, outcome: 'prevented' },
+  ]);
+  expect(app.phone.opened).toEqual([]);
+  expect((await app.page()).url).toBe(app.site());
+  expect(await app.isSameDocument()).toBe(true);
+  expect(app.errorView()).toBeNull();
+  expect(app.backButton()).toBe(false);
+  expect(await app.sharedAddress()).toBe(app.site());
+});
+
 journey(
   'a window the page opens with no tap (an image that fails): nothing is handed off',
   async (app) => {

@@ -493,8 +493,23 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     });
   }
 
-  private frameRequestedNavigation(e: Protocol.Page.frameRequestedNavigationPayload): void {
+  private async frameRequestedNavigation(
+    e: Protocol.Page.frameRequestedNavigationPayload,
+  ): Promise<void> {
     this.requested.set(e.frameId, e.url);
+    // A frame opened on an app's link (an ad's <iframe src="market://…">) fires no navigate event
+    // in a document of its own: WebView asks its client all the same, as a sub-frame's
+    // (AwContentBrowserClient::ShouldOverrideUrlLoading is asked for every scheme but http(s)
+    // and about in a frame). What Chromium then does with the frame is its desktop launcher's,
+    // not WebView's: journeys tap nothing more on such a page.
+    if (e.frameId === this.mainFrameId || LOADABLE.test(e.url)) return;
+    if (e.reason !== 'initialFrameNavigation') return;
+    await this.shouldOverride({
+      url: e.url,
+      isForMainFrame: false,
+      isRedirect: false,
+      hasGesture: false,
+    });
   }
 
   /** A document navigates to a link of an app's scheme (reported by APP_LINK_SCRIPT). */

@@ -55,6 +55,10 @@
 //   the page started is not visible before it commits, so its error goes out as
 //   topLoadingSubResourceError ("SSL error: …", SslError's primary error 0 to 5), followed by the
 //   ERR_ABORTED finish of the cancelled navigation; nothing commits.
+// - A frame of the page whose own source is an app's link (an ad's <iframe src="market://…">)
+//   is asked too: AwContentBrowserClient::ShouldOverrideUrlLoading filters out only a
+//   sub-frame's http(s) and about URLs, so JS gets onShouldStartLoadWithRequest with
+//   isTopFrame false and no gesture, and nothing else of that frame.
 // - A link shouldOverrideUrlLoading takes at its start is never a navigation: Android's
 //   NavigationRequest::BeginNavigation asks before it creates the NavigationHandle ("doesn't
 //   fire onPageFinished notification for aborted loads"), so a tel: or video link the app hands
