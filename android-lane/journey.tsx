@@ -150,12 +150,14 @@ export class App {
     type: string,
     test: (url: string) => boolean,
     what: string,
+    /** Only events from this index of `phone.delivered` on count. */
+    since = 0,
   ): Promise<void> {
     await this.until(
       () =>
-        this.phone.delivered.some(
-          (event) => event.type === type && typeof event.url === 'string' && test(event.url),
-        ),
+        this.phone.delivered
+          .slice(since)
+          .some((event) => event.type === type && typeof event.url === 'string' && test(event.url)),
       () =>
         `${type} of ${what} to reach JS (it got ${JSON.stringify(this.phone.delivered.slice(-8))})`,
     );

@@ -29,6 +29,14 @@ journey('hand-off answered late: the dialler opens once, the page stays', async 
   // JS is busy past the library's 250 ms wait: the link loads in the web view, and fails.
   await app.tapLink(TEL, { jsBusyMs: 400 });
   await app.until(() => app.phone.opened.length > 0, 'the tel link to be handed off');
+  // The reader is left where the step back over the link's error page lands: home again.
+  await app.waitForDelivered('topLoadingStart', (url) => url === TEL, 'the link’s error page');
+  await app.until(
+    () =>
+      app.phone.delivered.findLastIndex(({ type }) => type === 'topLoadingFinish') >
+      app.phone.delivered.findLastIndex(({ url }) => url === TEL),
+    'the step back to finish',
+  );
   await app.waitForPage(app.site());
   await app.settle(600);
   expect(app.phone.asked).toEqual([{ url: TEL, isTopFrame: true, outcome: 'no answer in time' }]);
