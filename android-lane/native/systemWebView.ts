@@ -965,23 +965,24 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const current = entries[index];
     if (current === undefined) return;
     const isNew = !this.entryDocuments.has(current.id);
-    // The entry before a new one is the page that added it; one whose commit was not handled on
-    // its own (two commits between reports) is a document of its own.
-    const adder = entries[index - 1];
-    for (const entry of entries) {
-      if (this.entryDocuments.has(entry.id)) continue;
-      const same = document === null && entry.id === current.id && adder !== undefined;
-      const own = same ? this.entryDocuments.get(adder.id) : undefined;
-      this.entryDocuments.set(
-        entry.id,
-        own ?? (entry.id === current.id ? document : null) ?? `entry ${entry.id}`,
-      );
-    }
     const previous = before.entries[before.index];
     const replaced =
       previous !== undefined &&
       before.index === index &&
       !entries.some((entry) => entry.id === previous.id);
+    // The entry before a new one is the page that added it (a replaced one, the page that
+    // replaced it); one whose commit was not handled on its own is a document of its own.
+    const adder = entries[index - 1];
+    const page = replaced ? previous : adder;
+    for (const entry of entries) {
+      if (this.entryDocuments.has(entry.id)) continue;
+      const own = entry.id === current.id ? document : null;
+      const same = own === null && entry.id === current.id && page !== undefined;
+      this.entryDocuments.set(
+        entry.id,
+        (same ? this.entryDocuments.get(page.id) : own) ?? `entry ${entry.id}`,
+      );
+    }
     if (replaced) {
       // A replacement keeps the entry's mark: it is no entry added.
       if (this.skippable.has(previous.id)) this.skippable.add(current.id);
