@@ -100,24 +100,26 @@ export class App {
     await within(touch(), ackMs, `the tap on ${selector}`);
   }
 
+  /**
+   * Runs `script` in the page on show as its own script would, without the user activation
+   * Playwright's evaluate lends a page: only the journey's taps activate it, as on a phone.
+   */
+  async pageRuns(script: string): Promise<unknown> {
+    return this.webView().runAsPage(script);
+  }
+
   /** Puts markup at the top of the page on show: a link or a frame the demo site lacks. */
   async addToPage(html: string): Promise<void> {
-    await this.webView().page?.evaluate((markup) => {
-      document.body.insertAdjacentHTML('afterbegin', markup);
-    }, html);
+    await this.pageRuns(`document.body.insertAdjacentHTML('afterbegin', ${JSON.stringify(html)})`);
   }
 
   /** Marks the document on show, to tell a fresh load of it from the same one. */
   async markDocument(): Promise<void> {
-    await this.webView().page?.evaluate(() => {
-      (window as unknown as { __laneMark?: boolean }).__laneMark = true;
-    });
+    await this.pageRuns('window.__laneMark = true');
   }
 
   async isSameDocument(): Promise<boolean> {
-    const page = this.webView().page;
-    if (!page) return false;
-    return page.evaluate(() => (window as unknown as { __laneMark?: boolean }).__laneMark === true);
+    return (await this.pageRuns('window.__laneMark === true').catch(() => false)) === true;
   }
 
   /**
@@ -152,12 +154,14 @@ export class App {
     type: string,
     test: (url: string) => boolean,
     what: string,
+    /** Only events from this index of `phone.delivered` on count. */
+    since = 0,
   ): Promise<void> {
     await this.until(
       () =>
-        this.phone.delivered.some(
-          (event) => event.type === type && typeof event.url === 'string' && test(event.url),
-        ),
+        this.phone.delivered
+          .slice(since)
+          .some((event) => event.type === type && typeof event.url === 'string' && test(event.url)),
       () =>
         `${type} of ${what} to reach JS (it got ${JSON.stringify(this.phone.delivered.slice(-8))})`,
     );
@@ -171,6 +175,33 @@ export class App {
   /** A button of the app (React Native's press; native touch handling is not the lane's). */
   press(testID: string): void {
     fireEvent.press(screen.getByTestId(testID));
+  }
+
+  /** The address the app keeps for the page: what the top bar's share button shares. */
+  async sharedAddress(): Promise<string> {
+    const before = this.phone.shared.length;
+    this.press('top-bar-share');
+    await this.until(() => this.phone.shared.length > before, 'the share sheet');
+    // The message's second line is the address.
+    return this.phone.shared.at(-1)?.split('\n')[1] ?? '';
+  }
+
+  /** What the top bar's refresh loads in the web view: the address the app keeps, again. */
+  async refreshed(): Promise<string> {
+    const before = this.phone.loaded.length;
+    this.press('top-bar-refresh');
+    await this.until(() => this.phone.loaded.length > before, 'the refresh to load a page');
+    return this.phone.loaded.at(-1) ?? '';
+  }
+
+  /**
+   * The app's own address for the page, as Share and Refresh use it, once the web view shows
+   * `url`: both must name it, and the refresh leaves it on show.
+   */
+  async expectAddress(url: string): Promise<void> {
+    expect(await this.sharedAddress()).toBe(url);
+    expect(await this.refreshed()).toBe(url);
+    await this.waitForPage(url);
   }
 
   /** The system back button. */
@@ -212,8 +243,7 @@ export class App {
     const view = this.webView();
     const url = view.committedUrl();
     const loaded =
-      (await view.page?.evaluate(() => document.readyState === 'complete').catch(() => false)) ??
-      false;
+      (await view.runAsPage(`document.readyState === 'complete'`).catch(() => false)) === true;
     return { url, loaded };
   }
 

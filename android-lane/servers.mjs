@@ -117,6 +117,15 @@ function createSiteServer(tls, site, port) {
       });
       return res.end('%PDF-1.4\n%%EOF\n');
     }
+    // Files served inline, their type alone telling the web view it cannot show them.
+    const inline = {
+      '/site/download/report': ['application/pdf', '%PDF-1.4\n%%EOF\n'],
+      '/site/download/archive': ['application/zip', 'PK\u0005\u0006'.padEnd(22, '\u0000')],
+    }[pathname];
+    if (inline !== undefined) {
+      res.writeHead(200, { 'Content-Type': inline[0] });
+      return res.end(inline[1]);
+    }
     const target = redirects[pathname];
     if (target === undefined) return site.emit('request', req, res);
     res.writeHead(pathname === '/site/purana-pata' ? 301 : 302, { Location: target() });

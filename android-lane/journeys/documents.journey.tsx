@@ -18,6 +18,8 @@ journey('document: a PDF of the site goes to the app for its type, not back here
   expect(app.phone.opened).toEqual([]);
   expect(await app.isSameDocument()).toBe(true);
   expect(app.errorView()).toBeNull();
+  expect(app.backButton()).toBe(false);
+  await app.expectAddress(app.site());
 });
 
 journey('download: a file the page hands over is saved, with a Hindi notice', async (app) => {
@@ -31,6 +33,28 @@ journey('download: a file the page hands over is saved, with a Hindi notice', as
   expect(app.phone.toasts).toEqual([downloadCopy.downloading]);
   // Nothing committed: the page stays, and so does its history.
   expect(await app.isSameDocument()).toBe(true);
+  expect(app.errorView()).toBeNull();
+  expect(app.backButton()).toBe(false);
+  expect(app.loadingStripShown()).toBe(false);
+});
+
+journey('download by type: an inline PDF and a zip are saved, the page stays', async (app) => {
+  await app.launch();
+  await app.markDocument();
+  // No suffix names them as documents: only their type tells the web view it cannot show them.
+  await app.addToPage(
+    '<p><a href="download/report">रिपोर्ट</a> <a href="download/archive">संग्रह</a></p>',
+  );
+  await app.tapLink('download/report');
+  await app.until(() => app.phone.downloads.length === 1, 'the PDF to go to the download manager');
+  await app.tapLink('download/archive');
+  await app.until(() => app.phone.downloads.length === 2, 'the zip to go to the download manager');
+  await app.settle(600);
+  expect(app.phone.downloads).toEqual([app.site('download/report'), app.site('download/archive')]);
+  expect(app.phone.toasts).toEqual([downloadCopy.downloading, downloadCopy.downloading]);
+  expect(app.phone.intents).toEqual([]);
+  expect(await app.isSameDocument()).toBe(true);
+  expect((await app.page()).url).toBe(app.site());
   expect(app.errorView()).toBeNull();
   expect(app.backButton()).toBe(false);
   expect(app.loadingStripShown()).toBe(false);

@@ -78,4 +78,20 @@ journey('404 with an empty body: the not-found view, also after its finish', asy
   await app.waitForError('pageNotFound');
   await app.waitForFailedPageSettled(app.site('khali-jawab'));
   expect(app.errorView()).toBe('pageNotFound');
+  // Its finish comes before its error page commits: the reader is left with the blank page.
+  await app.waitForDelivered(
+    'topLoadingStart',
+    (url) => url === app.site('khali-jawab'),
+    'its error page',
+  );
+  await app.waitForDelivered(
+    'topLoadingFinish',
+    (url) => url.startsWith('data:'),
+    'the blank page',
+  );
+  await app.settle();
+  expect(app.errorView()).toBe('pageNotFound');
+  // Tapped from home: back leads there. The blank page under the error view is never shared.
+  expect(app.backButton()).toBe(true);
+  await app.expectAddress(app.site());
 });

@@ -1,4 +1,4 @@
-import { type App, journey } from '../journey';
+import { type App, journey, MESSAGE } from '../journey';
 
 /** Home, the blank page of an offline tap, then the article the reconnect opened. */
 async function blankBehindArticle(app: App): Promise<void> {
@@ -12,16 +12,11 @@ async function blankBehindArticle(app: App): Promise<void> {
   await app.until(() => app.backButton(), 'the back button');
 }
 
-/** Runs `script` in the page on show, as its own script would (history steps ask nobody). */
-async function pageRuns(app: App, script: string): Promise<void> {
-  await app.webView().page?.evaluate(script);
-}
-
 journey(
   'the page’s own history.back() onto an earlier error’s blank entry: on to home',
   async (app) => {
     await blankBehindArticle(app);
-    await pageRuns(app, 'history.back()');
+    await app.pageRuns('history.back()');
     await app.waitForPage(app.site());
     await app.until(() => !app.backButton(), 'the back button to go');
     await app.settle();
@@ -44,7 +39,11 @@ journey('a back step that commits after the wait, onto a blank entry: on to home
 journey('pushState: the back button shows at once, and back returns', async (app) => {
   await app.launch();
   expect(app.backButton()).toBe(false);
-  await pageRuns(app, `history.pushState(null, '', '?khand=2')`);
+  // A tab of the page, tapped: an entry the reader asked for.
+  await app.addToPage(
+    `<button id="khand" onclick="history.pushState(null, '', '?khand=2')">खंड 2</button>`,
+  );
+  await app.tap('#khand');
   await app.until(() => app.backButton(), 'the back button', 2000);
   app.press('top-bar-back');
   await app.until(() => !app.backButton(), 'the back button to go');
@@ -73,3 +72,42 @@ journey(
     expect(app.backButton()).toBe(true);
   },
 );
+
+// Chromium's history intervention: entries a page adds without a tap are skipped by back.
+journey(
+  'a first page that pushes entries by itself: no back button, back asks to leave',
+  async (app) => {
+    await app.launch();
+    await app.pageRuns(`history.pushState(null, '', '?p=1')`);
+    await app.waitForDelivered('topLoadingStart', (url) => url.endsWith('?p=1'), '?p=1');
+    await app.pageRuns(`history.pushState(null, '', '?p=2')`);
+    await app.waitForDelivered('topLoadingStart', (url) => url.endsWith('?p=2'), '?p=2');
+    await app.settle();
+    expect(app.backButton()).toBe(false);
+    app.back();
+    await app.waitForMessage(MESSAGE.pressBackAgain);
+    await app.settle();
+    expect((await app.page()).url).toBe(app.site('?p=2'));
+    expect(app.phone.closed).toBe(false);
+    await app.expectAddress(app.site('?p=2'));
+  },
+);
+
+journey('a page that forwards the reader by script: back skips it, home again', async (app) => {
+  await app.launch();
+  await app.inDocuments(
+    'article-1.html',
+    `addEventListener('load', () => setTimeout(() => { location.href = 'article-2.html'; }, 300));`,
+  );
+  await app.tapLink('article-1.html');
+  await app.waitForPage(app.site('article-2.html'));
+  await app.until(() => app.backButton(), 'the back button');
+  app.press('top-bar-back');
+  await app.waitForPage(app.site());
+  // Longer than the forwarding page's own wait: it never comes back.
+  await app.settle(800);
+  expect((await app.page()).url).toBe(app.site());
+  expect(app.backButton()).toBe(false);
+  expect(app.errorView()).toBeNull();
+  await app.expectAddress(app.site());
+});

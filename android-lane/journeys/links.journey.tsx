@@ -12,10 +12,16 @@ journey('hand-off: a tel link goes to the dialler, a video link to its app', asy
   await app.settle();
   expect(app.phone.asked.map(({ outcome }) => outcome)).toEqual(['prevented', 'prevented']);
   expect(app.phone.opened).toEqual([TEL, 'https://youtu.be/korvane0002']);
+  // Taken at their start, they never became navigations: no report of them reaches JS.
+  expect(
+    app.phone.delivered.filter(({ url }) => url === TEL || /youtu\.be/.test(String(url))),
+  ).toEqual([]);
   expect((await app.page()).url).toBe(app.site());
   expect(await app.isSameDocument()).toBe(true);
   expect(app.errorView()).toBeNull();
   expect(app.messageBars()).toEqual([]);
+  expect(app.backButton()).toBe(false);
+  await app.expectAddress(app.site());
 });
 
 journey('hand-off answered late: the dialler opens once, the page stays', async (app) => {
@@ -23,6 +29,14 @@ journey('hand-off answered late: the dialler opens once, the page stays', async 
   // JS is busy past the library's 250 ms wait: the link loads in the web view, and fails.
   await app.tapLink(TEL, { jsBusyMs: 400 });
   await app.until(() => app.phone.opened.length > 0, 'the tel link to be handed off');
+  // The reader is left where the step back over the link's error page lands: home again.
+  await app.waitForDelivered('topLoadingStart', (url) => url === TEL, 'the link’s error page');
+  await app.until(
+    () =>
+      app.phone.delivered.findLastIndex(({ type }) => type === 'topLoadingFinish') >
+      app.phone.delivered.findLastIndex(({ url }) => url === TEL),
+    'the step back to finish',
+  );
   await app.waitForPage(app.site());
   await app.settle(600);
   expect(app.phone.asked).toEqual([{ url: TEL, isTopFrame: true, outcome: 'no answer in time' }]);
@@ -55,6 +69,42 @@ journey('ad frame: its store link and its window.open without a tap go nowhere',
   expect(await app.isSameDocument()).toBe(true);
   expect(app.errorView()).toBeNull();
 });
+
+journey('ad frame opened on a store link: asked as a frame’s, nothing opens', async (app) => {
+  await app.launch();
+  await app.markDocument();
+  await app.addToPage(
+    '<iframe id="ad" style="width:300px;height:50px" src="market://details?id=com.ad"></iframe>',
+  );
+  await app.until(() => app.phone.asked.length === 1, 'the frame’s link to be asked');
+  await app.settle();
+  expect(app.phone.asked).toEqual([
+    { url: 'market://details?id=com.ad', isTopFrame: false, outcome: 'prevented' },
+  ]);
+  expect(app.phone.opened).toEqual([]);
+  expect((await app.page()).url).toBe(app.site());
+  expect(await app.isSameDocument()).toBe(true);
+  expect(app.errorView()).toBeNull();
+  expect(app.backButton()).toBe(false);
+  expect(await app.sharedAddress()).toBe(app.site());
+});
+
+journey(
+  'a window the page opens with no tap (an image that fails): nothing is handed off',
+  async (app) => {
+    await app.launch();
+    await app.markDocument();
+    await app.addToPage(
+      `<img src="nahin-hai.png" onerror="window.open('${app.config.videoLink}')">`,
+    );
+    await app.settle(800);
+    expect(app.phone.windows).toEqual([{ isUserGesture: false, asked: [app.config.videoLink] }]);
+    expect(app.phone.opened).toEqual([]);
+    expect((await app.page()).url).toBe(app.site());
+    expect(await app.isSameDocument()).toBe(true);
+    expect(app.backButton()).toBe(false);
+  },
+);
 
 journey(
   'share button: a window opened empty, then sent to an app, hands it off once',
@@ -98,8 +148,16 @@ journey(
       [app.config.videoLink, 'prevented'],
     ]);
     expect(app.phone.opened).toEqual([app.config.telLink, app.config.videoLink]);
+    // Each refused hop ends its navigation under the hop's own URL.
+    const finishes = app.phone.delivered.filter(({ type }) => type === 'topLoadingFinish');
+    expect(finishes.map(({ url }) => url)).toEqual(
+      expect.arrayContaining([app.config.telLink, app.config.videoLink]),
+    );
+    expect(finishes.map(({ url }) => url)).not.toContain(app.site('phone-redirect'));
     expect(await app.isSameDocument()).toBe(true);
     expect(app.errorView()).toBeNull();
+    expect(app.backButton()).toBe(false);
+    await app.expectAddress(app.site());
   },
 );
 

@@ -28,6 +28,17 @@ journey('offline link: the tap raises no-internet, reconnect opens the article',
   await app.phone.setOnline(true);
   await app.waitForNoError();
   await app.waitForPage(app.site('article-2.html'));
+  // What the reader is left with once the article's own reports are in.
+  await app.waitForDelivered(
+    'topLoadingFinish',
+    (url) => url === app.site('article-2.html'),
+    'the article',
+  );
+  await app.settle();
+  expect(app.errorView()).toBeNull();
+  expect(app.loadingStripShown()).toBe(false);
+  expect(app.backButton()).toBe(true);
+  await app.expectAddress(app.site('article-2.html'));
 });
 
 journey(
@@ -75,9 +86,18 @@ journey('unresolved name: the error stays through a retry, home leaves it', asyn
   await app.tapLink(nowhere);
   await app.waitForError('noInternet');
 
-  // The network is fine (the site's name resolves), so the retry loads the link again.
+  // The network is fine (the site's name resolves), so the retry loads the link again. The
+  // error view is down only while it fails again (a few ms): the load says more than a poll.
+  const loads = app.phone.loaded.length;
+  const reports = app.phone.delivered.length;
   app.press('retry-button');
-  await app.until(() => app.errorView() === null, 'the retry to lift the error view');
+  await app.until(() => app.phone.loaded.slice(loads).includes(nowhere), 'the retry to load it');
+  await app.waitForDelivered(
+    'topLoadingError',
+    (url) => url === nowhere,
+    'its second failure',
+    reports,
+  );
   await app.waitForError('noInternet');
 
   app.press('home-button');

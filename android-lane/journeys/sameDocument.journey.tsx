@@ -36,3 +36,33 @@ for (const [path, kind, how, busyMs] of CASES) {
     },
   );
 }
+
+// A same-document commit to the address the page already had, but for its fragment, finishes as
+// a fragment change does, whatever the page called: two finishes, one before the load ends.
+const SAME_ADDRESS = [
+  ['replaceState to its own address', `history.replaceState(null, '', location.href);`, ''],
+  ['pushState of a fragment', `history.pushState(null, '', '#upar');`, '#upar'],
+] as const;
+
+for (const [how, script, suffix] of SAME_ADDRESS) {
+  journey(
+    `pageNotFound page that calls ${how}: the error view outlasts both finishes`,
+    async (app) => {
+      await app.launch();
+      await app.inDocuments('purani-khabar.html', script);
+      app.busyJsWhenAnswered('/purani-khabar.html', 150);
+      await app.tapLink('purani-khabar.html');
+      await app.waitForError('pageNotFound');
+      const url = app.site(`purani-khabar.html${suffix}`);
+      await app.until(
+        () =>
+          app.phone.delivered.filter((e) => e.type === 'topLoadingFinish' && e.url === url)
+            .length === 2,
+        () => `two finishes of ${url} (JS got ${JSON.stringify(app.phone.delivered.slice(-8))})`,
+      );
+      await app.settle();
+      expect(app.errorView()).toBe('pageNotFound');
+      expect(app.loadingStripShown()).toBe(false);
+    },
+  );
+}

@@ -44,6 +44,8 @@ journey('clear text: another site’s http link goes to the browser, the page st
   expect(app.phone.opened).toEqual([plain]);
   expect(await app.isSameDocument()).toBe(true);
   expect(app.errorView()).toBeNull();
+  expect(app.backButton()).toBe(false);
+  await app.expectAddress(app.site());
 });
 
 journey('clear text offline: no-internet, and the https form opens on reconnect', async (app) => {
@@ -94,8 +96,11 @@ journey(
     expect(app.loadingStripShown()).toBe(false);
 
     // The app's own load of it: visible while pending, so its error is a plain load error.
+    const loads = app.phone.loaded.length;
+    const reports = app.phone.delivered.length;
     app.press('retry-button');
-    await app.until(() => app.errorView() === null, 'the retry to lift the error view');
+    await app.until(() => app.phone.loaded.slice(loads).includes(link), 'the retry to load it');
+    await app.waitForDelivered('topLoadingError', (url) => url === link, 'its failure', reports);
     await app.waitForError('generic');
 
     app.press('home-button');

@@ -4,7 +4,7 @@
 
 import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 
 import { Looper } from './looper';
 import type { SystemWebView } from './systemWebView';
@@ -161,6 +161,10 @@ export class Phone {
   readonly noAppFor = new Set<string>();
   /** Every URL that reached Linking.openURL. */
   readonly opened: string[] = [];
+  /** Every text handed to Android's share sheet. */
+  readonly shared: string[] = [];
+  /** Every URL a web view was told to load (WebView.loadUrl). */
+  readonly loaded: string[] = [];
   /** Every intent started through expo-intent-launcher. */
   readonly intents: {
     action: string;
@@ -359,6 +363,11 @@ export class Phone {
       this.opened.push(url);
       this.openLink(url);
       return true;
+    });
+    // ShareModule.share: the chooser opens, and its promise resolves with sharedAction.
+    jest.spyOn(Share, 'share').mockImplementation(async (content) => {
+      this.shared.push('message' in content ? (content.message ?? '') : '');
+      return { action: Share.sharedAction };
     });
     jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => this.initialLink);
     jest.spyOn(Linking, 'addEventListener').mockImplementation(((

@@ -5,8 +5,11 @@
 //
 // - AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame: at a main-frame commit,
 //   onPageStarted (new documents that are no error page) then doUpdateVisitedHistory (every
-//   commit, error pages and same-document changes included); onPageFinished after a fragment
-//   change; a main-frame load that ends in ERR_ABORTED gets onPageFinished alone.
+//   commit, error pages and same-document changes included); onPageFinished after a same-document
+//   commit whose URL equals the previous one ignoring the fragment (NavigationHandleProxy's
+//   isPrimaryMainFrameFragmentNavigation); a main-frame load that ends in ERR_ABORTED gets
+//   onPageFinished alone, under the URL it had reached (a refused redirect hop's). A link
+//   shouldOverrideUrlLoading takes at its start never becomes a navigation: nothing follows.
 // - AwWebContentsObserver.didFinishLoad/didStopLoading: onPageFinished when loading stops on a
 //   document that fired its load event; never for an error page.
 // - AwContentsClientBridge.onReceivedError: for a failed main-frame load other than ERR_ABORTED
@@ -32,8 +35,8 @@
 //   pending; a navigation the page started is not, until it commits.
 // - A main-frame redirect hop asks shouldOverrideUrlLoading again (is_redirect, no gesture),
 //   whatever its scheme.
-// - A response the web view will not show (Content-Disposition: attachment) goes to the
-//   DownloadListener and never commits; didFinishNavigationInPrimaryMainFrame skips downloads,
+// - A response the web view will not show (an attachment, or a 2xx of a type Blink does not
+//   render: download_utils::IsDownload) goes to the DownloadListener and never commits; didFinishNavigationInPrimaryMainFrame skips downloads,
 //   so no client hears of it otherwise.
 // - AwWebContentsDelegate::AddNewContents: every window a page opens (an address or none)
 //   reaches onCreateWindow with is_dialog and user_gesture only; Blink's popup blocker has
@@ -45,6 +48,8 @@
 // - A Wi-Fi without an uplink (the lane's phone.uplink off): names still resolve (the router's
 //   cache), connections go unanswered, and after the kernel's connect timeout the load fails as
 //   any network error does, with net::ERR_CONNECTION_TIMED_OUT (TcpSocketPosix maps ETIMEDOUT).
+// - NavigationControllerImpl's history intervention: canGoBack, canGoForward and the steps skip
+//   the entries of a document that added an entry by itself, without a user activation.
 // - Blink's ProgressTracker: 0.1 when loading starts, +0.1 for the commit, +0.1 once parsed,
 //   +0.1 at first paint, 1.0 when loading stops (AwWebContentsObserver.loadProgressChanged).
 
@@ -86,9 +91,27 @@ const NAVIGATION_BINDING = '__androidLaneAppLink';
 // headless Chromium never shows and which stops all input to the tab. WebView has no such
 // handler, so every frame cancels those navigations as they start (the Navigation API's
 // navigate event, cancelable for navigations a document starts) and reports them here.
+// The same listener tells, for each navigation of the main frame, whether its document has had
+// a user activation (the activation-triggering input events of Blink's UserActivationState) since
+// it committed: what the history intervention asks of the document that adds an entry. The
+// browser's own record starts afresh with each document (FrameTreeNode::ResetForNavigation),
+// though navigator.userActivation carries a same-origin predecessor's.
+const ACTIVATION_BINDING = '__androidLaneActivation';
 const APP_LINK_SCRIPT = `(() => {
+  let activated = false;
+  const activate = (event) => {
+    if (!event.isTrusted) return;
+    if (event.type === 'keydown' && event.key === 'Escape') return;
+    if (event.type === 'pointerdown' && event.pointerType !== 'mouse') return;
+    if (event.type === 'pointerup' && event.pointerType === 'mouse') return;
+    activated = true;
+  };
+  for (const type of ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend']) {
+    addEventListener(type, activate, true);
+  }
   if (!window.navigation) return;
   navigation.addEventListener('navigate', (event) => {
+    if (window === window.top) ${ACTIVATION_BINDING}(String(activated));
     const url = event.destination.url;
     if (${LOADABLE_SOURCE}.test(url) || !event.cancelable) return;
     event.preventDefault();
@@ -96,6 +119,97 @@ const APP_LINK_SCRIPT = `(() => {
   });
 })();`;
 const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+// blink::IsSupportedMimeType (third_party/blink/common/mime_util/mime_util.cc): what a frame
+// renders; any other type of a 2xx response is a download (download_utils::IsDownload).
+const SUPPORTED_IMAGE_TYPES = new Set([
+  'image/jpeg',
+  'image/pjpeg',
+  'image/jpg',
+  'image/webp',
+  'image/png',
+  'image/apng',
+  'image/gif',
+  'image/bmp',
+  'image/vnd.microsoft.icon',
+  'image/x-icon',
+  'image/x-xbitmap',
+  'image/x-png',
+  'image/avif',
+]);
+const SUPPORTED_NON_IMAGE_TYPES = new Set([
+  'image/svg+xml',
+  'application/xml',
+  'application/atom+xml',
+  'application/rss+xml',
+  'application/xhtml+xml',
+  'application/json',
+  'message/rfc822',
+  'multipart/related',
+  'multipart/x-mixed-replace',
+  'application/ecmascript',
+  'application/javascript',
+  'application/x-ecmascript',
+  'application/x-javascript',
+]);
+/** kUnsupportedTextTypes: text, but not what a reader expects to see as text. */
+const UNSUPPORTED_TEXT_TYPES = new Set([
+  'text/calendar',
+  'text/x-calendar',
+  'text/x-vcalendar',
+  'text/vcalendar',
+  'text/vcard',
+  'text/x-vcard',
+  'text/directory',
+  'text/ldif',
+  'text/qif',
+  'text/x-qif',
+  'text/x-csv',
+  'text/x-vcf',
+  'text/rtf',
+  'text/comma-separated-values',
+  'text/csv',
+  'text/tab-separated-values',
+  'text/tsv',
+  'text/ofx',
+  'text/vnd.sun.j2me.app-descriptor',
+  'text/x-ms-iqy',
+  'text/x-ms-odc',
+  'text/x-ms-rqy',
+  'text/x-ms-contact',
+]);
+/** media::IsSupportedMediaMimeType, for the containers Android's WebView plays. */
+const MEDIA_TYPES =
+  /^(video\/(mp4|webm|ogg|3gpp|mpeg)|audio\/(mp4|mpeg|mp3|ogg|webm|wav|aac|flac))$/;
+
+function isSupportedMimeType(mimeType: string): boolean {
+  if (mimeType.startsWith('image/')) {
+    if (SUPPORTED_IMAGE_TYPES.has(mimeType)) return true;
+  }
+  return (
+    SUPPORTED_NON_IMAGE_TYPES.has(mimeType) ||
+    MEDIA_TYPES.test(mimeType) ||
+    (mimeType.startsWith('text/') && !UNSUPPORTED_TEXT_TYPES.has(mimeType)) ||
+    /^application\/[^/]+\+json$/.test(mimeType)
+  );
+}
+
+/** GURL::EqualsIgnoringRef's form of a URL. */
+function withoutRef(url: string): string {
+  const hash = url.indexOf('#');
+  return hash === -1 ? url : url.slice(0, hash);
+}
+
+/**
+ * download_utils::IsDownload (content/browser/loader/download_utils_impl.cc): an attachment, or a
+ * 2xx response of a type no frame renders (an inline PDF, a zip: WebView has no PDF viewer).
+ * A response without a type is sniffed as a page.
+ */
+function isDownload(status: number, disposition: string, mimeType: string): boolean {
+  if (/^\s*attachment/i.test(disposition)) return true;
+  if (mimeType === '' || isSupportedMimeType(mimeType)) return false;
+  return Math.floor(status / 100) === 2;
+}
 
 interface Navigation {
   rendererInitiated: boolean;
@@ -131,6 +245,8 @@ export class SystemWebView implements WebView {
   private destroyed = false;
   private mainFrameId = '';
   private history: History = { index: -1, entries: [] };
+  /** The history as of the last main-frame commit handled: what the next one is compared with. */
+  private committed: History = { index: -1, entries: [] };
   /** The entry Chromium opened the page with, which Android's WebView does not have. */
   private startEntryId: number | null = null;
   private progress = 0;
@@ -139,6 +255,17 @@ export class SystemWebView implements WebView {
   /** False until the view's first navigation: Chromium's opening page is none of its loads. */
   private loading = false;
   private lastDidFinishLoadUrl: string | null = null;
+  /**
+   * The history intervention's marks: entries of a document that added an entry without user
+   * activation, which back and forward (and canGoBack) skip. Entries by id, with the document
+   * each belongs to (its loader), since marks go to all of a document's entries at once.
+   */
+  private readonly skippable = new Set<number>();
+  private readonly entryDocuments = new Map<number, string>();
+  /** Whether the main frame's document had sticky activation at its latest navigation. */
+  private activation: boolean | null = null;
+  /** The main frame's last committed URL: what a same-document commit is compared with. */
+  private lastMainFrameUrl: string | null = null;
   /** Renderer-initiated navigations, by frame, until their start. */
   private readonly requested = new Map<string, string>();
   private readonly navigations = new Map<string, Navigation>();
@@ -147,6 +274,10 @@ export class SystemWebView implements WebView {
   private pendingAppLoad: { url: string; loaderId: string | null } | null = null;
   /** Document requests that became downloads: their end is no load's. */
   private readonly downloads = new Set<string>();
+  /** Main-frame links the client took at their start: on a phone they never became loads. */
+  private readonly refusedAtStart = new Set<string>();
+  /** Document requests that ended at a redirect hop to an app's scheme, with the hop's URL. */
+  private readonly endedAtHop = new Map<string, { url: string; refused: boolean }>();
   /** Documents whose connection nothing answers, by their URL, until their failure is reported. */
   private readonly unanswered = new Set<string>();
   private readonly connectTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -189,7 +320,7 @@ export class SystemWebView implements WebView {
   }
 
   canGoBack(): boolean {
-    return this.history.index > this.firstIndex();
+    return this.indexForStep(-1) !== null;
   }
 
   /** What the app set on WebSettings; read where WebView reads it. */
@@ -199,10 +330,11 @@ export class SystemWebView implements WebView {
   };
 
   canGoForward(): boolean {
-    return this.history.index < this.history.entries.length - 1;
+    return this.indexForStep(1) !== null;
   }
 
   loadUrl(url: string): void {
+    this.phone.loaded.push(url);
     this.command((cdp) => {
       this.pendingAppLoad = { url, loaderId: null };
       return cdp.send('Page.navigate', { url });
@@ -255,6 +387,23 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     for (const timer of this.connectTimers) clearTimeout(timer);
     for (const window of this.windows) void window.page?.close().catch(() => undefined);
     void this.ready.then(() => this.page?.close()).catch(() => undefined);
+  }
+
+  /**
+   * Runs `expression` in the main frame as the page's own script would: without user activation
+   * (Playwright's evaluate lends the page one, which no script of a page has).
+   */
+  async runAsPage(expression: string): Promise<unknown> {
+    await this.ready;
+    const cdp = this.cdp;
+    if (!cdp || this.destroyed) return undefined;
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+      awaitPromise: true,
+      userGesture: false,
+    });
+    return result.value as unknown;
   }
 
   /** Chromium's network emulation, which fails every load as a phone without network would. */
@@ -328,9 +477,11 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       ],
     });
     await cdp.send('Runtime.addBinding', { name: NAVIGATION_BINDING });
+    await cdp.send('Runtime.addBinding', { name: ACTIVATION_BINDING });
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: APP_LINK_SCRIPT });
     await this.syncHistory();
     this.startEntryId = this.history.entries[this.history.index]?.id ?? null;
+    this.committed = this.history;
     if (!this.phone.online) await cdp.send('Network.emulateNetworkConditions', OFFLINE);
   }
 
@@ -344,8 +495,23 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     });
   }
 
-  private frameRequestedNavigation(e: Protocol.Page.frameRequestedNavigationPayload): void {
+  private async frameRequestedNavigation(
+    e: Protocol.Page.frameRequestedNavigationPayload,
+  ): Promise<void> {
     this.requested.set(e.frameId, e.url);
+    // A frame opened on an app's link (an ad's <iframe src="market://…">) fires no navigate event
+    // in a document of its own: WebView asks its client all the same, as a sub-frame's
+    // (AwContentBrowserClient::ShouldOverrideUrlLoading is asked for every scheme but http(s)
+    // and about in a frame). What Chromium then does with the frame is its desktop launcher's,
+    // not WebView's: journeys tap nothing more on such a page.
+    if (e.frameId === this.mainFrameId || LOADABLE.test(e.url)) return;
+    if (e.reason !== 'initialFrameNavigation') return;
+    await this.shouldOverride({
+      url: e.url,
+      isForMainFrame: false,
+      isRedirect: false,
+      hasGesture: false,
+    });
   }
 
   /** A document navigates to a link of an app's scheme (reported by APP_LINK_SCRIPT). */
@@ -358,17 +524,9 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       hasGesture: userInitiated,
     });
     if (this.destroyed || !isForMainFrame) return;
-    if (!override) {
-      await this.failUnknownScheme(url);
-      return;
-    }
-    // Kept out: the navigation ends in ERR_ABORTED, which gets onPageFinished alone.
-    this.progress = 0.1;
-    this.progressNotified = 0;
-    this.notifyProgress();
-    this.progress = 1;
-    this.notifyProgress();
-    this.client?.onPageFinished(this, url);
+    // Kept out, the link never becomes a navigation (NavigationRequest is not created when
+    // shouldOverrideUrlLoading takes it), so no client hears of it again: no progress, no finish.
+    if (!override) await this.failUnknownScheme(url);
   }
 
   private frameStartedNavigating(e: Protocol.Page.frameStartedNavigatingPayload): void {
@@ -432,6 +590,9 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
         isRedirect,
         hasGesture: false,
       }));
+    if (override && isForMainFrame && !isRedirect && e.networkId !== undefined) {
+      this.refusedAtStart.add(e.networkId);
+    }
     if (!override && /^http:/i.test(request.url)) {
       this.refusedClearText.add(request.url);
       await cdp
@@ -485,7 +646,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     const header = (name: string) =>
       e.responseHeaders?.find((h) => h.name.toLowerCase() === name)?.value ?? '';
     const disposition = header('content-disposition');
-    if (/^\s*attachment/i.test(disposition) && e.networkId !== undefined) {
+    const mimeType = (header('content-type').split(';')[0] ?? '').trim().toLowerCase();
+    if (isDownload(status, disposition, mimeType) && e.networkId !== undefined) {
       this.downloads.add(e.networkId);
       await cdp
         .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
@@ -495,7 +657,7 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
         e.request.url,
         e.request.headers['User-Agent'] ?? '',
         disposition,
-        header('content-type').split(';')[0] ?? '',
+        mimeType,
         Number.isFinite(length) ? length : -1,
       );
       return;
@@ -511,6 +673,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       isRedirect: true,
       hasGesture: false,
     });
+    if (e.networkId !== undefined)
+      this.endedAtHop.set(e.networkId, { url: target, refused: override });
     await cdp
       .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
       .catch(() => undefined);
@@ -561,6 +725,17 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     if (!client) return;
     if (this.pendingAppLoad?.loaderId === e.requestId) this.pendingAppLoad = null;
     if (this.downloads.delete(e.requestId)) return;
+    // NavigationRequest::BeginNavigation asks shouldOverrideUrlLoading before it creates the
+    // navigation's handle, so a link taken there is heard of no more (no onPageFinished).
+    if (this.refusedAtStart.delete(e.requestId)) return;
+    // The navigation went on to the hop: refused there, it ends in ERR_ABORTED under the hop's
+    // URL; let through, the hop's own failure is reported instead.
+    const hop = this.endedAtHop.get(e.requestId);
+    if (hop !== undefined) {
+      this.endedAtHop.delete(e.requestId);
+      if (hop.refused) client.onPageFinished(this, hop.url);
+      return;
+    }
     const unanswered = this.unanswered.delete(document.url);
     const standingFor = this.standIns.get(document.url);
     if (e.errorText === ABORTED && standingFor === undefined) {
@@ -599,9 +774,15 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     if (pending?.loaderId === frame.loaderId || pending?.url === frame.url) {
       this.pendingAppLoad = null;
     }
-    await this.syncHistory();
+    await this.syncCommittedHistory(frame.unreachableUrl ?? frame.url);
+    const started = this.navigations.get(frame.loaderId);
+    this.noteCommit(
+      frame.loaderId,
+      started !== undefined && started.rendererInitiated && !started.history && !started.reload,
+    );
     this.isErrorPage = frame.unreachableUrl !== undefined;
     this.lastDidFinishLoadUrl = null;
+    this.lastMainFrameUrl = frame.unreachableUrl ?? frame.url;
     const url = this.reported(frame.unreachableUrl ?? frame.url);
     const navigation = this.navigations.get(frame.loaderId);
     if (!this.isErrorPage) this.client?.onPageStarted(this, url);
@@ -612,9 +793,18 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     e: Protocol.Page.navigatedWithinDocumentPayload,
   ): Promise<void> {
     if (e.frameId !== this.mainFrameId) return;
+    const previous = this.lastMainFrameUrl;
+    this.lastMainFrameUrl = e.url;
     await this.syncHistory();
+    // A same-document commit is the page's own (pushState, a fragment), unless a step.
+    this.noteCommit(null, true);
     this.client?.doUpdateVisitedHistory(this, e.url, false);
-    if (e.navigationType === 'fragment') this.client?.onPageFinished(this, e.url);
+    // NavigationHandleProxy::DidFinish: a "fragment navigation" is any same-document commit
+    // whose URL equals the previous one but for its fragment (a pushState of '#x', a
+    // replaceState to the same address), whatever the page called.
+    if (previous !== null && withoutRef(previous) === withoutRef(e.url)) {
+      this.client?.onPageFinished(this, e.url);
+    }
   }
 
   private async lifecycleEvent(e: Protocol.Page.lifecycleEventPayload): Promise<void> {
@@ -706,6 +896,8 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
       // The posting frame's own origin, whichever frame it is: JsToBrowserMessaging::PostMessage
       // (components/js_injection/browser) sends its last committed origin, serialised.
       this.messageListener?.(e.payload, context?.origin ?? 'null');
+    } else if (e.name === ACTIVATION_BINDING) {
+      this.activation = e.payload === 'true';
     } else if (e.name === NAVIGATION_BINDING && context !== undefined) {
       const { url, userInitiated } = JSON.parse(e.payload) as {
         url: string;
@@ -754,6 +946,66 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     this.chromeClient?.onProgressChanged(this, this.getProgress());
   }
 
+  /**
+   * NavigationControllerImpl::GetIndexForGoBack / GetIndexForGoForward: the nearest entry in
+   * that direction that is not marked should_skip_on_back_forward_ui, or null.
+   */
+  private indexForStep(direction: number): number | null {
+    const { index, entries } = this.history;
+    for (let i = index + direction; i >= this.firstIndex() && i < entries.length; i += direction) {
+      const entry = entries[i];
+      if (entry !== undefined && !this.skippable.has(entry.id)) return i;
+    }
+    return null;
+  }
+
+  /**
+   * After a main-frame commit: NavigationControllerImpl::SetShouldSkipOnBackForwardUIIfNeeded.
+   * A renderer-initiated commit that adds an entry (no replacement) while the document that
+   * started it had no user activation marks every entry of that document; one with activation
+   * clears them (a user gesture makes all of a document's entries worth going back to).
+   */
+  private noteCommit(document: string | null, rendererInitiated: boolean): void {
+    const before = this.committed;
+    this.committed = this.history;
+    const activated = this.activation;
+    this.activation = null;
+    const { entries, index } = this.history;
+    const current = entries[index];
+    if (current === undefined) return;
+    const isNew = !this.entryDocuments.has(current.id);
+    const previous = before.entries[before.index];
+    const replaced =
+      previous !== undefined &&
+      before.index === index &&
+      !entries.some((entry) => entry.id === previous.id);
+    // The entry before a new one is the page that added it (a replaced one, the page that
+    // replaced it); one whose commit was not handled on its own is a document of its own.
+    const adder = entries[index - 1];
+    const page = replaced ? previous : adder;
+    for (const entry of entries) {
+      if (this.entryDocuments.has(entry.id)) continue;
+      const own = entry.id === current.id ? document : null;
+      const same = own === null && entry.id === current.id && page !== undefined;
+      this.entryDocuments.set(
+        entry.id,
+        (same ? this.entryDocuments.get(page.id) : own) ?? `entry ${entry.id}`,
+      );
+    }
+    if (replaced) {
+      // A replacement keeps the entry's mark: it is no entry added.
+      if (this.skippable.has(previous.id)) this.skippable.add(current.id);
+      return;
+    }
+    if (!isNew || !rendererInitiated || activated === null || adder === undefined) return;
+    const adding = this.entryDocuments.get(adder.id);
+    for (const [id, owner] of this.entryDocuments) {
+      if (owner !== adding || id === current.id) continue;
+      if (activated) this.skippable.delete(id);
+      else this.skippable.add(id);
+    }
+  }
+
   /** The index of the first entry of the view's own; Chromium's opening entry comes before. */
   private firstIndex(): number {
     return this.history.entries.findIndex((entry) => entry.id === this.startEntryId) + 1;
@@ -770,14 +1022,28 @@ window[${JSON.stringify(name)}].postMessage = function (message) { ${MESSAGE_BIN
     }
   }
 
+  /**
+   * The history once it holds the commit being reported: DevTools may announce an error page's
+   * commit before the navigation controller has its entry, and WebView's clients hear of a
+   * commit with the new entry counted.
+   */
+  private async syncCommittedHistory(url: string): Promise<void> {
+    for (let tries = 0; tries < 20; tries += 1) {
+      await this.syncHistory();
+      if (this.history.entries[this.history.index]?.url === url || this.destroyed) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
   private step(offset: number): void {
     this.phone.ui.post(async () => {
       await this.ready;
       const cdp = this.cdp;
       if (this.destroyed || !cdp) return;
       await this.syncHistory();
-      const entry = this.history.entries[this.history.index + offset];
-      if (entry === undefined || this.history.index + offset < this.firstIndex()) return;
+      const index = this.indexForStep(offset);
+      const entry = index === null ? undefined : this.history.entries[index];
+      if (entry === undefined) return;
       void cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id }).catch(() => undefined);
     });
   }

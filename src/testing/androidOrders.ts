@@ -26,8 +26,11 @@
 //   whose postMessage passes WebView.getUrl(): the page's own URL, whichever frame posted.
 // - Same-document changes (history.pushState, replaceState, a new #fragment) commit through
 //   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame with isSameDocument: no
-//   onPageStarted, doUpdateVisitedHistory only (so a start event), and onPageFinished only for a
-//   fragment. No navigation request is asked for them (AwContentBrowserClient asks for
+//   onPageStarted, doUpdateVisitedHistory only (so a start event), and onPageFinished only for
+//   what NavigationHandleProxy::DidFinish (content/browser/android) calls a fragment navigation:
+//   a same-document commit whose URL EqualsIgnoringRef the previous main-frame URL. So a new
+//   #fragment, a pushState('#x') and a replaceState to the same address finish; a pushState to
+//   '?p=1' does not, whatever DevTools names the change. No navigation request is asked for them (AwContentBrowserClient asks for
 //   renderer-initiated cross-document GETs only). A document still loading finishes under the
 //   address it has by then: didStopLoading posts onPageFinished for the URL didFinishLoad saw,
 //   the committed one after the change.
@@ -52,17 +55,30 @@
 //   the page started is not visible before it commits, so its error goes out as
 //   topLoadingSubResourceError ("SSL error: …", SslError's primary error 0 to 5), followed by the
 //   ERR_ABORTED finish of the cancelled navigation; nothing commits.
+// - A frame of the page whose own source is an app's link (an ad's <iframe src="market://…">)
+//   is asked too: AwContentBrowserClient::ShouldOverrideUrlLoading filters out only a
+//   sub-frame's http(s) and about URLs, so JS gets onShouldStartLoadWithRequest with
+//   isTopFrame false and no gesture, and nothing else of that frame.
+// - A link shouldOverrideUrlLoading takes at its start is never a navigation: Android's
+//   NavigationRequest::BeginNavigation asks before it creates the NavigationHandle ("doesn't
+//   fire onPageFinished notification for aborted loads"), so a tel: or video link the app hands
+//   off sends JS nothing more (content/browser/renderer_host/navigation_request.cc).
 // - Chromium asks shouldOverrideUrlLoading again for every main-frame redirect hop
-//   (AwContentBrowserClient::ShouldOverrideUrlLoading, is_redirect, no gesture); a refused hop
-//   ends the navigation in ERR_ABORTED: a finish of the first URL at most, nothing commits.
+//   (NavigationRequest::OnRequestRedirected, is_redirect, no gesture); a refused hop ends the
+//   navigation in ERR_ABORTED under the hop's URL (the handle is moved to it "so that
+//   AwWebContents … passes that URL to onPageFinished"): finish(tel:…), nothing commits.
 // - A request answered after the library's 250 ms wait (RNCWebViewClient.shouldOverrideUrlLoading)
 //   lets the load go on, but the late answer still runs its JS: a web link the app handed off
 //   then loads as any page does. The document on show lives until that commit, so its own
 //   same-document changes (pushState, a fragment) and further requests can come in between:
 //   request(V), start(U′), start(V), finish(V) (measured in the Android lane, whose Chromium
 //   commits them through the same didFinishNavigation path).
-// - A response the web view will not show (Content-Disposition: attachment) goes to the
-//   library's DownloadListener (RNCWebViewManagerImpl.createViewInstance) and never commits;
+// - A response the web view will not show goes to the library's DownloadListener
+//   (RNCWebViewManagerImpl.createViewInstance) and never commits. Which one is decided by
+//   download_utils::IsDownload (content/browser/loader/download_utils_impl.cc): an attachment,
+//   or any 2xx response whose type blink::IsSupportedMimeType refuses (mime_util.cc: images,
+//   text/* but csv, vcard and the like, xml, json, scripts, media), so an inline PDF (WebView has
+//   no PDF viewer) or a zip is a download as well;
 //   AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame skips downloads, so JS hears of
 //   it through progress alone (RNCWebChromeClient.onProgressChanged, 100 once loading stops).
 //   Our patch has that listener ask JS first, through the navigation lock
@@ -92,6 +108,24 @@
 //   shouldOverrideUrlLoading and answers true, for each navigation of that window: so
 //   `w = window.open(); w.location = url` reaches JS when the address is set, with the gesture
 //   of the tap that opened the window. Nothing loads in the child, the opener reports nothing.
+// - WebView.canGoBack()/goBack() (and canGoForward/goForward) go through content's
+//   NavigationControllerImpl, whose GetIndexForGoBack/GetIndexForGoForward skip entries marked
+//   should_skip_on_back_forward_ui: the history manipulation intervention
+//   (docs/history_manipulation_intervention.md; SetShouldSkipOnBackForwardUIIfNeeded, called from
+//   RendererDidNavigateToNewEntry) marks every entry of a document that adds an entry (a
+//   pushState, a navigation by script) renderer-initiated, without replacement and without a
+//   user activation since it committed; an activation clears them. The app's own loads and
+//   history steps mark nothing. So a page that forwards the reader by script is stepped over by
+//   back, and a first page that pushes ?p=1, ?p=2 by itself leaves canGoBack false. The page's
+//   own history.back() is not affected.
+// - A page's own script runs without user activation: Blink grants it only for input the user
+//   gave (HTMLDocument's user activation, UserActivationState), so a window.open from an image's
+//   onerror reaches RNCWebChromeClient.onCreateWindow with isUserGesture false. DevTools'
+//   Runtime.evaluate with userGesture (what Playwright's evaluate sends) would lend one.
+// - ErrorCodeConversionHelper.convertErrorCode (android_webview): ERR_SSL_* handshake failures
+//   (ERR_SSL_PROTOCOL_ERROR, ERR_SSL_VERSION_OR_CIPHER_MISMATCH, …) are ERROR_FAILED_SSL_HANDSHAKE
+//   (-11), auth and proxy failures their own codes, and every ERR_CERT_* ERROR_OK (0): those reach
+//   the app through onReceivedSslError instead.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 

@@ -1495,9 +1495,10 @@ describe('hand-offs answered late, and redirects', () => {
     await settle();
     expect(web.request(OTHER_ARTICLE)).toBe(true);
     expect(web.request(target)).toBe(false);
-    // The refused hop ends the navigation: an aborted finish, nothing committed.
+    // The refused hop ends the navigation: an aborted finish under the hop's URL, nothing
+    // committed.
     act(() => {
-      web.play({ kind: 'aborted' }, OTHER_ARTICLE);
+      web.play({ kind: 'aborted' }, target);
     });
     await settle();
     expect(fake.launcher.openExternal).toHaveBeenCalledTimes(1);
