@@ -14,6 +14,8 @@ const TEXT = {
   notFoundMessage: 'यह समाचार या पेज वर्तमान में उपलब्ध नहीं है अथवा हटा दिया गया है।',
   serverErrorTitle: 'सर्वर से संपर्क नहीं हो सका',
   noInternetTitle: 'इंटरनेट कनेक्शन नहीं है',
+  noInternetMessage:
+    'कृपया अपना वाई-फ़ाई (Wi-Fi) या मोबाइल डेटा चालू करें। कनेक्शन आते ही ताज़ा ख़बरें स्वतः लोड हो जाएँगी।',
   offlineHint: 'इंटरनेट वापस आते ही पेज अपने आप लोड हो जाएगा',
   stillOffline: 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।',
   reconnected: 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...',
@@ -968,7 +970,7 @@ async function settled(page, testId) {
 
 /**
  * Each of the error view's buttons with its icon against its label's first line (where the
- * line starts and its middle), and how much of the buttons the message bar covers on screen.
+ * line starts and its middle).
  */
 function errorButtonsLook(page) {
   return page.evaluate(() => {
@@ -992,16 +994,91 @@ function errorButtonsLook(page) {
         lines: Math.round(rect(label).height / line.height),
       };
     });
-    const bar = document.querySelector('[data-testid="message-bar"]');
-    const covered = buttons.map((button) => {
-      if (!bar) return 0;
-      const [a, b] = [rect(button), rect(bar)];
-      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-      const h = Math.min(a.bottom, b.bottom, window.innerHeight) - Math.max(a.top, b.top);
-      return w > 0 && h > 0 ? Math.round(h) : 0;
-    });
-    return { looks, covered };
+    return looks;
   });
+}
+
+/**
+ * What a message bar covers of the error view's title, message, hint and buttons: only what
+ * shows of each counts (the scrolling area clips the rest), with the area at its top and then
+ * scrolled to its end, where the last of them must have come out above the bar.
+ */
+function errorViewUnderBar(page) {
+  return page.evaluate((message) => {
+    const scroller = document.querySelector('[data-testid="web-error-view"]');
+    const bar = document.querySelector('[data-testid="message-bar"]')?.getBoundingClientRect();
+    const parts = {
+      title: scroller.querySelector('[role="heading"]'),
+      message: [...scroller.querySelectorAll('[dir="auto"]')].find(
+        (el) => el.textContent === message,
+      ),
+      retry: document.querySelector('[data-testid="retry-button"]'),
+      home: document.querySelector('[data-testid="home-button"]'),
+      hint: document.querySelector('[data-testid="offline-hint"]'),
+    };
+    const covered = () => {
+      const area = scroller.getBoundingClientRect();
+      const found = [];
+      for (const [name, el] of Object.entries(parts)) {
+        const r = el.getBoundingClientRect();
+        const top = Math.max(r.top, area.top, bar.top);
+        const bottom = Math.min(r.bottom, area.bottom, bar.bottom);
+        const across = Math.min(r.right, bar.right) - Math.max(r.left, bar.left);
+        if (bottom - top > 0.5 && across > 0.5)
+          found.push(`${name} ${Math.round(r.top)}–${Math.round(r.bottom)}`);
+      }
+      return found;
+    };
+    if (!bar) return { bar: null };
+    scroller.scrollTop = 0;
+    const atTop = covered();
+    scroller.scrollTop = scroller.scrollHeight;
+    const atEnd = covered();
+    const last = Math.max(...Object.values(parts).map((el) => el.getBoundingClientRect().bottom));
+    scroller.scrollTop = 0;
+    const round = (r) => `${Math.round(r.top)}–${Math.round(r.bottom)}`;
+    return { bar: round(bar), atTop, atEnd, endClear: last <= bar.top + 0.5 };
+  }, TEXT.noInternetMessage);
+}
+
+/**
+ * At each width and font scale, offline, a retry's "still offline" bar over the no-internet
+ * view: it covers none of the view's texts and buttons, and what does not fit above it scrolls.
+ */
+for (const [width, height, scales] of [
+  [320, 800, [1, 1.3, 2]],
+  [360, 800, [1, 1.3, 2]],
+  [412, 800, [1, 1.3, 2]],
+  [320, 640, [1, 1.3, 2]],
+]) {
+  journey(
+    `message bars: never over the error view at ${width} × ${height}, font scales ${scales.join(', ')}`,
+    async ({ page, context, app, shot }) => {
+      await page.setViewportSize({ width, height });
+      const notes = [];
+      for (const scale of scales) {
+        await page.goto(`${app.appUrl}?fontScale=${scale}`);
+        await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+        await waitForPage(page, '/site/');
+        await setOnline(page, context, false);
+        await page.getByRole('button', { name: 'रिफ्रेश (Refresh)' }).tap();
+        await page.getByTestId('offline-hint').waitFor({ state: 'visible' });
+        await expectMessage(page, TEXT.stillOffline);
+        await settled(page, 'message-bar');
+        const seen = await errorViewUnderBar(page);
+        const where = `${width} × ${height} at ${scale} (bar ${seen.bar})`;
+        assert.notEqual(seen.bar, null, `the bar still shows: ${where}`);
+        assert.deepEqual(seen.atTop, [], `the bar covers nothing at the top: ${where}`);
+        assert.deepEqual(seen.atEnd, [], `the bar covers nothing scrolled to the end: ${where}`);
+        assert.ok(seen.endClear, `scrolled to its end, all of the view is above the bar: ${where}`);
+        notes.push(`${scale}: bar ${seen.bar}`);
+        if (scale === 2) await shot(`error-view-bar-${width}x${height}`);
+        await setOnline(page, context, true);
+        await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+      }
+      return notes.join(' · ');
+    },
+  );
 }
 
 journey(
@@ -1033,7 +1110,7 @@ journey(
       await expectMessage(page, TEXT.stillOffline);
       await settled(page, 'message-bar');
       await expectLayoutHolds(page, `the error view at ${scale}`);
-      const { looks, covered } = await errorButtonsLook(page);
+      const looks = await errorButtonsLook(page);
       for (const [i, look] of looks.entries()) {
         const which = `${['retry', 'home'][i]} at ${scale} (${JSON.stringify(look)})`;
         assert.ok(
@@ -1042,7 +1119,8 @@ journey(
         );
         assert.ok(look.offCentre <= 3, `the icon is level with the label's first line: ${which}`);
       }
-      assert.deepEqual(covered, [0, 0], `the message bar covers no button at ${scale}`);
+      const underBar = await errorViewUnderBar(page);
+      assert.deepEqual(underBar.atTop, [], `the message bar covers nothing at ${scale}`);
       if (scale === 2) wrapped = looks.map((look) => look.lines);
       titleHeight[scale] = await page
         .getByRole('heading', { name: TEXT.noInternetTitle })

@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { messageBarEnterMs, messageBarExitMs } from '../../config';
 import { useServices } from '../services/appServices';
 import { useAppTheme } from '../theme/AppThemeContext';
-import { barRaise, type ScreenSpan } from './barPlacement';
 import { elevation } from './elevation';
 import { Icon } from './Icon';
 import { type MessageBar, MessageBarController } from './messageBarController';
@@ -21,7 +20,7 @@ import { nativeDriver } from './nativeDriver';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
-const KeepClearContext = createContext<(span: ScreenSpan | null) => void>(() => undefined);
+const BarTopContext = createContext<number | null>(null);
 
 export function useMessageBars(): MessageBarController {
   const controller = useContext(MessageBarContext);
@@ -30,11 +29,11 @@ export function useMessageBars(): MessageBarController {
 }
 
 /**
- * Tells the message bars where controls are that they must not cover (in window coordinates),
- * or null when there are none any more.
+ * Where the message bar on screen begins, in window coordinates (its resting place, whatever
+ * its animation), or null while none shows: views that must stay readable keep clear of it.
  */
-export function useKeepClearOfBars(): (span: ScreenSpan | null) => void {
-  return useContext(KeepClearContext);
+export function useMessageBarTop(): number | null {
+  return useContext(BarTopContext);
 }
 
 /** Owns the app's message bars and draws the one on screen above everything else. */
@@ -42,19 +41,17 @@ export function MessageBarHost({ children }: { children: React.ReactNode }) {
   const [controller] = useState(() => new MessageBarController());
   useEffect(() => () => controller.dispose(), [controller]);
   const { bar, visible, key } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const [clear, setClear] = useState<ScreenSpan | null>(null);
-  const keepClear = useCallback((span: ScreenSpan | null) => {
-    setClear((now) =>
-      now === span || (now && span && now.top === span.top && now.bottom === span.bottom)
-        ? now
-        : span,
-    );
-  }, []);
+  const [placed, setPlaced] = useState<number | null>(null);
+  // A bar that follows another keeps its place until it has its own, so nothing jumps between.
+  const barTop = bar === null ? null : placed;
+  useEffect(() => {
+    if (bar === null) setPlaced(null);
+  }, [bar]);
 
   return (
     <MessageBarContext.Provider value={controller}>
-      <KeepClearContext.Provider value={keepClear}>{children}</KeepClearContext.Provider>
-      {bar !== null && <FloatingBar key={key} bar={bar} visible={visible} clear={clear} />}
+      <BarTopContext.Provider value={barTop}>{children}</BarTopContext.Provider>
+      {bar !== null && <FloatingBar key={key} bar={bar} visible={visible} onPlaced={setPlaced} />}
     </MessageBarContext.Provider>
   );
 }
@@ -72,18 +69,15 @@ function useFloor(): [React.RefObject<View | null>, number | null, () => void] {
   return [mark, floor, measure];
 }
 
-/**
- * A floating Material snackbar: it rises and fades in, and fades out when it leaves. It sits
- * above controls it would cover (the error view's buttons when large text brings them down).
- */
+/** A floating Material snackbar: it rises and fades in, and fades out when it leaves. */
 function FloatingBar({
   bar,
   visible,
-  clear,
+  onPlaced,
 }: {
   bar: MessageBar;
   visible: boolean;
-  clear: ScreenSpan | null;
+  onPlaced: (top: number) => void;
 }) {
   const theme = useAppTheme().messageBar;
   const insets = useSafeAreaInsets();
@@ -97,10 +91,10 @@ function FloatingBar({
   // Above the open keyboard, whose height counts from the navigation bar's top.
   const lift = insets.bottom + keyboardHeight;
   const barBottom = floor === null ? null : floor - theme.margin - lift;
-  const raise =
-    barBottom === null || height === 0
-      ? 0
-      : barRaise({ bar: { top: barBottom - height, bottom: barBottom }, clear, gap: theme.margin });
+  const top = barBottom === null || height === 0 ? null : barBottom - height;
+  useEffect(() => {
+    if (top !== null) onPlaced(top);
+  }, [onPlaced, top]);
   const { announcer } = useServices();
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -121,14 +115,17 @@ function FloatingBar({
 
   return (
     <>
-      <View ref={mark} onLayout={measureFloor} pointerEvents="none" style={styles.floor} />
+      <View
+        ref={mark}
+        onLayout={measureFloor}
+        pointerEvents="none"
+        style={styles.floor}
+        testID="message-bar-floor"
+      />
       <View
         pointerEvents="box-none"
         testID="message-bar-area"
-        style={[
-          styles.wrapper,
-          { padding: theme.margin, paddingBottom: theme.margin + lift, bottom: raise },
-        ]}
+        style={[styles.wrapper, { padding: theme.margin, paddingBottom: theme.margin + lift }]}
       >
         <Animated.View
           testID="message-bar"

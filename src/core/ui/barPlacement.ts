@@ -1,23 +1,19 @@
-/** A stretch of the screen from `top` to `bottom`, in window coordinates. */
-export interface ScreenSpan {
-  top: number;
-  bottom: number;
-}
-
 /**
- * How far a message bar rises from its place so as not to cover `clear` (controls the reader
- * may want while it shows): enough to sit `gap` above them, and nothing when it covers none.
+ * How a view that fills the screen's lower part keeps a message bar's area free: it ends
+ * `band` higher (the bar's top to its own bottom), and its centred content moves up only as
+ * far as it must to end above the bar; content that does not fit then scrolls in what is left.
+ * Returns the space to add above the content, which keeps it where it was while there is room.
  */
-export function barRaise({
-  bar,
-  clear,
-  gap,
+export function roomAboveContent({
+  height,
+  content,
+  band,
 }: {
-  /** Where the bar sits unraised. */
-  bar: ScreenSpan;
-  clear: ScreenSpan | null;
-  gap: number;
+  /** The view's height without the bar. */
+  height: number;
+  /** The content's own height. */
+  content: number;
+  band: number;
 }): number {
-  if (clear === null || clear.bottom <= bar.top || clear.top >= bar.bottom) return 0;
-  return Math.max(0, bar.bottom - (clear.top - gap));
+  return Math.min(band, Math.max(0, height - band - content));
 }

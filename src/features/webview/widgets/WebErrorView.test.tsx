@@ -1,7 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { errorViewCopy } from '../../../copy';
+import { errorViewCopy, messages } from '../../../copy';
+import { useMessageBars } from '../../../core/ui/MessageBarHost';
+import { answerMeasureInWindow, type Rect } from '../../../testing/layout';
+import { advance, renderInApp } from '../../../testing/helpers';
 import { WebErrorType } from '../webErrorType';
 import { WebErrorView } from './WebErrorView';
 
@@ -171,4 +175,64 @@ describe('WebErrorView', () => {
       });
     },
   );
+
+  describe('beside a message bar', () => {
+    // The view fills the window below the top bar (60 to 800); the bar's foot rests 12 above it.
+    const WINDOW: Record<string, Rect> = {
+      'web-error-frame': [0, 60, 360, 740],
+      'message-bar-floor': [0, 800, 360, 0],
+    };
+    beforeEach(() => {
+      jest.useFakeTimers();
+      answerMeasureInWindow(({ testID }) => (testID ? WINDOW[testID] : undefined));
+    });
+
+    function ShowsBar() {
+      const bars = useMessageBars();
+      useEffect(() => bars.show({ text: messages.stillOffline }), [bars]);
+      return null;
+    }
+
+    const layout = (testID: string, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+    const frame = () => StyleSheet.flatten(screen.getByTestId('web-error-frame').props.style);
+    const content = () =>
+      StyleSheet.flatten(screen.getByTestId('web-error-view').props.contentContainerStyle);
+
+    it.each([
+      // content height, what the view keeps free at its foot, room left above the content
+      ['short content stays where it was', 400, 92, 92],
+      ['tall content rises to end at the bar', 600, 92, 48],
+      ['content that does not fit scrolls above the bar', 700, 92, 0],
+    ])('%s, and all comes back when the bar goes', async (_, height, band, above) => {
+      renderInApp(
+        <>
+          <WebErrorView
+            errorType={WebErrorType.noInternet}
+            onRetry={jest.fn()}
+            onHome={jest.fn()}
+            isRetrying={false}
+          />
+          <ShowsBar />
+        </>,
+      );
+      layout('web-error-frame', 740);
+      layout('web-error-block', height);
+      layout('message-bar-floor', 0);
+      act(() => {
+        fireEvent(screen.getByTestId('message-bar'), 'layout', {
+          nativeEvent: { layout: { x: 12, y: 0, width: 336, height: 80 } },
+        });
+      });
+      expect(frame()).toMatchObject({ paddingBottom: band });
+      expect(content()).toMatchObject({ paddingTop: above });
+
+      await advance(5000);
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+      expect(frame()).toMatchObject({ paddingBottom: 0 });
+      expect(content()).toMatchObject({ paddingTop: 0 });
+    });
+  });
 });

@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type LayoutChangeEvent,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -14,8 +15,9 @@ import { type ErrorAccents } from '../../../core/theme/appTheme';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { withAlpha } from '../../../core/theme/palette';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
+import { roomAboveContent } from '../../../core/ui/barPlacement';
 import { Icon, type IconName } from '../../../core/ui/Icon';
-import { useKeepClearOfBars } from '../../../core/ui/MessageBarHost';
+import { useMessageBarTop } from '../../../core/ui/MessageBarHost';
 import { WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {
@@ -71,7 +73,7 @@ export const WebErrorView = memo(function WebErrorView({
   const home = useCallback(() => {
     onHome();
   }, [onHome]);
-  const buttons = useKeepClearButtons();
+  const room = useRoomForBar();
   // Heard when it appears and when its kind changes; a view that appears is not read out.
   useEffect(() => {
     const { title, message } = errorCopy[knownKind(errorType)];
@@ -79,95 +81,115 @@ export const WebErrorView = memo(function WebErrorView({
   }, [announcer, errorType]);
 
   return (
-    <ScrollView
-      style={[styles.area, { backgroundColor: look.backgroundColor }]}
-      contentContainerStyle={styles.areaContent}
-      alwaysBounceVertical
-      overScrollMode="always"
-      onScroll={buttons.measure}
-      scrollEventThrottle={100}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onPull}
-          colors={[pullToRefresh.spinnerColor]}
-        />
-      }
-      testID="web-error-view"
+    <View
+      ref={room.ref}
+      onLayout={room.measureFrame}
+      testID="web-error-frame"
+      style={[styles.area, { backgroundColor: look.backgroundColor, paddingBottom: room.band }]}
     >
-      <View style={styles.block}>
-        <View
-          style={[styles.disc, { backgroundColor: withAlpha(info.color, 0.1) }]}
-          testID="error-disc"
-        >
-          <Icon name={info.icon} size={48} color={info.color} />
-        </View>
-        <Text style={[styles.title, { color: look.titleColor }]} accessibilityRole="header">
-          {info.title}
-        </Text>
-        <Text style={[styles.message, { color: look.messageColor }]}>{info.message}</Text>
-        <View ref={buttons.ref} onLayout={buttons.measure} style={styles.buttons}>
-          <FilledButton
-            minHeight={50}
-            onPress={retry}
-            disabled={isRetrying}
-            busy={isRetrying}
-            content={
-              isRetrying ? undefined : { icon: 'refreshRounded', label: errorViewCopy.retry }
-            }
-            accessibilityLabel={errorViewCopy.retry}
-            testID="retry-button"
-          >
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator
-                size={22}
-                color={filledButton.foregroundColor}
-                accessibilityLabel={errorViewCopy.retry}
-                testID="retry-spinner"
-              />
-            </View>
-          </FilledButton>
-          <View style={styles.gap12} />
-          <OutlinedButton
-            minHeight={48}
-            onPress={home}
-            content={{ icon: 'homeRounded', label: errorViewCopy.home }}
-            testID="home-button"
+      <ScrollView
+        style={styles.area}
+        contentContainerStyle={[styles.areaContent, { paddingTop: room.above }]}
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onPull}
+            colors={[pullToRefresh.spinnerColor]}
           />
-        </View>
-        {errorType === WebErrorType.noInternet && (
+        }
+        testID="web-error-view"
+      >
+        <View style={styles.block} onLayout={room.measureContent} testID="web-error-block">
           <View
-            style={[
-              styles.hint,
-              {
-                backgroundColor: look.offlineHint.backgroundColor,
-                borderColor: look.offlineHint.borderColor,
-              },
-            ]}
-            testID="offline-hint"
+            style={[styles.disc, { backgroundColor: withAlpha(info.color, 0.1) }]}
+            testID="error-disc"
           >
-            <Icon name="syncRounded" size={16} color={look.offlineHint.foregroundColor} />
-            <Text style={[styles.hintText, { color: look.offlineHint.foregroundColor }]}>
-              {errorViewCopy.offlineHint}
-            </Text>
+            <Icon name={info.icon} size={48} color={info.color} />
           </View>
-        )}
-      </View>
-    </ScrollView>
+          <Text style={[styles.title, { color: look.titleColor }]} accessibilityRole="header">
+            {info.title}
+          </Text>
+          <Text style={[styles.message, { color: look.messageColor }]}>{info.message}</Text>
+          <View style={styles.buttons}>
+            <FilledButton
+              minHeight={50}
+              onPress={retry}
+              disabled={isRetrying}
+              busy={isRetrying}
+              content={
+                isRetrying ? undefined : { icon: 'refreshRounded', label: errorViewCopy.retry }
+              }
+              accessibilityLabel={errorViewCopy.retry}
+              testID="retry-button"
+            >
+              <View style={styles.spinnerBox}>
+                <ActivityIndicator
+                  size={22}
+                  color={filledButton.foregroundColor}
+                  accessibilityLabel={errorViewCopy.retry}
+                  testID="retry-spinner"
+                />
+              </View>
+            </FilledButton>
+            <View style={styles.gap12} />
+            <OutlinedButton
+              minHeight={48}
+              onPress={home}
+              content={{ icon: 'homeRounded', label: errorViewCopy.home }}
+              testID="home-button"
+            />
+          </View>
+          {errorType === WebErrorType.noInternet && (
+            <View
+              style={[
+                styles.hint,
+                {
+                  backgroundColor: look.offlineHint.backgroundColor,
+                  borderColor: look.offlineHint.borderColor,
+                },
+              ]}
+              testID="offline-hint"
+            >
+              <Icon name="syncRounded" size={16} color={look.offlineHint.foregroundColor} />
+              <Text style={[styles.hintText, { color: look.offlineHint.foregroundColor }]}>
+                {errorViewCopy.offlineHint}
+              </Text>
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </View>
   );
 });
 
-/** The buttons stay clear of message bars, which rise above them when they would cover them. */
-function useKeepClearButtons() {
-  const keepClear = useKeepClearOfBars();
+/**
+ * A message bar never covers what the view says: while one shows, the scrolling area ends at
+ * its top and the content rises only as far as it must, scrolling when it does not fit.
+ */
+function useRoomForBar() {
+  const barTop = useMessageBarTop();
   const ref = useRef<View>(null);
-  const measure = useCallback(() => {
+  const [frame, setFrame] = useState<{ bottom: number; height: number } | null>(null);
+  const [content, setContent] = useState(0);
+  const measureFrame = useCallback(() => {
     ref.current?.measureInWindow?.((_x, y, _width, height) =>
-      keepClear({ top: y, bottom: y + height }),
+      setFrame((now) =>
+        now?.bottom === y + height && now.height === height ? now : { bottom: y + height, height },
+      ),
     );
-  }, [keepClear]);
-  useEffect(() => () => keepClear(null), [keepClear]);
-  return { ref, measure };
+  }, []);
+  const measureContent = useCallback(
+    (event: LayoutChangeEvent) => setContent(event.nativeEvent.layout.height),
+    [],
+  );
+  const band =
+    barTop === null || frame === null
+      ? 0
+      : Math.min(frame.height, Math.max(0, frame.bottom - barTop));
+  const above = roomAboveContent({ height: frame?.height ?? 0, content, band });
+  return { ref, measureFrame, measureContent, band, above };
 }
 
 const styles = StyleSheet.create({
