@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { errorViewCopy, messages } from '../../../copy';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
-import { answerMeasureInWindow, type Rect } from '../../../testing/layout';
 import { advance, renderInApp } from '../../../testing/helpers';
+import { answerMeasureInWindow, type Rect } from '../../../testing/layout';
 import { WebErrorType } from '../webErrorType';
 import { WebErrorView } from './WebErrorView';
 
