@@ -109,6 +109,16 @@ function buttonFrame(page, testId) {
     });
 }
 
+/**
+ * The text as the reader gets it: not the unseen copies that large text's layout measures
+ * (a label's first line, a text's widest line), which are hidden from screen readers.
+ */
+function readableText(page, text) {
+  return page.locator(
+    `xpath=//*[@dir="auto" and not(ancestor-or-self::*[@aria-hidden="true"]) and .=${JSON.stringify(text)}]`,
+  );
+}
+
 async function expectVisibleText(page, text) {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 }
@@ -816,9 +826,9 @@ journey(
     /** The splash's tagline and, once home, the page's text sizes and its layout's width. */
     const look = async (url) => {
       await page.goto(url);
-      const tagline = await page
-        .getByText(TEXT.tagline, { exact: true })
-        .evaluate((el) => el.getBoundingClientRect().height);
+      const tagline = await readableText(page, TEXT.tagline).evaluate(
+        (el) => el.getBoundingClientRect().height,
+      );
       await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
       await waitForPage(page, '/site/');
       const site = await (
@@ -1140,3 +1150,170 @@ journey(
     return `error title height at 1.0 / 1.3 / 2.0: ${[1, 1.3, 2].map((s) => Math.round(titleHeight[s])).join(' / ')}`;
   },
 );
+
+/**
+ * In the page: the lines a text is laid out in, each with its words and where its ink starts and
+ * ends (the words' own boxes), and the box of the mark (icon, dot) that stands before the text.
+ */
+function installLineReader() {
+  window.__e2eLines = (el) => {
+    const words = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of node.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        for (const box of range.getClientRects()) words.push({ text: match[0], box });
+      }
+    }
+    const lines = [];
+    for (const { text, box } of words) {
+      let line = lines.find((l) => Math.abs(l.top - box.top) < 4);
+      if (!line) {
+        line = { top: box.top, bottom: box.bottom, left: box.left, right: box.right, words: [] };
+        lines.push(line);
+      }
+      line.words.push(text);
+      line.left = Math.min(line.left, box.left);
+      line.right = Math.max(line.right, box.right);
+      line.bottom = Math.max(line.bottom, box.bottom);
+    }
+    return lines.sort((a, b) => a.top - b.top);
+  };
+  /** A text as the reader gets it, not its unseen copies. */
+  window.__e2eReadable = (root, text) =>
+    [...root.querySelectorAll('[dir="auto"]')].find(
+      (el) => !el.closest('[aria-hidden="true"]') && el.textContent === text,
+    );
+  /**
+   * A mark before a text: how far its middle is from the first line's, and the ink's insets
+   * from the box around both (left to the mark, right to the widest line).
+   */
+  window.__e2eBeside = (mark, text, box) => {
+    const lines = window.__e2eLines(text);
+    const m = mark.getBoundingClientRect();
+    const b = box.getBoundingClientRect();
+    const first = lines[0];
+    return {
+      lines: lines.map((l) => l.words.join(' ')),
+      offCentre: Math.round(Math.abs((m.top + m.bottom) / 2 - (first.top + first.bottom) / 2)),
+      left: Math.round(m.left - b.left),
+      right: Math.round(b.right - Math.max(...lines.map((l) => l.right))),
+    };
+  };
+}
+
+for (const width of [320, 360, 412]) {
+  journey(
+    `large text: lines at ${width} wide, font scales 1.0, 1.3 and 2.0: balanced labels, marks beside the first line, no lone words`,
+    async ({ page, context, app }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.addInitScript(installLineReader);
+      const notes = [];
+      for (const scale of [1, 1.3, 2]) {
+        const at = `at ${width} and ${scale}`;
+        await page.goto(`${app.appUrl}?fontScale=${scale}`);
+        await settled(page, 'splash-centre-group');
+        const splash = await page.evaluate(
+          ({ tagline, loading, publisher }) => {
+            const root = document.querySelector('[data-testid="splash-screen"]');
+            const text = window.__e2eReadable(root, tagline);
+            const pill = text.parentElement;
+            const dot = [...pill.querySelectorAll('*')].find(
+              (el) => el.textContent === '' && Math.round(el.getBoundingClientRect().height) === 8,
+            );
+            const words = (t) =>
+              window.__e2eLines(window.__e2eReadable(root, t)).map((l) => l.words.length);
+            return {
+              pill: window.__e2eBeside(dot, text, pill),
+              loading: words(loading),
+              publisher: words(publisher),
+            };
+          },
+          { tagline: TEXT.tagline, loading: TEXT.loading, publisher: TEXT.publisher },
+        );
+        const pill = JSON.stringify(splash.pill);
+        assert.ok(
+          splash.pill.offCentre <= 3,
+          `the tagline's dot is beside its first line ${at}: ${pill}`,
+        );
+        assert.ok(
+          Math.abs(splash.pill.left - splash.pill.right) <= 8,
+          `the tagline's pill is as wide on both sides ${at}: ${pill}`,
+        );
+        for (const which of ['loading', 'publisher']) {
+          assert.ok(
+            splash[which].every((words) => words >= 2),
+            `no word stands alone in the splash's ${which} line ${at}: ${splash[which]}`,
+          );
+        }
+
+        await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+        await waitForPage(page, '/site/');
+        await setOnline(page, context, false);
+        await page.getByRole('button', { name: 'रिफ्रेश (Refresh)' }).tap();
+        await page.getByTestId('offline-hint').waitFor({ state: 'visible' });
+        const view = await page.evaluate(
+          ({ title, message, hint }) => {
+            const root = document.querySelector('[data-testid="web-error-view"]');
+            const beside = (id) => {
+              const box = document.querySelector(`[data-testid="${id}"]`);
+              const text = [...box.querySelectorAll('[dir="auto"]')].find(
+                (el) => !el.closest('[aria-hidden="true"]'),
+              );
+              return window.__e2eBeside(box.querySelector('[data-testid^="icon-"]'), text, box);
+            };
+            const lines = (t) =>
+              window.__e2eLines(window.__e2eReadable(root, t)).map((l) => l.words.join(' '));
+            return {
+              retry: beside('retry-button'),
+              home: beside('home-button'),
+              hint: beside('offline-hint'),
+              hintText: window.__e2eReadable(root, hint) !== undefined,
+              title: lines(title),
+              message: lines(message),
+            };
+          },
+          { title: TEXT.noInternetTitle, message: TEXT.noInternetMessage, hint: TEXT.offlineHint },
+        );
+        for (const which of ['retry', 'home', 'hint']) {
+          const look = JSON.stringify(view[which]);
+          assert.ok(
+            view[which].offCentre <= 3,
+            `the ${which} icon is beside its first line ${at}: ${look}`,
+          );
+          assert.ok(
+            Math.abs(view[which].left - view[which].right) <= 8,
+            `the ${which} ink is as far from both sides ${at}: ${look}`,
+          );
+        }
+        assert.ok(
+          view.title.every((line) => line.split(' ').length >= 2),
+          `no word stands alone in the title ${at}: ${JSON.stringify(view.title)}`,
+        );
+        assert.ok(
+          view.message.some((line) => line.includes('(Wi-Fi)')),
+          `"(Wi-Fi)" stays on one line ${at}: ${JSON.stringify(view.message)}`,
+        );
+
+        // The reconnected bar, its Wi-Fi icon beside the first line of its text.
+        await setOnline(page, context, true);
+        await expectMessage(page, TEXT.reconnected);
+        const bar = await page.evaluate((text) => {
+          const root = document.querySelector('[data-testid="message-bar"]');
+          const icon = root.querySelector('[data-testid^="icon-"]');
+          return window.__e2eBeside(icon, window.__e2eReadable(root, text), root);
+        }, TEXT.reconnected);
+        assert.ok(
+          bar.offCentre <= 3,
+          `the Wi-Fi icon is beside the bar's first line ${at}: ${JSON.stringify(bar)}`,
+        );
+        notes.push(
+          `${scale}: buttons ${view.retry.left}/${view.retry.right}, ${view.home.left}/${view.home.right}; pill ${splash.pill.left}/${splash.pill.right}; title ${view.title.length} lines`,
+        );
+      }
+      return notes.join(' · ');
+    },
+  );
+}

@@ -7,16 +7,18 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageBarEnterMs, messageBarExitMs } from '../../config';
 import { useServices } from '../services/appServices';
 import { useAppTheme } from '../theme/AppThemeContext';
+import { BesideFirstLine, WrappingText } from './BesideFirstLine';
 import { elevation } from './elevation';
 import { Icon } from './Icon';
 import { type MessageBar, MessageBarController } from './messageBarController';
 import { nativeDriver } from './nativeDriver';
+import { runningLines } from './textLines';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
@@ -107,6 +109,7 @@ function FloatingBar({
     animation.start();
     return () => animation.stop();
   }, [shown, visible]);
+  const text = { color: theme.foregroundColor, fontSize: theme.fontSize };
   const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   // Each bar is read out as it comes: a live region on a view that has just appeared is not.
   useEffect(() => {
@@ -140,16 +143,20 @@ function FloatingBar({
             },
           ]}
         >
-          {bar.icon === 'wifi' && <Icon name="wifi" size={18} color={theme.foregroundColor} />}
-          <Text
-            style={[
-              styles.text,
-              { color: theme.foregroundColor, fontSize: theme.fontSize },
-              bar.icon !== undefined && styles.afterIcon,
-            ]}
-          >
-            {bar.text}
-          </Text>
+          {bar.icon === 'wifi' ? (
+            <BesideFirstLine
+              mark={<Icon name="wifi" size={18} color={theme.foregroundColor} />}
+              markWidth={18}
+              gap={10}
+              text={bar.text}
+              textStyle={text}
+              lines={runningLines}
+            />
+          ) : (
+            <WrappingText lines={runningLines} style={[styles.text, text]}>
+              {bar.text}
+            </WrappingText>
+          )}
         </Animated.View>
       </View>
     </>
@@ -168,5 +175,4 @@ const styles = StyleSheet.create({
     ...elevation(6),
   },
   text: { flexShrink: 1 },
-  afterIcon: { marginLeft: 10 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { errorViewCopy, messages } from '../../../copy';
+import { errorCopy, errorViewCopy, messages } from '../../../copy';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { advance, renderInApp } from '../../../testing/helpers';
 import { answerMeasureInWindow, type Rect } from '../../../testing/layout';
@@ -30,6 +30,9 @@ const iconColor = (name: string) =>
     (n: { props: Record<string, unknown> }) =>
       n.props.name === name && typeof n.props.color === 'string',
   )[0]?.props.color;
+
+/** The text as it reads: without the word joiners that hold words together. */
+const asRead = (text: string) => text.replace(/\u2060/g, '');
 
 /** The nearest enclosing view that sets a least height: the button's frame. */
 function frameOf(testID: string) {
@@ -90,7 +93,7 @@ describe('WebErrorView', () => {
         color: '#0F172A',
         letterSpacing: -0.2,
       });
-      expect(screen.getByText(message)).toHaveStyle({
+      expect(screen.getByText(message, { normalizer: asRead })).toHaveStyle({
         fontSize: 14,
         color: '#475569',
         lineHeight: 21,
@@ -121,6 +124,21 @@ describe('WebErrorView', () => {
       fontWeight: '500',
       color: '#FF6F00',
     });
+  });
+
+  it('breaks the title, the hint and the labels in balanced lines, and never inside (Wi-Fi)', () => {
+    show(WebErrorType.noInternet);
+    const { title, message } = errorCopy[WebErrorType.noInternet];
+    const breaks = (text: string) =>
+      screen.getByText(text, { normalizer: asRead }).props.textBreakStrategy;
+    expect([title, OFFLINE_HINT, RETRY_LABEL, HOME_LABEL].map(breaks)).toEqual(
+      Array(4).fill('balanced'),
+    );
+    expect(breaks(message)).toBe('highQuality');
+    expect(screen.getByText(message, { normalizer: asRead })).toHaveTextContent(
+      /वाई-फ़ाई \(Wi-\u2060Fi\) या/,
+      { normalizer: (text) => text },
+    );
   });
 
   it('retries and goes home from its buttons', () => {

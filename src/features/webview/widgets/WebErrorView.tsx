@@ -5,7 +5,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -15,9 +14,11 @@ import { type ErrorAccents } from '../../../core/theme/appTheme';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { withAlpha } from '../../../core/theme/palette';
 import { roomAboveContent } from '../../../core/ui/barPlacement';
+import { BesideFirstLine, unbrokenWords, WrappingText } from '../../../core/ui/BesideFirstLine';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';
 import { useMessageBarTop } from '../../../core/ui/MessageBarHost';
+import { balancedLines, runningLines } from '../../../core/ui/textLines';
 import { WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {
@@ -108,10 +109,16 @@ export const WebErrorView = memo(function WebErrorView({
           >
             <Icon name={info.icon} size={48} color={info.color} />
           </View>
-          <Text style={[styles.title, { color: look.titleColor }]} accessibilityRole="header">
-            {info.title}
-          </Text>
-          <Text style={[styles.message, { color: look.messageColor }]}>{info.message}</Text>
+          <WrappingText
+            lines={balancedLines}
+            style={[styles.title, { color: look.titleColor }]}
+            accessibilityRole="header"
+          >
+            {unbrokenWords(info.title)}
+          </WrappingText>
+          <WrappingText lines={runningLines} style={[styles.message, { color: look.messageColor }]}>
+            {unbrokenWords(info.message)}
+          </WrappingText>
           <View style={styles.buttons}>
             <FilledButton
               minHeight={50}
@@ -142,21 +149,24 @@ export const WebErrorView = memo(function WebErrorView({
             />
           </View>
           {errorType === WebErrorType.noInternet && (
-            <View
-              style={[
+            <BesideFirstLine
+              mark={<Icon name="syncRounded" size={16} color={look.offlineHint.foregroundColor} />}
+              markWidth={16}
+              gap={8}
+              text={errorViewCopy.offlineHint}
+              textStyle={[styles.hintText, { color: look.offlineHint.foregroundColor }]}
+              lines={balancedLines}
+              hug
+              box={[
                 styles.hint,
                 {
                   backgroundColor: look.offlineHint.backgroundColor,
                   borderColor: look.offlineHint.borderColor,
                 },
               ]}
+              boxInset={HINT_PADDING + HINT_BORDER}
               testID="offline-hint"
-            >
-              <Icon name="syncRounded" size={16} color={look.offlineHint.foregroundColor} />
-              <Text style={[styles.hintText, { color: look.offlineHint.foregroundColor }]}>
-                {errorViewCopy.offlineHint}
-              </Text>
-            </View>
+            />
           )}
         </View>
       </ScrollView>
@@ -192,6 +202,9 @@ function useRoomForBar() {
   return { ref, measureFrame, measureContent, band, above };
 }
 
+const HINT_PADDING = 14;
+const HINT_BORDER = 1;
+
 const styles = StyleSheet.create({
   area: { flex: 1 },
   buttons: { alignSelf: 'stretch' },
@@ -226,17 +239,12 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   hint: {
     marginTop: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    maxWidth: '100%',
-    paddingHorizontal: 14,
+    paddingHorizontal: HINT_PADDING,
     paddingVertical: 8,
-    borderWidth: 1,
+    borderWidth: HINT_BORDER,
     borderRadius: 8,
   },
   hintText: {
-    marginLeft: 8,
     fontSize: 12,
     fontWeight: '500',
     flexShrink: 1,

@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { homeUrl } from '../../config';
+import { errorCopy, errorViewCopy, messages, sharedMessage } from '../../copy';
+import { WebErrorType } from '../../features/webview/webErrorType';
+import { BesideFirstLine, unbrokenWords } from './BesideFirstLine';
+import { balancedLines } from './textLines';
+
+const LABEL = errorViewCopy.home;
+
+/** What Android reports for a text laid out in lines this wide. */
+const laidOut = (...widths: number[]) => ({
+  nativeEvent: { lines: widths.map((width, i) => ({ width, x: 0, y: i * 20, height: 20 })) },
+});
+
+describe('BesideFirstLine', () => {
+  const show = (hug: boolean) =>
+    render(
+      <BesideFirstLine
+        mark={<View testID="mark" />}
+        markWidth={20}
+        gap={8}
+        text={LABEL}
+        textStyle={{ fontSize: 15 }}
+        lines={balancedLines}
+        hug={hug}
+      />,
+    );
+  const width = () => StyleSheet.flatten(screen.getByText(LABEL).props.style).width;
+  const copy = () => screen.getByTestId('widest-line-copy', { includeHiddenElements: true });
+
+  it('hugged, a wrapped text is as wide as its widest line, and narrows to its own lines', () => {
+    show(true);
+    expect(width()).toBeUndefined();
+    // The copy, laid out in all the width there is, wraps in two.
+    fireEvent(copy(), 'textLayout', laidOut(150.2, 97.5));
+    expect(width()).toBe(152);
+    // Balanced again in that width, its own lines come out narrower: it follows them...
+    fireEvent(screen.getByText(LABEL), 'textLayout', laidOut(140.3, 110));
+    expect(width()).toBe(142);
+    // ...but never widens by them, which would undo the balance.
+    fireEvent(screen.getByText(LABEL), 'textLayout', laidOut(151));
+    expect(width()).toBe(142);
+    // More room (a smaller font): the copy's lines count again.
+    fireEvent(copy(), 'textLayout', laidOut(230));
+    expect(width()).toBe(231);
+  });
+
+  it('not hugged, it takes the width it is given and lays out no copy', () => {
+    show(false);
+    expect(width()).toBeUndefined();
+    expect(screen.queryByTestId('widest-line-copy', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('unbrokenWords', () => {
+  const flat = (node: React.ReactNode): string =>
+    typeof node === 'string'
+      ? node
+      : Array.isArray(node)
+        ? node.map(flat).join('')
+        : flat((node as { props: { children: React.ReactNode } }).props.children);
+
+  const noInternet = errorCopy[WebErrorType.noInternet].message;
+  it.each([
+    [noInternet, noInternet.replace('(Wi-Fi)', '(Wi-\u2060Fi)')],
+    ['Turn on (A-B-C) now', 'Turn on (A-\u2060B-\u2060C) now'],
+    [errorViewCopy.retry, errorViewCopy.retry],
+    [messages.linkCopied, messages.linkCopied],
+    [sharedMessage(homeUrl), sharedMessage(homeUrl)],
+  ])('%s: breaks nowhere inside a parenthesised English word', (text, shown) => {
+    expect(flat(unbrokenWords(text))).toBe(shown);
+  });
+});
