@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { homeUrl } from '../../config';
 import { errorCopy, errorViewCopy, messages, sharedMessage } from '../../copy';
 import { WebErrorType } from '../../features/webview/webErrorType';
-import { BesideFirstLine, unbrokenWords } from './BesideFirstLine';
-import { balancedLines } from './textLines';
+import { BesideFirstLine } from './BesideFirstLine';
+import { balancedLines, unbrokenWords } from './textLines';
 
 const LABEL = errorViewCopy.home;
 
@@ -28,29 +28,38 @@ describe('BesideFirstLine', () => {
       />,
     );
   const width = () => StyleSheet.flatten(screen.getByText(LABEL).props.style).width;
-  const copy = () => screen.getByTestId('widest-line-copy', { includeHiddenElements: true });
+  const layOut = (...widths: number[]) =>
+    fireEvent(screen.getByText(LABEL), 'textLayout', laidOut(...widths));
 
   it('hugged, a wrapped text is as wide as its widest line, and narrows to its own lines', () => {
     show(true);
     expect(width()).toBeUndefined();
-    // The copy, laid out in all the width there is, wraps in two.
-    fireEvent(copy(), 'textLayout', laidOut(150.2, 97.5));
+    // Laid out in all the width there is, it wraps in two.
+    layOut(150.2, 97.5);
     expect(width()).toBe(152);
-    // Balanced again in that width, its own lines come out narrower: it follows them...
-    fireEvent(screen.getByText(LABEL), 'textLayout', laidOut(140.3, 110));
+    // Balanced again in that width, its lines come out narrower: it follows them...
+    layOut(140.3, 110);
     expect(width()).toBe(142);
     // ...but never widens by them, which would undo the balance.
-    fireEvent(screen.getByText(LABEL), 'textLayout', laidOut(151));
+    layOut(151);
     expect(width()).toBe(142);
-    // More room (a smaller font): the copy's lines count again.
-    fireEvent(copy(), 'textLayout', laidOut(230));
+  });
+
+  it('starts again from the full width when the font scale changes', () => {
+    show(true);
+    layOut(150.2, 97.5);
+    act(() => {
+      Dimensions.set({ window: { ...Dimensions.get('window'), fontScale: 1.3 } });
+    });
+    expect(width()).toBeUndefined();
+    layOut(230);
     expect(width()).toBe(231);
   });
 
-  it('not hugged, it takes the width it is given and lays out no copy', () => {
+  it('not hugged, it takes the width it is given', () => {
     show(false);
+    layOut(150.2, 97.5);
     expect(width()).toBeUndefined();
-    expect(screen.queryByTestId('widest-line-copy', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -8,31 +7,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { keepWhole, useWidestLine } from './textLines';
+import { unbrokenWords, useWidestLine } from './textLines';
 import type { LineBreaking } from './textLinesTypes';
-
-const PARENTHESISED_WORD = /(\([A-Za-z0-9]+(?:-[A-Za-z0-9]+)+\))/;
-
-/** The text, with each hyphenated English word in parentheses kept on one line. */
-export function unbrokenWords(text: string): React.ReactNode {
-  const parts = text.split(PARENTHESISED_WORD);
-  if (parts.length === 1) return text;
-  return parts.map((part, i) => (
-    <Fragment key={i}>{i % 2 === 1 ? keepWhole(part) : part}</Fragment>
-  ));
-}
 
 /** A text that wraps its lines the way `lines` says. */
 export function WrappingText({
   lines,
   style,
-  children,
   ...props
 }: React.ComponentPropsWithRef<typeof Text> & { lines: LineBreaking }) {
   return (
-    <Text {...props} textBreakStrategy={lines.textBreakStrategy} style={[style, lines.style]}>
-      {children}
-    </Text>
+    <Text {...props} textBreakStrategy={lines.textBreakStrategy} style={[style, lines.style]} />
   );
 }
 
@@ -40,9 +25,7 @@ export function WrappingText({
  * A mark (an icon, a dot) beside the first line of a text that may wrap, however many lines
  * large text gives it: an unseen one-line copy of the text gives the mark's slot the first
  * line's height. With `hug`, the text is as wide as its widest line, so that the mark and the
- * lines sit centred together in the width they have (an unseen copy laid out at that width
- * tells the widest line); `box` is then drawn around the mark and the text, `boxInset` being
- * its padding and border on each side.
+ * lines sit centred together in `box`.
  */
 export function BesideFirstLine({
   mark,
@@ -53,7 +36,6 @@ export function BesideFirstLine({
   lines,
   hug = false,
   box,
-  boxInset = 0,
   testID,
 }: {
   mark: React.ReactNode;
@@ -64,12 +46,10 @@ export function BesideFirstLine({
   lines: LineBreaking;
   hug?: boolean;
   box?: StyleProp<ViewStyle>;
-  boxInset?: number;
   testID?: string;
 }) {
-  const widest = useWidestLine();
-  const words = unbrokenWords(text);
-  const row = (
+  const [width, reader] = useWidestLine();
+  return (
     <View style={[styles.row, hug && styles.hugged, box]} testID={testID}>
       <View
         style={[styles.slot, { width: markWidth, marginRight: gap }]}
@@ -83,34 +63,11 @@ export function BesideFirstLine({
       </View>
       <WrappingText
         lines={lines}
-        style={[styles.text, textStyle, hug && widest.width !== null && { width: widest.width }]}
-        {...(hug ? widest.text : undefined)}
+        style={[styles.text, textStyle, hug && { width }]}
+        {...(hug ? reader : undefined)}
       >
-        {words}
+        {unbrokenWords(text)}
       </WrappingText>
-    </View>
-  );
-  if (!hug) return row;
-  return (
-    <View style={styles.frame}>
-      <View
-        style={[styles.copyBox, { left: boxInset + markWidth + gap, right: boxInset }]}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        pointerEvents="none"
-      >
-        <WrappingText
-          lines={lines}
-          style={[textStyle, styles.unseen]}
-          ref={widest.copy.ref}
-          onLayout={widest.copy.onLayout}
-          onTextLayout={widest.copy.onTextLayout}
-          testID="widest-line-copy"
-        >
-          {words}
-        </WrappingText>
-      </View>
-      {row}
     </View>
   );
 }
@@ -118,18 +75,12 @@ export function BesideFirstLine({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 },
   hugged: { alignSelf: 'center', maxWidth: '100%' },
-  frame: { alignSelf: 'stretch' },
   slot: { overflow: 'hidden' },
   unseen: { opacity: 0 },
   centre: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copyBox: { position: 'absolute', top: 0 },
-  text: { flexShrink: 1, textAlign: 'left' },
+  text: { flexShrink: 1 },
 });

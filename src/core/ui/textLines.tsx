@@ -1,14 +1,6 @@
-import { useCallback, useState } from 'react';
-import type { TextLayoutEvent } from 'react-native';
+import type { TextLayoutEvent, TextProps } from 'react-native';
 
-import {
-  type LineBreaking,
-  noWidths,
-  readCopy,
-  readText,
-  type WidestLine,
-  widthOf,
-} from './textLinesTypes';
+import { type LineBreaking, useNarrowing } from './textLinesTypes';
 
 /** Lines of about one length: titles, labels and short lines leave no word alone on a line. */
 export const balancedLines: LineBreaking = { textBreakStrategy: 'balanced' };
@@ -17,26 +9,17 @@ export const balancedLines: LineBreaking = { textBreakStrategy: 'balanced' };
 export const runningLines: LineBreaking = { textBreakStrategy: 'highQuality' };
 
 /**
- * A parenthesised English word such as "(Wi-Fi)" in one piece: a word joiner after each hyphen
- * takes away the break there (an invisible character that TalkBack does not read).
+ * The text, each parenthesised English word such as "(Wi-Fi)" in one piece: a word joiner after
+ * its hyphens takes the break away (an invisible character that TalkBack does not read).
  */
-export function keepWhole(word: string): React.ReactNode {
-  return word.replace(/-/g, '-\u2060');
+export function unbrokenWords(text: string): React.ReactNode {
+  return text.replace(/\([\w-]+\)/g, (word) => word.replace(/-/g, '-\u2060'));
 }
 
-const widest = (event: TextLayoutEvent) =>
-  Math.max(0, ...event.nativeEvent.lines.map((line) => line.width));
-
-/** The widest line, from the lines Android reports. */
-export function useWidestLine(): WidestLine {
-  const [widths, setWidths] = useState(noWidths);
-  const onCopy = useCallback((event: TextLayoutEvent) => {
-    const read = widest(event);
-    setWidths((now) => readCopy(now, read));
-  }, []);
-  const onText = useCallback((event: TextLayoutEvent) => {
-    const read = widest(event);
-    setWidths((now) => readText(now, read));
-  }, []);
-  return { width: widthOf(widths), copy: { onTextLayout: onCopy }, text: { onTextLayout: onText } };
+/** A text as wide as its widest line, from the lines Android reports for it. */
+export function useWidestLine(): [number | undefined, TextProps] {
+  const [width, narrow] = useNarrowing();
+  const onTextLayout = (event: TextLayoutEvent) =>
+    narrow(Math.max(0, ...event.nativeEvent.lines.map((line) => line.width)));
+  return [width, { onTextLayout }];
 }

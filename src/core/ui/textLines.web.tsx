@@ -1,16 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Fragment, useRef } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import {
-  type LineBreaking,
-  type LineReader,
-  noWidths,
-  readCopy,
-  readText,
-  type WidestLine,
-  widthOf,
-  type Widths,
-} from './textLinesTypes';
+import { type LineBreaking, useNarrowing } from './textLinesTypes';
 
 /**
  * Titles, labels and short lines leave no word alone on a line. `pretty`, as `balance` would
@@ -23,9 +14,13 @@ export const runningLines: LineBreaking = { style: { textWrap: 'pretty' } as Tex
 
 const styles = StyleSheet.create({ whole: { whiteSpace: 'nowrap' } as TextStyle });
 
-/** A parenthesised English word such as "(Wi-Fi)" in one piece, its text as it is. */
-export function keepWhole(word: string): React.ReactNode {
-  return <Text style={styles.whole}>{word}</Text>;
+/** The text, each hyphenated English word in parentheses such as "(Wi-Fi)" in one piece. */
+export function unbrokenWords(text: string): React.ReactNode {
+  const parts = text.split(/(\([\w-]+-[\w-]+\))/);
+  if (parts.length === 1) return text;
+  return parts.map((part, i) => (
+    <Fragment key={i}>{i % 2 === 1 ? <Text style={styles.whole}>{part}</Text> : part}</Fragment>
+  ));
 }
 
 /**
@@ -37,8 +32,7 @@ function widestOf(element: HTMLElement | null): number {
   const words: DOMRect[] = [];
   const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = node.textContent ?? '';
-    for (const word of text.matchAll(/\S+/g)) {
+    for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
       const range = document.createRange();
       range.setStart(node, word.index);
       range.setEnd(node, word.index + word[0].length);
@@ -53,25 +47,13 @@ function widestOf(element: HTMLElement | null): number {
   return element.offsetWidth > 0 && drawn > 0 ? (onScreen * element.offsetWidth) / drawn : 0;
 }
 
-function useReader(
-  read: (now: Widths, widest: number) => Widths,
-  set: (next: (now: Widths) => Widths) => void,
-): LineReader {
-  const node = useRef<HTMLElement | null>(null);
-  const ref = useCallback((text: Text | null) => {
-    node.current = text as unknown as HTMLElement | null;
-  }, []);
-  const onLayout = useCallback(() => {
-    const widest = widestOf(node.current);
-    set((now) => read(now, widest));
-  }, [read, set]);
-  return useMemo(() => ({ ref, onLayout }), [ref, onLayout]);
-}
-
-/** The widest line, from the boxes the browser gives the lines. */
-export function useWidestLine(): WidestLine {
-  const [widths, setWidths] = useState(noWidths);
-  const copy = useReader(readCopy, setWidths);
-  const text = useReader(readText, setWidths);
-  return { width: widthOf(widths), copy, text };
+/** A text as wide as its widest line, from the boxes the browser gives its words. */
+export function useWidestLine(): [
+  number | undefined,
+  { ref: React.Ref<Text>; onLayout: (event: LayoutChangeEvent) => void },
+] {
+  const [width, narrow] = useNarrowing();
+  const node = useRef<Text>(null);
+  const onLayout = () => narrow(widestOf(node.current as unknown as HTMLElement | null));
+  return [width, { ref: node, onLayout }];
 }

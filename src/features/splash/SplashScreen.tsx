@@ -25,8 +25,6 @@ import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 const SIDE_MARGIN = 36;
 const DOT = 8;
-const PILL_PADDING = 14;
-const PILL_BORDER = 1;
 
 /**
  * The splash's state: its animation controller and the launch sequence, both started when it
@@ -194,7 +192,6 @@ const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number
         lines={balancedLines}
         hug
         box={styles.pill}
-        boxInset={PILL_PADDING + PILL_BORDER}
       />
     </View>
   );
@@ -223,10 +220,10 @@ const styles = StyleSheet.create({
   },
   pill: {
     marginTop: 28,
-    paddingHorizontal: PILL_PADDING,
+    paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 20,
-    borderWidth: PILL_BORDER,
+    borderWidth: 1,
     borderColor: withAlpha(palette.BrandRed, 0.3),
     backgroundColor: withAlpha(palette.BrandRed, 0.08),
   },

@@ -14,11 +14,11 @@ import { type ErrorAccents } from '../../../core/theme/appTheme';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { withAlpha } from '../../../core/theme/palette';
 import { roomAboveContent } from '../../../core/ui/barPlacement';
-import { BesideFirstLine, unbrokenWords, WrappingText } from '../../../core/ui/BesideFirstLine';
+import { BesideFirstLine, WrappingText } from '../../../core/ui/BesideFirstLine';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';
 import { useMessageBarTop } from '../../../core/ui/MessageBarHost';
-import { balancedLines, runningLines } from '../../../core/ui/textLines';
+import { balancedLines, runningLines, unbrokenWords } from '../../../core/ui/textLines';
 import { WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {
@@ -164,7 +164,6 @@ export const WebErrorView = memo(function WebErrorView({
                   borderColor: look.offlineHint.borderColor,
                 },
               ]}
-              boxInset={HINT_PADDING + HINT_BORDER}
               testID="offline-hint"
             />
           )}
@@ -202,9 +201,6 @@ function useRoomForBar() {
   return { ref, measureFrame, measureContent, band, above };
 }
 
-const HINT_PADDING = 14;
-const HINT_BORDER = 1;
-
 const styles = StyleSheet.create({
   area: { flex: 1 },
   buttons: { alignSelf: 'stretch' },
@@ -239,9 +235,9 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   hint: {
     marginTop: 24,
-    paddingHorizontal: HINT_PADDING,
+    paddingHorizontal: 14,
     paddingVertical: 8,
-    borderWidth: HINT_BORDER,
+    borderWidth: 1,
     borderRadius: 8,
   },
   hintText: {
