@@ -5,13 +5,15 @@ import { homeUrl } from '../../config';
 import { errorCopy, errorViewCopy, messages, sharedMessage } from '../../copy';
 import { WebErrorType } from '../../features/webview/webErrorType';
 import { BesideFirstLine } from './BesideFirstLine';
-import { balancedLines, unbrokenWords } from './textLines';
+import { unbrokenWords } from './textLines';
 
 const LABEL = errorViewCopy.home;
 
-/** What Android reports for a text laid out in lines this wide. */
+/** What Android reports for a text laid out in lines this wide, 20 high, the first 24. */
 const laidOut = (...widths: number[]) => ({
-  nativeEvent: { lines: widths.map((width, i) => ({ width, x: 0, y: i * 20, height: 20 })) },
+  nativeEvent: {
+    lines: widths.map((width, i) => ({ width, x: 0, y: i * 20, height: i === 0 ? 24 : 20 })),
+  },
 });
 
 describe('BesideFirstLine', () => {
@@ -23,13 +25,25 @@ describe('BesideFirstLine', () => {
         gap={8}
         text={LABEL}
         textStyle={{ fontSize: 15 }}
-        lines={balancedLines}
+        textBreakStrategy="balanced"
         hug={hug}
       />,
     );
   const width = () => StyleSheet.flatten(screen.getByText(LABEL).props.style).width;
+  const slot = () => StyleSheet.flatten(screen.getByTestId('first-line-slot').props.style);
   const layOut = (...widths: number[]) =>
     fireEvent(screen.getByText(LABEL), 'textLayout', laidOut(...widths));
+
+  it.each([false, true])('(hugged: %p) centres the mark on the first line, however many', (hug) => {
+    show(hug);
+    layOut(150.2, 97.5, 60);
+    expect(slot()).toMatchObject({
+      width: 20,
+      marginRight: 8,
+      height: 24,
+      justifyContent: 'center',
+    });
+  });
 
   it('hugged, a wrapped text is as wide as its widest line, and narrows to its own lines', () => {
     show(true);

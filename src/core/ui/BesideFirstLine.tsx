@@ -2,30 +2,18 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  type TextProps,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { unbrokenWords, useWidestLine } from './textLines';
-import type { LineBreaking } from './textLinesTypes';
-
-/** A text that wraps its lines the way `lines` says. */
-export function WrappingText({
-  lines,
-  style,
-  ...props
-}: React.ComponentPropsWithRef<typeof Text> & { lines: LineBreaking }) {
-  return (
-    <Text {...props} textBreakStrategy={lines.textBreakStrategy} style={[style, lines.style]} />
-  );
-}
+import { unbrokenWords, useLines } from './textLines';
 
 /**
  * A mark (an icon, a dot) beside the first line of a text that may wrap, however many lines
- * large text gives it: an unseen one-line copy of the text gives the mark's slot the first
- * line's height. With `hug`, the text is as wide as its widest line, so that the mark and the
- * lines sit centred together in `box`.
+ * large text gives it: its slot is as high as the first line. With `hug`, the text is as wide
+ * as its widest line, so that the mark and the lines sit centred together in `box`.
  */
 export function BesideFirstLine({
   mark,
@@ -33,7 +21,7 @@ export function BesideFirstLine({
   gap,
   text,
   textStyle,
-  lines,
+  textBreakStrategy,
   hug = false,
   box,
   testID,
@@ -43,31 +31,27 @@ export function BesideFirstLine({
   gap: number;
   text: string;
   textStyle: StyleProp<TextStyle>;
-  lines: LineBreaking;
+  textBreakStrategy?: TextProps['textBreakStrategy'];
   hug?: boolean;
   box?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const [width, reader] = useWidestLine();
+  const [lines, reader] = useLines();
   return (
     <View style={[styles.row, hug && styles.hugged, box]} testID={testID}>
       <View
-        style={[styles.slot, { width: markWidth, marginRight: gap }]}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
+        style={[styles.slot, { width: markWidth, marginRight: gap, height: lines.first }]}
+        testID="first-line-slot"
       >
-        <Text numberOfLines={1} style={[textStyle, styles.unseen]}>
-          {text}
-        </Text>
-        <View style={styles.centre}>{mark}</View>
+        {mark}
       </View>
-      <WrappingText
-        lines={lines}
-        style={[styles.text, textStyle, hug && { width }]}
-        {...(hug ? reader : undefined)}
+      <Text
+        textBreakStrategy={textBreakStrategy}
+        style={[styles.text, textStyle, hug && { width: lines.widest }]}
+        {...reader}
       >
         {unbrokenWords(text)}
-      </WrappingText>
+      </Text>
     </View>
   );
 }
@@ -75,12 +59,6 @@ export function BesideFirstLine({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 },
   hugged: { alignSelf: 'center', maxWidth: '100%' },
-  slot: { overflow: 'hidden' },
-  unseen: { opacity: 0 },
-  centre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  slot: { alignItems: 'center', justifyContent: 'center' },
   text: { flexShrink: 1 },
 });

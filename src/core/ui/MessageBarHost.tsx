@@ -7,18 +7,17 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageBarEnterMs, messageBarExitMs } from '../../config';
 import { useServices } from '../services/appServices';
 import { useAppTheme } from '../theme/AppThemeContext';
-import { BesideFirstLine, WrappingText } from './BesideFirstLine';
+import { BesideFirstLine } from './BesideFirstLine';
 import { elevation } from './elevation';
 import { Icon } from './Icon';
 import { type MessageBar, MessageBarController } from './messageBarController';
 import { nativeDriver } from './nativeDriver';
-import { runningLines } from './textLines';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
@@ -150,12 +149,9 @@ function FloatingBar({
               gap={10}
               text={bar.text}
               textStyle={text}
-              lines={runningLines}
             />
           ) : (
-            <WrappingText lines={runningLines} style={[styles.text, text]}>
-              {bar.text}
-            </WrappingText>
+            <Text style={[styles.text, text]}>{bar.text}</Text>
           )}
         </Animated.View>
       </View>

@@ -6,7 +6,6 @@ import { withAlpha } from '../theme/palette';
 import { BesideFirstLine } from './BesideFirstLine';
 import { elevation } from './elevation';
 import { Icon, type IconName } from './Icon';
-import { balancedLines } from './textLines';
 
 interface ButtonContent {
   icon: IconName;
@@ -38,7 +37,7 @@ function Content({
       gap={8}
       text={label}
       textStyle={[labelStyle, { color }]}
-      lines={balancedLines}
+      textBreakStrategy="balanced"
       hug
     />
   );

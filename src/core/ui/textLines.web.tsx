@@ -1,16 +1,22 @@
-import { Fragment, useRef } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+} from 'react-native';
 
-import { type LineBreaking, useNarrowing } from './textLinesTypes';
+import type { Lines } from './textLinesTypes';
 
-/**
- * Titles, labels and short lines leave no word alone on a line. `pretty`, as `balance` would
- * sooner leave one word on the first line than two on the last.
- */
-export const balancedLines: LineBreaking = { style: { textWrap: 'pretty' } as TextStyle };
-
-/** Running text: no word alone on its last line. */
-export const runningLines: LineBreaking = { style: { textWrap: 'pretty' } as TextStyle };
+// The browser's own balancing of every text of the app's (Android's is the `textBreakStrategy`
+// the texts name): no word alone on a last line. `pretty`, as `balance` would sooner leave one
+// word on the first line than two on the last.
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = '#root [dir="auto"] { text-wrap: pretty; }';
+  document.head.appendChild(sheet);
+}
 
 const styles = StyleSheet.create({ whole: { whiteSpace: 'nowrap' } as TextStyle });
 
@@ -23,12 +29,20 @@ export function unbrokenWords(text: string): React.ReactNode {
   ));
 }
 
+/** Layout pixels of `element`'s own per pixel on screen (transforms and zoom above it). */
+function unscale(element: HTMLElement): number {
+  const drawn = element.getBoundingClientRect().width;
+  return drawn > 0 ? element.offsetWidth / drawn : 0;
+}
+
 /**
- * From the left of the lines to the right of the widest, in layout pixels: the words' own boxes,
- * as a line's box takes in the space it ends on.
+ * The first line's height, in the layout pixels of the text's parent (the preview zooms the
+ * text itself by its font scale, the splash zooms both), and the widest line's width, in the
+ * text's own, from the boxes of the words (a line's own box takes in the space it ends on).
  */
-function widestOf(element: HTMLElement | null): number {
-  if (!element || typeof document.createRange !== 'function') return 0;
+function measure(element: HTMLElement | null): { first: number; widest: number } | null {
+  const parent = element?.parentElement;
+  if (!element || !parent || typeof document.createRange !== 'function') return null;
   const words: DOMRect[] = [];
   const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -39,21 +53,55 @@ function widestOf(element: HTMLElement | null): number {
       words.push(...Array.from(range.getClientRects?.() ?? []));
     }
   }
-  if (words.length === 0) return 0;
-  const onScreen =
-    Math.max(...words.map((box) => box.right)) - Math.min(...words.map((box) => box.left));
-  // Boxes on screen are drawn through the transforms above (the splash's zoom): undo them.
-  const drawn = element.getBoundingClientRect().width;
-  return element.offsetWidth > 0 && drawn > 0 ? (onScreen * element.offsetWidth) / drawn : 0;
+  const own = unscale(element);
+  const outer = unscale(parent);
+  if (words.length === 0 || own === 0 || outer === 0) return null;
+  const top = Math.min(...words.map((word) => word.top));
+  const bottom = Math.max(...words.filter((word) => word.top < top + 1).map((w) => w.bottom));
+  const right = Math.max(...words.map((word) => word.right));
+  const left = Math.min(...words.map((word) => word.left));
+  return {
+    // Twice the first line's middle: a slot that high from the text's top is centred on it.
+    first: (top + bottom - 2 * element.getBoundingClientRect().top) * outer,
+    widest: (right - left) * own,
+  };
 }
 
-/** A text as wide as its widest line, from the boxes the browser gives its words. */
-export function useWidestLine(): [
-  number | undefined,
+/**
+ * How a text is laid out, from the boxes the browser gives its words. The widest line only
+ * narrows, as balanced lines made in a narrower width can come out narrower still, and starts
+ * again from the full width when the window changes.
+ */
+export function useLines(): [
+  Lines,
   { ref: React.Ref<Text>; onLayout: (event: LayoutChangeEvent) => void },
 ] {
-  const [width, narrow] = useNarrowing();
+  const { width, fontScale } = useWindowDimensions();
+  const key = width + fontScale / 100;
+  const [read, setRead] = useState<Lines & { key?: number }>({});
+  const lines = read.key === key ? read : {};
   const node = useRef<Text>(null);
-  const onLayout = () => narrow(widestOf(node.current as unknown as HTMLElement | null));
-  return [width, { ref: node, onLayout }];
+  const onLayout = useCallback(() => {
+    const seen = measure(node.current as unknown as HTMLElement | null);
+    if (seen === null) return;
+    const first = Math.round(seen.first);
+    setRead((now) => {
+      const widest = Math.min(
+        now.key === key ? (now.widest ?? Infinity) : Infinity,
+        Math.ceil(seen.widest) + 1,
+      );
+      return now.key === key && first === now.first && widest === now.widest
+        ? now
+        : { key, first, widest };
+    });
+  }, [key]);
+  // Lines laid out before the page's fonts came in are laid out again: read them again.
+  useEffect(() => {
+    let live = true;
+    document.fonts?.ready.then(() => live && onLayout()).catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [onLayout]);
+  return [lines, { ref: node, onLayout }];
 }

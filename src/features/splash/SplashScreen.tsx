@@ -17,10 +17,9 @@ import { splashCopy } from '../../copy';
 import { useServices } from '../../core/services/appServices';
 import type { NetworkService } from '../../core/services/networkService';
 import { palette, withAlpha } from '../../core/theme/palette';
-import { BesideFirstLine, WrappingText } from '../../core/ui/BesideFirstLine';
+import { BesideFirstLine } from '../../core/ui/BesideFirstLine';
 import { logo, logoAspect } from '../../core/ui/logo';
 import { nativeDriver } from '../../core/ui/nativeDriver';
-import { balancedLines } from '../../core/ui/textLines';
 import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 const SIDE_MARGIN = 36;
@@ -147,16 +146,16 @@ function BottomGroup({ twin = false }: { twin?: boolean }) {
         animating={!twin}
         hidesWhenStopped={false}
       />
-      <WrappingText lines={balancedLines} style={styles.loading}>
+      <Text textBreakStrategy="balanced" style={styles.loading}>
         {splashCopy.loading}
-      </WrappingText>
-      <WrappingText
-        lines={balancedLines}
+      </Text>
+      <Text
+        textBreakStrategy="balanced"
         style={styles.publisher}
         testID={twin ? undefined : 'splash-publisher'}
       >
         {splashCopy.publisher}
-      </WrappingText>
+      </Text>
     </View>
   );
 }
@@ -189,7 +188,7 @@ const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number
         gap={8}
         text={splashCopy.tagline}
         textStyle={styles.tagline}
-        lines={balancedLines}
+        textBreakStrategy="balanced"
         hug
         box={styles.pill}
       />

@@ -134,7 +134,6 @@ describe('WebErrorView', () => {
     expect([title, OFFLINE_HINT, RETRY_LABEL, HOME_LABEL].map(breaks)).toEqual(
       Array(4).fill('balanced'),
     );
-    expect(breaks(message)).toBe('highQuality');
     expect(screen.getByText(message, { normalizer: asRead })).toHaveTextContent(
       /वाई-फ़ाई \(Wi-\u2060Fi\) या/,
       { normalizer: (text) => text },

@@ -5,6 +5,7 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
 
@@ -14,11 +15,11 @@ import { type ErrorAccents } from '../../../core/theme/appTheme';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { withAlpha } from '../../../core/theme/palette';
 import { roomAboveContent } from '../../../core/ui/barPlacement';
-import { BesideFirstLine, WrappingText } from '../../../core/ui/BesideFirstLine';
+import { BesideFirstLine } from '../../../core/ui/BesideFirstLine';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';
 import { useMessageBarTop } from '../../../core/ui/MessageBarHost';
-import { balancedLines, runningLines, unbrokenWords } from '../../../core/ui/textLines';
+import { unbrokenWords } from '../../../core/ui/textLines';
 import { WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {
@@ -109,16 +110,16 @@ export const WebErrorView = memo(function WebErrorView({
           >
             <Icon name={info.icon} size={48} color={info.color} />
           </View>
-          <WrappingText
-            lines={balancedLines}
+          <Text
+            textBreakStrategy="balanced"
             style={[styles.title, { color: look.titleColor }]}
             accessibilityRole="header"
           >
             {unbrokenWords(info.title)}
-          </WrappingText>
-          <WrappingText lines={runningLines} style={[styles.message, { color: look.messageColor }]}>
+          </Text>
+          <Text style={[styles.message, { color: look.messageColor }]}>
             {unbrokenWords(info.message)}
-          </WrappingText>
+          </Text>
           <View style={styles.buttons}>
             <FilledButton
               minHeight={50}
@@ -155,7 +156,7 @@ export const WebErrorView = memo(function WebErrorView({
               gap={8}
               text={errorViewCopy.offlineHint}
               textStyle={[styles.hintText, { color: look.offlineHint.foregroundColor }]}
-              lines={balancedLines}
+              textBreakStrategy="balanced"
               hug
               box={[
                 styles.hint,
