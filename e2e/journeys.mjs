@@ -109,16 +109,6 @@ function buttonFrame(page, testId) {
     });
 }
 
-/**
- * The text as the reader gets it: not the unseen copies that large text's layout measures
- * (a label's first line, a text's widest line), which are hidden from screen readers.
- */
-function readableText(page, text) {
-  return page.locator(
-    `xpath=//*[@dir="auto" and not(ancestor-or-self::*[@aria-hidden="true"]) and .=${JSON.stringify(text)}]`,
-  );
-}
-
 async function expectVisibleText(page, text) {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 }
@@ -826,9 +816,9 @@ journey(
     /** The splash's tagline and, once home, the page's text sizes and its layout's width. */
     const look = async (url) => {
       await page.goto(url);
-      const tagline = await readableText(page, TEXT.tagline).evaluate(
-        (el) => el.getBoundingClientRect().height,
-      );
+      const tagline = await page
+        .getByText(TEXT.tagline, { exact: true })
+        .evaluate((el) => el.getBoundingClientRect().height);
       await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
       await waitForPage(page, '/site/');
       const site = await (
@@ -1181,11 +1171,9 @@ function installLineReader() {
     }
     return lines.sort((a, b) => a.top - b.top);
   };
-  /** A text as the reader gets it, not its unseen copies. */
+  /** The outer text element that holds exactly `text`. */
   window.__e2eReadable = (root, text) =>
-    [...root.querySelectorAll('[dir="auto"]')].find(
-      (el) => !el.closest('[aria-hidden="true"]') && el.textContent === text,
-    );
+    [...root.querySelectorAll('[dir="auto"]')].find((el) => el.textContent === text);
   /**
    * A mark before a text: how far its middle is from the first line's, and the ink's insets
    * from the box around both (left to the mark, right to the widest line).
