@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { errorCopy, errorViewCopy, messages } from '../../../copy';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { advance, renderInApp } from '../../../testing/helpers';
-import { answerMeasureInWindow, type Rect } from '../../../testing/layout';
 import { WebErrorType } from '../webErrorType';
 import { WebErrorView } from './WebErrorView';
 
@@ -194,14 +193,9 @@ describe('WebErrorView', () => {
   );
 
   describe('beside a message bar', () => {
-    // The view fills the window below the top bar (60 to 800); the bar's foot rests 12 above it.
-    const WINDOW: Record<string, Rect> = {
-      'web-error-frame': [0, 60, 360, 740],
-      'message-bar-floor': [0, 800, 360, 0],
-    };
+    // The view is 740 high; an 80 high bar rests 12 above its foot.
     beforeEach(() => {
       jest.useFakeTimers();
-      answerMeasureInWindow(({ testID }) => (testID ? WINDOW[testID] : undefined));
     });
 
     function ShowsBar() {
@@ -221,8 +215,10 @@ describe('WebErrorView', () => {
     it.each([
       // content height, what the view keeps free at its foot, room left above the content
       ['short content stays where it was', 400, 92, 92],
+      ['content with just room stays where it was, ending at the bar', 556, 92, 92],
       ['tall content rises to end at the bar', 600, 92, 48],
       ['content that does not fit scrolls above the bar', 700, 92, 0],
+      ['content taller than the view scrolls above the bar', 900, 92, 0],
     ])('%s, and all comes back when the bar goes', async (_, height, band, above) => {
       renderInApp(
         <>
@@ -237,7 +233,6 @@ describe('WebErrorView', () => {
       );
       layout('web-error-frame', 740);
       layout('web-error-block', height);
-      layout('message-bar-floor', 0);
       act(() => {
         fireEvent(screen.getByTestId('message-bar'), 'layout', {
           nativeEvent: { layout: { x: 12, y: 0, width: 336, height: 80 } },

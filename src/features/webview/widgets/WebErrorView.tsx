@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -14,11 +14,10 @@ import { useServices } from '../../../core/services/appServices';
 import { type ErrorAccents } from '../../../core/theme/appTheme';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { withAlpha } from '../../../core/theme/palette';
-import { roomAboveContent } from '../../../core/ui/barPlacement';
 import { BesideFirstLine } from '../../../core/ui/BesideFirstLine';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconName } from '../../../core/ui/Icon';
-import { useMessageBarTop } from '../../../core/ui/MessageBarHost';
+import { useMessageBarSpace } from '../../../core/ui/MessageBarHost';
 import { unbrokenWords } from '../../../core/ui/textLines';
 import { WebErrorType } from '../webErrorType';
 
@@ -84,7 +83,6 @@ export const WebErrorView = memo(function WebErrorView({
 
   return (
     <View
-      ref={room.ref}
       onLayout={room.measureFrame}
       testID="web-error-frame"
       style={[styles.area, { backgroundColor: look.backgroundColor, paddingBottom: room.band }]}
@@ -175,31 +173,21 @@ export const WebErrorView = memo(function WebErrorView({
 });
 
 /**
- * A message bar never covers what the view says: while one shows, the scrolling area ends at
- * its top and the content rises only as far as it must, scrolling when it does not fit.
+ * A message bar never covers what the view says: while one shows, the view, which reaches down
+ * to where the bar rests, ends at the bar's top. Space added above the content keeps it where
+ * it was while there is room, and lets it rise only as far as it must to end above the bar;
+ * content that does not fit there gets none, and scrolls.
  */
 function useRoomForBar() {
-  const barTop = useMessageBarTop();
-  const ref = useRef<View>(null);
-  const [frame, setFrame] = useState<{ bottom: number; height: number } | null>(null);
+  const band = useMessageBarSpace();
+  const [height, setHeight] = useState(0);
   const [content, setContent] = useState(0);
-  const measureFrame = useCallback(() => {
-    ref.current?.measureInWindow?.((_x, y, _width, height) =>
-      setFrame((now) =>
-        now?.bottom === y + height && now.height === height ? now : { bottom: y + height, height },
-      ),
-    );
-  }, []);
-  const measureContent = useCallback(
-    (event: LayoutChangeEvent) => setContent(event.nativeEvent.layout.height),
-    [],
-  );
-  const band =
-    barTop === null || frame === null
-      ? 0
-      : Math.min(frame.height, Math.max(0, frame.bottom - barTop));
-  const above = roomAboveContent({ height: frame?.height ?? 0, content, band });
-  return { ref, measureFrame, measureContent, band, above };
+  return {
+    measureFrame: (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
+    measureContent: (event: LayoutChangeEvent) => setContent(event.nativeEvent.layout.height),
+    band,
+    above: Math.min(band, Math.max(0, height - band - content)),
+  };
 }
 
 const styles = StyleSheet.create({
