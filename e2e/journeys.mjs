@@ -15,6 +15,8 @@ const TEXT = {
   serverErrorTitle: 'सर्वर से संपर्क नहीं हो सका',
   noInternetTitle: 'इंटरनेट कनेक्शन नहीं है',
   timeoutTitle: 'सर्वर रिस्पॉन्स टाइमआउट',
+  noInternetMessage:
+    'कृपया अपना वाई-फ़ाई (Wi-Fi) या मोबाइल डेटा चालू करें। कनेक्शन आते ही ताज़ा ख़बरें स्वतः लोड हो जाएँगी।',
   offlineHint: 'इंटरनेट वापस आते ही पेज अपने आप लोड हो जाएगा',
   stillOffline: 'अभी भी इंटरनेट कनेक्शन उपलब्ध नहीं है। कृपया नेटवर्क जांचें।',
   reconnected: 'इंटरनेट पुनः कनेक्ट हो गया! पेज लोड हो रहा है...',
@@ -969,7 +971,7 @@ async function settled(page, testId) {
 
 /**
  * Each of the error view's buttons with its icon against its label's first line (where the
- * line starts and its middle), and how much of the buttons the message bar covers on screen.
+ * line starts and its middle).
  */
 function errorButtonsLook(page) {
   return page.evaluate(() => {
@@ -993,16 +995,91 @@ function errorButtonsLook(page) {
         lines: Math.round(rect(label).height / line.height),
       };
     });
-    const bar = document.querySelector('[data-testid="message-bar"]');
-    const covered = buttons.map((button) => {
-      if (!bar) return 0;
-      const [a, b] = [rect(button), rect(bar)];
-      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-      const h = Math.min(a.bottom, b.bottom, window.innerHeight) - Math.max(a.top, b.top);
-      return w > 0 && h > 0 ? Math.round(h) : 0;
-    });
-    return { looks, covered };
+    return looks;
   });
+}
+
+/**
+ * What a message bar covers of the error view's title, message, hint and buttons: only what
+ * shows of each counts (the scrolling area clips the rest), with the area at its top and then
+ * scrolled to its end, where the last of them must have come out above the bar.
+ */
+function errorViewUnderBar(page) {
+  return page.evaluate((message) => {
+    const scroller = document.querySelector('[data-testid="web-error-view"]');
+    const bar = document.querySelector('[data-testid="message-bar"]')?.getBoundingClientRect();
+    const parts = {
+      title: scroller.querySelector('[role="heading"]'),
+      message: [...scroller.querySelectorAll('[dir="auto"]')].find(
+        (el) => el.textContent === message,
+      ),
+      retry: document.querySelector('[data-testid="retry-button"]'),
+      home: document.querySelector('[data-testid="home-button"]'),
+      hint: document.querySelector('[data-testid="offline-hint"]'),
+    };
+    const covered = () => {
+      const area = scroller.getBoundingClientRect();
+      const found = [];
+      for (const [name, el] of Object.entries(parts)) {
+        const r = el.getBoundingClientRect();
+        const top = Math.max(r.top, area.top, bar.top);
+        const bottom = Math.min(r.bottom, area.bottom, bar.bottom);
+        const across = Math.min(r.right, bar.right) - Math.max(r.left, bar.left);
+        if (bottom - top > 0.5 && across > 0.5)
+          found.push(`${name} ${Math.round(r.top)}–${Math.round(r.bottom)}`);
+      }
+      return found;
+    };
+    if (!bar) return { bar: null };
+    scroller.scrollTop = 0;
+    const atTop = covered();
+    scroller.scrollTop = scroller.scrollHeight;
+    const atEnd = covered();
+    const last = Math.max(...Object.values(parts).map((el) => el.getBoundingClientRect().bottom));
+    scroller.scrollTop = 0;
+    const round = (r) => `${Math.round(r.top)}–${Math.round(r.bottom)}`;
+    return { bar: round(bar), atTop, atEnd, endClear: last <= bar.top + 0.5 };
+  }, TEXT.noInternetMessage);
+}
+
+/**
+ * At each width and font scale, offline, a retry's "still offline" bar over the no-internet
+ * view: it covers none of the view's texts and buttons, and what does not fit above it scrolls.
+ */
+for (const [width, height, scales] of [
+  [320, 800, [1, 1.3, 2]],
+  [360, 800, [1, 1.3, 2]],
+  [412, 800, [1, 1.3, 2]],
+  [320, 640, [1, 1.3, 2]],
+]) {
+  journey(
+    `message bars: never over the error view at ${width} × ${height}, font scales ${scales.join(', ')}`,
+    async ({ page, context, app, shot }) => {
+      await page.setViewportSize({ width, height });
+      const notes = [];
+      for (const scale of scales) {
+        await page.goto(`${app.appUrl}?fontScale=${scale}`);
+        await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+        await waitForPage(page, '/site/');
+        await setOnline(page, context, false);
+        await page.getByRole('button', { name: 'रिफ्रेश (Refresh)' }).tap();
+        await page.getByTestId('offline-hint').waitFor({ state: 'visible' });
+        await expectMessage(page, TEXT.stillOffline);
+        await settled(page, 'message-bar');
+        const seen = await errorViewUnderBar(page);
+        const where = `${width} × ${height} at ${scale} (bar ${seen.bar})`;
+        assert.notEqual(seen.bar, null, `the bar still shows: ${where}`);
+        assert.deepEqual(seen.atTop, [], `the bar covers nothing at the top: ${where}`);
+        assert.deepEqual(seen.atEnd, [], `the bar covers nothing scrolled to the end: ${where}`);
+        assert.ok(seen.endClear, `scrolled to its end, all of the view is above the bar: ${where}`);
+        notes.push(`${scale}: bar ${seen.bar}`);
+        if (scale === 2) await shot(`error-view-bar-${width}x${height}`);
+        await setOnline(page, context, true);
+        await page.getByTestId('web-error-view').waitFor({ state: 'detached' });
+      }
+      return notes.join(' · ');
+    },
+  );
 }
 
 journey(
@@ -1034,7 +1111,7 @@ journey(
       await expectMessage(page, TEXT.stillOffline);
       await settled(page, 'message-bar');
       await expectLayoutHolds(page, `the error view at ${scale}`);
-      const { looks, covered } = await errorButtonsLook(page);
+      const looks = await errorButtonsLook(page);
       for (const [i, look] of looks.entries()) {
         const which = `${['retry', 'home'][i]} at ${scale} (${JSON.stringify(look)})`;
         assert.ok(
@@ -1043,7 +1120,8 @@ journey(
         );
         assert.ok(look.offCentre <= 3, `the icon is level with the label's first line: ${which}`);
       }
-      assert.deepEqual(covered, [0, 0], `the message bar covers no button at ${scale}`);
+      const underBar = await errorViewUnderBar(page);
+      assert.deepEqual(underBar.atTop, [], `the message bar covers nothing at ${scale}`);
       if (scale === 2) wrapped = looks.map((look) => look.lines);
       titleHeight[scale] = await page
         .getByRole('heading', { name: TEXT.noInternetTitle })
@@ -1227,3 +1305,168 @@ journey(
     return `logo ${Math.round(bar.logo.width)} wide, ${Math.round(gap)} from the home icon (icons ${Math.round(spacing)} apart)`;
   },
 );
+
+/**
+ * In the page: the lines a text is laid out in, each with its words and where its ink starts and
+ * ends (the words' own boxes), and the box of the mark (icon, dot) that stands before the text.
+ */
+function installLineReader() {
+  window.__e2eLines = (el) => {
+    const words = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of node.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        for (const box of range.getClientRects()) words.push({ text: match[0], box });
+      }
+    }
+    const lines = [];
+    for (const { text, box } of words) {
+      let line = lines.find((l) => Math.abs(l.top - box.top) < 4);
+      if (!line) {
+        line = { top: box.top, bottom: box.bottom, left: box.left, right: box.right, words: [] };
+        lines.push(line);
+      }
+      line.words.push(text);
+      line.left = Math.min(line.left, box.left);
+      line.right = Math.max(line.right, box.right);
+      line.bottom = Math.max(line.bottom, box.bottom);
+    }
+    return lines.sort((a, b) => a.top - b.top);
+  };
+  /** The outer text element that holds exactly `text`. */
+  window.__e2eReadable = (root, text) =>
+    [...root.querySelectorAll('[dir="auto"]')].find((el) => el.textContent === text);
+  /**
+   * A mark before a text: how far its middle is from the first line's, and the ink's insets
+   * from the box around both (left to the mark, right to the widest line).
+   */
+  window.__e2eBeside = (mark, text, box) => {
+    const lines = window.__e2eLines(text);
+    const m = mark.getBoundingClientRect();
+    const b = box.getBoundingClientRect();
+    const first = lines[0];
+    return {
+      lines: lines.map((l) => l.words.join(' ')),
+      offCentre: Math.round(Math.abs((m.top + m.bottom) / 2 - (first.top + first.bottom) / 2)),
+      left: Math.round(m.left - b.left),
+      right: Math.round(b.right - Math.max(...lines.map((l) => l.right))),
+    };
+  };
+}
+
+for (const width of [320, 360, 412]) {
+  journey(
+    `large text: lines at ${width} wide, font scales 1.0, 1.3 and 2.0: balanced labels, marks beside the first line, no lone words`,
+    async ({ page, context, app }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.addInitScript(installLineReader);
+      const notes = [];
+      for (const scale of [1, 1.3, 2]) {
+        const at = `at ${width} and ${scale}`;
+        await page.goto(`${app.appUrl}?fontScale=${scale}`);
+        await settled(page, 'splash-centre-group');
+        const splash = await page.evaluate(
+          ({ tagline, loading, publisher }) => {
+            const root = document.querySelector('[data-testid="splash-screen"]');
+            const text = window.__e2eReadable(root, tagline);
+            const pill = text.parentElement;
+            const dot = [...pill.querySelectorAll('*')].find(
+              (el) => el.textContent === '' && Math.round(el.getBoundingClientRect().height) === 8,
+            );
+            const words = (t) =>
+              window.__e2eLines(window.__e2eReadable(root, t)).map((l) => l.words.length);
+            return {
+              pill: window.__e2eBeside(dot, text, pill),
+              loading: words(loading),
+              publisher: words(publisher),
+            };
+          },
+          { tagline: TEXT.tagline, loading: TEXT.loading, publisher: TEXT.publisher },
+        );
+        const pill = JSON.stringify(splash.pill);
+        assert.ok(
+          splash.pill.offCentre <= 3,
+          `the tagline's dot is beside its first line ${at}: ${pill}`,
+        );
+        assert.ok(
+          Math.abs(splash.pill.left - splash.pill.right) <= 8,
+          `the tagline's pill is as wide on both sides ${at}: ${pill}`,
+        );
+        for (const which of ['loading', 'publisher']) {
+          assert.ok(
+            splash[which].every((words) => words >= 2),
+            `no word stands alone in the splash's ${which} line ${at}: ${splash[which]}`,
+          );
+        }
+
+        await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+        await waitForPage(page, '/site/');
+        await setOnline(page, context, false);
+        await page.getByRole('button', { name: 'रिफ्रेश (Refresh)' }).tap();
+        await page.getByTestId('offline-hint').waitFor({ state: 'visible' });
+        const view = await page.evaluate(
+          ({ title, message, hint }) => {
+            const root = document.querySelector('[data-testid="web-error-view"]');
+            const beside = (id) => {
+              const box = document.querySelector(`[data-testid="${id}"]`);
+              const text = [...box.querySelectorAll('[dir="auto"]')].find(
+                (el) => !el.closest('[aria-hidden="true"]'),
+              );
+              return window.__e2eBeside(box.querySelector('[data-testid^="icon-"]'), text, box);
+            };
+            const lines = (t) =>
+              window.__e2eLines(window.__e2eReadable(root, t)).map((l) => l.words.join(' '));
+            return {
+              retry: beside('retry-button'),
+              home: beside('home-button'),
+              hint: beside('offline-hint'),
+              hintText: window.__e2eReadable(root, hint) !== undefined,
+              title: lines(title),
+              message: lines(message),
+            };
+          },
+          { title: TEXT.noInternetTitle, message: TEXT.noInternetMessage, hint: TEXT.offlineHint },
+        );
+        for (const which of ['retry', 'home', 'hint']) {
+          const look = JSON.stringify(view[which]);
+          assert.ok(
+            view[which].offCentre <= 3,
+            `the ${which} icon is beside its first line ${at}: ${look}`,
+          );
+          assert.ok(
+            Math.abs(view[which].left - view[which].right) <= 8,
+            `the ${which} ink is as far from both sides ${at}: ${look}`,
+          );
+        }
+        assert.ok(
+          view.title.every((line) => line.split(' ').length >= 2),
+          `no word stands alone in the title ${at}: ${JSON.stringify(view.title)}`,
+        );
+        assert.ok(
+          view.message.some((line) => line.includes('(Wi-Fi)')),
+          `"(Wi-Fi)" stays on one line ${at}: ${JSON.stringify(view.message)}`,
+        );
+
+        // The reconnected bar, its Wi-Fi icon beside the first line of its text.
+        await setOnline(page, context, true);
+        await expectMessage(page, TEXT.reconnected);
+        const bar = await page.evaluate((text) => {
+          const root = document.querySelector('[data-testid="message-bar"]');
+          const icon = root.querySelector('[data-testid^="icon-"]');
+          return window.__e2eBeside(icon, window.__e2eReadable(root, text), root);
+        }, TEXT.reconnected);
+        assert.ok(
+          bar.offCentre <= 3,
+          `the Wi-Fi icon is beside the bar's first line ${at}: ${JSON.stringify(bar)}`,
+        );
+        notes.push(
+          `${scale}: buttons ${view.retry.left}/${view.retry.right}, ${view.home.left}/${view.home.right}; pill ${splash.pill.left}/${splash.pill.right}; title ${view.title.length} lines`,
+        );
+      }
+      return notes.join(' · ');
+    },
+  );
+}

@@ -7,21 +7,21 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageBarEnterMs, messageBarExitMs } from '../../config';
 import { useServices } from '../services/appServices';
 import { useAppTheme } from '../theme/AppThemeContext';
 import { hasNativeAnimationDriver } from './animationDriver';
-import { barRaise, type ScreenSpan } from './barPlacement';
+import { BesideFirstLine } from './BesideFirstLine';
 import { elevation } from './elevation';
 import { Icon } from './Icon';
 import { type MessageBar, MessageBarController } from './messageBarController';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 const MessageBarContext = createContext<MessageBarController | null>(null);
-const KeepClearContext = createContext<(span: ScreenSpan | null) => void>(() => undefined);
+const BarSpaceContext = createContext(0);
 
 export function useMessageBars(): MessageBarController {
   const controller = useContext(MessageBarContext);
@@ -30,11 +30,12 @@ export function useMessageBars(): MessageBarController {
 }
 
 /**
- * Tells the message bars where controls are that they must not cover (in window coordinates),
- * or null when there are none any more.
+ * How much of the screen's foot the message bar on screen takes (the bar and its margin, above
+ * the keyboard and the navigation bar, wherever its animation has it), or 0 while none shows:
+ * views that reach down there and must stay readable keep that much free.
  */
-export function useKeepClearOfBars(): (span: ScreenSpan | null) => void {
-  return useContext(KeepClearContext);
+export function useMessageBarSpace(): number {
+  return useContext(BarSpaceContext);
 }
 
 /** Owns the app's message bars and draws the one on screen above everything else. */
@@ -42,65 +43,40 @@ export function MessageBarHost({ children }: { children: React.ReactNode }) {
   const [controller] = useState(() => new MessageBarController());
   useEffect(() => () => controller.dispose(), [controller]);
   const { bar, visible, key } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const [clear, setClear] = useState<ScreenSpan | null>(null);
-  const keepClear = useCallback((span: ScreenSpan | null) => {
-    setClear((now) =>
-      now === span || (now && span && now.top === span.top && now.bottom === span.bottom)
-        ? now
-        : span,
-    );
-  }, []);
+  const [placed, setPlaced] = useState(0);
+  // A bar that follows another keeps its space until it has its own, so nothing jumps between.
+  const space = bar === null ? 0 : placed;
+  useEffect(() => {
+    if (bar === null) setPlaced(0);
+  }, [bar]);
 
   return (
     <MessageBarContext.Provider value={controller}>
-      <KeepClearContext.Provider value={keepClear}>{children}</KeepClearContext.Provider>
-      {bar !== null && <FloatingBar key={key} bar={bar} visible={visible} clear={clear} />}
+      <BarSpaceContext.Provider value={space}>{children}</BarSpaceContext.Provider>
+      {bar !== null && <FloatingBar key={key} bar={bar} visible={visible} onPlaced={setPlaced} />}
     </MessageBarContext.Provider>
   );
 }
 
-/**
- * Where the bar's lowest place ends, in window coordinates: a mark at the foot of the host that
- * the bar's own rising never moves.
- */
-function useFloor(): [React.RefObject<View | null>, number | null, () => void] {
-  const mark = useRef<View>(null);
-  const [floor, setFloor] = useState<number | null>(null);
-  const measure = useCallback(() => {
-    mark.current?.measureInWindow?.((_x, y) => setFloor(y));
-  }, []);
-  return [mark, floor, measure];
-}
-
-/**
- * A floating Material snackbar: it rises and fades in, and fades out when it leaves. It sits
- * above controls it would cover (the error view's buttons when large text brings them down).
- */
+/** A floating Material snackbar: it rises and fades in, and fades out when it leaves. */
 function FloatingBar({
   bar,
   visible,
-  clear,
+  onPlaced,
 }: {
   bar: MessageBar;
   visible: boolean;
-  clear: ScreenSpan | null;
+  onPlaced: (space: number) => void;
 }) {
   const theme = useAppTheme().messageBar;
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const [mark, floor, measureFloor] = useFloor();
-  const [height, setHeight] = useState(0);
   const onBarLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
-    [],
+    (event: LayoutChangeEvent) => onPlaced(event.nativeEvent.layout.height + theme.margin),
+    [onPlaced, theme.margin],
   );
   // Above the open keyboard, whose height counts from the navigation bar's top.
   const lift = insets.bottom + keyboardHeight;
-  const barBottom = floor === null ? null : floor - theme.margin - lift;
-  const raise =
-    barBottom === null || height === 0
-      ? 0
-      : barRaise({ bar: { top: barBottom - height, bottom: barBottom }, clear, gap: theme.margin });
   const { announcer } = useServices();
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -113,6 +89,8 @@ function FloatingBar({
     animation.start();
     return () => animation.stop();
   }, [shown, visible]);
+  const text = { color: theme.foregroundColor, fontSize: theme.fontSize };
+  const wifi = bar.icon === 'wifi';
   const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   // Each bar is read out as it comes: a live region on a view that has just appeared is not.
   useEffect(() => {
@@ -120,48 +98,38 @@ function FloatingBar({
   }, [announcer, bar]);
 
   return (
-    <>
-      <View ref={mark} onLayout={measureFloor} pointerEvents="none" style={styles.floor} />
-      <View
-        pointerEvents="box-none"
-        testID="message-bar-area"
+    <View
+      pointerEvents="box-none"
+      testID="message-bar-area"
+      style={[styles.wrapper, { padding: theme.margin, paddingBottom: theme.margin + lift }]}
+    >
+      <Animated.View
+        testID="message-bar"
+        onLayout={onBarLayout}
         style={[
-          styles.wrapper,
-          { padding: theme.margin, paddingBottom: theme.margin + lift, bottom: raise },
+          styles.bar,
+          {
+            backgroundColor: bar.tone === 'good' ? theme.goodBackground : theme.backgroundColor,
+            borderRadius: theme.borderRadius,
+            opacity: shown,
+            transform: [{ translateY: rise }],
+          },
         ]}
       >
-        <Animated.View
-          testID="message-bar"
-          onLayout={onBarLayout}
-          style={[
-            styles.bar,
-            {
-              backgroundColor: bar.tone === 'good' ? theme.goodBackground : theme.backgroundColor,
-              borderRadius: theme.borderRadius,
-              opacity: shown,
-              transform: [{ translateY: rise }],
-            },
-          ]}
-        >
-          {bar.icon === 'wifi' && <Icon name="wifi" size={18} color={theme.foregroundColor} />}
-          <Text
-            style={[
-              styles.text,
-              { color: theme.foregroundColor, fontSize: theme.fontSize },
-              bar.icon !== undefined && styles.afterIcon,
-            ]}
-          >
-            {bar.text}
-          </Text>
-        </Animated.View>
-      </View>
-    </>
+        <BesideFirstLine
+          mark={wifi && <Icon name="wifi" size={18} color={theme.foregroundColor} />}
+          markWidth={wifi ? 18 : 0}
+          gap={wifi ? 10 : 0}
+          text={bar.text}
+          textStyle={text}
+        />
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  floor: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -170,6 +138,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     ...elevation(6),
   },
-  text: { flexShrink: 1 },
-  afterIcon: { marginLeft: 10 },
 });

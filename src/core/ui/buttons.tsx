@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeContext';
 import { withAlpha } from '../theme/palette';
+import { BesideFirstLine } from './BesideFirstLine';
 import { elevation } from './elevation';
 import { useFocusRing } from './focusRing';
 import { Icon, type IconName } from './Icon';
@@ -21,8 +22,8 @@ interface BaseProps {
 }
 
 /**
- * The icon beside the label's first line, also when large text wraps the label: an unseen line
- * of the label gives the icon's slot that line's height, and the lines start beside it.
+ * The icon beside the label's first line, also when large text wraps the label, and the two
+ * centred together: the label is as wide as its widest line.
  */
 function Content({
   icon,
@@ -31,17 +32,15 @@ function Content({
   labelStyle,
 }: ButtonContent & { color: string; labelStyle: TextStyle }) {
   return (
-    <View style={styles.row}>
-      <View style={styles.iconSlot} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text numberOfLines={1} style={[labelStyle, styles.strut]}>
-          {label}
-        </Text>
-        <View style={styles.iconCentre}>
-          <Icon name={icon} size={ICON_SIZE} color={color} />
-        </View>
-      </View>
-      <Text style={[styles.label, labelStyle, { color }]}>{label}</Text>
-    </View>
+    <BesideFirstLine
+      mark={<Icon name={icon} size={ICON_SIZE} color={color} />}
+      markWidth={ICON_SIZE}
+      gap={8}
+      text={label}
+      textStyle={[labelStyle, { color }]}
+      textBreakStrategy="balanced"
+      hug
+    />
   );
 }
 
@@ -156,18 +155,4 @@ const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', overflow: 'hidden' },
   // Grows to the frame's least height, and past it with the label.
   touch: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
-  // The gap is the slot's, so that it stays 8 whatever the text's size.
-  iconSlot: { width: ICON_SIZE, marginRight: 8, overflow: 'hidden' },
-  strut: { opacity: 0 },
-  iconCentre: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { flexShrink: 1, textAlign: 'left' },
 });

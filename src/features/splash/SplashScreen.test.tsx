@@ -21,6 +21,12 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('splash-spinner')).toBeTruthy();
   });
 
+  it('breaks its tagline, loading line and publisher in balanced lines', () => {
+    renderInApp(<SplashScreen onHandOver={jest.fn()} />, fake.services);
+    for (const text of Object.values(splashCopy))
+      expect(screen.getByText(text).props.textBreakStrategy).toBe('balanced');
+  });
+
   it('hands over at 2.4 s while the network check is still running', async () => {
     fake.resolver.lookup.mockImplementation(() => new Promise(() => undefined));
     const onHandOver = jest.fn();

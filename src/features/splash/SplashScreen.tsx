@@ -18,10 +18,12 @@ import { useServices } from '../../core/services/appServices';
 import type { NetworkService } from '../../core/services/networkService';
 import { palette, withAlpha } from '../../core/theme/palette';
 import { hasNativeAnimationDriver } from '../../core/ui/animationDriver';
+import { BesideFirstLine } from '../../core/ui/BesideFirstLine';
 import { logo, logoAspect } from '../../core/ui/logo';
 import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 const SIDE_MARGIN = 36;
+const DOT = 8;
 
 /**
  * The splash's state: its animation controller and the launch sequence, both started when it
@@ -144,8 +146,14 @@ function BottomGroup({ twin = false }: { twin?: boolean }) {
         animating={!twin}
         hidesWhenStopped={false}
       />
-      <Text style={styles.loading}>{splashCopy.loading}</Text>
-      <Text style={styles.publisher} testID={twin ? undefined : 'splash-publisher'}>
+      <Text textBreakStrategy="balanced" style={styles.loading}>
+        {splashCopy.loading}
+      </Text>
+      <Text
+        textBreakStrategy="balanced"
+        style={styles.publisher}
+        testID={twin ? undefined : 'splash-publisher'}
+      >
         {splashCopy.publisher}
       </Text>
     </View>
@@ -174,10 +182,16 @@ const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number
           testID="splash-logo"
         />
       )}
-      <View style={styles.pill}>
-        <View style={styles.dot} />
-        <Text style={styles.tagline}>{splashCopy.tagline}</Text>
-      </View>
+      <BesideFirstLine
+        mark={<View style={styles.dot} />}
+        markWidth={DOT}
+        gap={8}
+        text={splashCopy.tagline}
+        textStyle={styles.tagline}
+        textBreakStrategy="balanced"
+        hug
+        box={styles.pill}
+      />
     </View>
   );
 });
@@ -205,8 +219,6 @@ const styles = StyleSheet.create({
   },
   pill: {
     marginTop: 28,
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 20,
@@ -214,9 +226,9 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.BrandRed, 0.3),
     backgroundColor: withAlpha(palette.BrandRed, 0.08),
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.BrandRed, marginRight: 8 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: palette.BrandRed },
   // Large text wraps the tagline inside its pill rather than pushing the pill off the screen.
-  tagline: { fontSize: 13, fontWeight: '600', color: palette.DeepRed, flexShrink: 1 },
+  tagline: { fontSize: 13, fontWeight: '600', color: palette.DeepRed },
   bottom: { marginHorizontal: 20, marginBottom: 24, alignItems: 'center' },
   // The twin gives way first when large text leaves no room: the group rises, never overlaps.
   twin: { marginTop: 24, marginBottom: 0, opacity: 0, flexShrink: 1, overflow: 'hidden' },

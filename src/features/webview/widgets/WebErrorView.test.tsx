@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { errorViewCopy } from '../../../copy';
+import { errorCopy, errorViewCopy, messages } from '../../../copy';
+import { useMessageBars } from '../../../core/ui/MessageBarHost';
+import { advance, renderInApp } from '../../../testing/helpers';
 import { WebErrorType } from '../webErrorType';
 import { WebErrorView } from './WebErrorView';
 
@@ -26,6 +29,9 @@ const iconColor = (name: string) =>
     (n: { props: Record<string, unknown> }) =>
       n.props.name === name && typeof n.props.color === 'string',
   )[0]?.props.color;
+
+/** The text as it reads: without the word joiners that hold words together. */
+const asRead = (text: string) => text.replace(/\u2060/g, '');
 
 /** The nearest enclosing view that sets a least height: the button's frame. */
 function frameOf(testID: string) {
@@ -86,7 +92,7 @@ describe('WebErrorView', () => {
         color: '#0F172A',
         letterSpacing: -0.2,
       });
-      expect(screen.getByText(message)).toHaveStyle({
+      expect(screen.getByText(message, { normalizer: asRead })).toHaveStyle({
         fontSize: 14,
         color: '#475569',
         lineHeight: 21,
@@ -117,6 +123,20 @@ describe('WebErrorView', () => {
       fontWeight: '500',
       color: '#FF6F00',
     });
+  });
+
+  it('breaks the title, the hint and the labels in balanced lines, and never inside (Wi-Fi)', () => {
+    show(WebErrorType.noInternet);
+    const { title, message } = errorCopy[WebErrorType.noInternet];
+    const breaks = (text: string) =>
+      screen.getByText(text, { normalizer: asRead }).props.textBreakStrategy;
+    expect([title, OFFLINE_HINT, RETRY_LABEL, HOME_LABEL].map(breaks)).toEqual(
+      Array(4).fill('balanced'),
+    );
+    expect(screen.getByText(message, { normalizer: asRead })).toHaveTextContent(
+      /वाई-फ़ाई \(Wi-\u2060Fi\) या/,
+      { normalizer: (text) => text },
+    );
   });
 
   it('retries and goes home from its buttons', () => {
@@ -171,4 +191,60 @@ describe('WebErrorView', () => {
       });
     },
   );
+
+  describe('beside a message bar', () => {
+    // The view is 740 high; an 80 high bar rests 12 above its foot.
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+
+    function ShowsBar() {
+      const bars = useMessageBars();
+      useEffect(() => bars.show({ text: messages.stillOffline }), [bars]);
+      return null;
+    }
+
+    const layout = (testID: string, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+    const frame = () => StyleSheet.flatten(screen.getByTestId('web-error-frame').props.style);
+    const content = () =>
+      StyleSheet.flatten(screen.getByTestId('web-error-view').props.contentContainerStyle);
+
+    it.each([
+      // content height, what the view keeps free at its foot, room left above the content
+      ['short content stays where it was', 400, 92, 92],
+      ['content with just room stays where it was, ending at the bar', 556, 92, 92],
+      ['tall content rises to end at the bar', 600, 92, 48],
+      ['content that does not fit scrolls above the bar', 700, 92, 0],
+      ['content taller than the view scrolls above the bar', 900, 92, 0],
+    ])('%s, and all comes back when the bar goes', async (_, height, band, above) => {
+      renderInApp(
+        <>
+          <WebErrorView
+            errorType={WebErrorType.noInternet}
+            onRetry={jest.fn()}
+            onHome={jest.fn()}
+            isRetrying={false}
+          />
+          <ShowsBar />
+        </>,
+      );
+      layout('web-error-frame', 740);
+      layout('web-error-block', height);
+      act(() => {
+        fireEvent(screen.getByTestId('message-bar'), 'layout', {
+          nativeEvent: { layout: { x: 12, y: 0, width: 336, height: 80 } },
+        });
+      });
+      expect(frame()).toMatchObject({ paddingBottom: band });
+      expect(content()).toMatchObject({ paddingTop: above });
+
+      await advance(5000);
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+      expect(frame()).toMatchObject({ paddingBottom: 0 });
+      expect(content()).toMatchObject({ paddingTop: 0 });
+    });
+  });
 });

@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  type LayoutChangeEvent,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -12,9 +13,11 @@ import { errorAnnouncement, errorViewCopy } from '../../../copy';
 import { useServices } from '../../../core/services/appServices';
 import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { withAlpha } from '../../../core/theme/palette';
+import { BesideFirstLine } from '../../../core/ui/BesideFirstLine';
 import { FilledButton, OutlinedButton } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/Icon';
-import { useKeepClearOfBars } from '../../../core/ui/MessageBarHost';
+import { useMessageBarSpace } from '../../../core/ui/MessageBarHost';
+import { unbrokenWords } from '../../../core/ui/textLines';
 import { getErrorInfo, WebErrorType } from '../webErrorType';
 
 export interface WebErrorViewProps {
@@ -32,7 +35,7 @@ export const WebErrorView = memo(function WebErrorView({
   isRetrying,
 }: WebErrorViewProps) {
   const { errorView: look, filledButton, pullToRefresh } = useAppTheme();
-  const content = getErrorInfo(errorType);
+  const info = getErrorInfo(errorType);
   const { announcer } = useServices();
   // The pull only starts the retry; the retry button shows its progress.
   const onPull = useCallback(() => {
@@ -44,7 +47,7 @@ export const WebErrorView = memo(function WebErrorView({
   const home = useCallback(() => {
     onHome();
   }, [onHome]);
-  const buttons = useKeepClearButtons();
+  const room = useRoomForBar();
   // Heard when it appears and when its kind changes; a view that appears is not read out.
   useEffect(() => {
     const { title, message } = getErrorInfo(errorType);
@@ -52,95 +55,112 @@ export const WebErrorView = memo(function WebErrorView({
   }, [announcer, errorType]);
 
   return (
-    <ScrollView
-      style={[styles.area, { backgroundColor: look.backgroundColor }]}
-      contentContainerStyle={styles.areaContent}
-      alwaysBounceVertical
-      overScrollMode="always"
-      onScroll={buttons.measure}
-      scrollEventThrottle={100}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onPull}
-          colors={[pullToRefresh.spinnerColor]}
-        />
-      }
-      testID="web-error-view"
+    <View
+      onLayout={room.measureFrame}
+      testID="web-error-frame"
+      style={[styles.area, { backgroundColor: look.backgroundColor, paddingBottom: room.band }]}
     >
-      <View style={styles.block}>
-        <View
-          style={[styles.disc, { backgroundColor: withAlpha(content.color, 0.1) }]}
-          testID="error-disc"
-        >
-          <Icon name={content.icon} size={48} color={content.color} />
-        </View>
-        <Text style={[styles.title, { color: look.titleColor }]} accessibilityRole="header">
-          {content.title}
-        </Text>
-        <Text style={[styles.message, { color: look.messageColor }]}>{content.message}</Text>
-        <View ref={buttons.ref} onLayout={buttons.measure} style={styles.buttons}>
-          <FilledButton
-            minHeight={50}
-            onPress={retry}
-            disabled={isRetrying}
-            busy={isRetrying}
-            content={
-              isRetrying ? undefined : { icon: 'refreshRounded', label: errorViewCopy.retry }
-            }
-            accessibilityLabel={errorViewCopy.retry}
-            testID="retry-button"
-          >
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator
-                size={22}
-                color={filledButton.foregroundColor}
-                accessibilityLabel={errorViewCopy.retry}
-                testID="retry-spinner"
-              />
-            </View>
-          </FilledButton>
-          <View style={styles.gap12} />
-          <OutlinedButton
-            minHeight={48}
-            onPress={home}
-            content={{ icon: 'homeRounded', label: errorViewCopy.home }}
-            testID="home-button"
+      <ScrollView
+        style={styles.area}
+        contentContainerStyle={[styles.areaContent, { paddingTop: room.above }]}
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onPull}
+            colors={[pullToRefresh.spinnerColor]}
           />
-        </View>
-        {errorType === WebErrorType.noInternet && (
+        }
+        testID="web-error-view"
+      >
+        <View style={styles.block} onLayout={room.measureContent} testID="web-error-block">
           <View
-            style={[
-              styles.hint,
-              {
-                backgroundColor: look.offlineHint.backgroundColor,
-                borderColor: look.offlineHint.borderColor,
-              },
-            ]}
-            testID="offline-hint"
+            style={[styles.disc, { backgroundColor: withAlpha(info.color, 0.1) }]}
+            testID="error-disc"
           >
-            <Icon name="syncRounded" size={16} color={look.offlineHint.foregroundColor} />
-            <Text style={[styles.hintText, { color: look.offlineHint.foregroundColor }]}>
-              {errorViewCopy.offlineHint}
-            </Text>
+            <Icon name={info.icon} size={48} color={info.color} />
           </View>
-        )}
-      </View>
-    </ScrollView>
+          <Text
+            textBreakStrategy="balanced"
+            style={[styles.title, { color: look.titleColor }]}
+            accessibilityRole="header"
+          >
+            {unbrokenWords(info.title)}
+          </Text>
+          <Text style={[styles.message, { color: look.messageColor }]}>
+            {unbrokenWords(info.message)}
+          </Text>
+          <View style={styles.buttons}>
+            <FilledButton
+              minHeight={50}
+              onPress={retry}
+              disabled={isRetrying}
+              busy={isRetrying}
+              content={
+                isRetrying ? undefined : { icon: 'refreshRounded', label: errorViewCopy.retry }
+              }
+              accessibilityLabel={errorViewCopy.retry}
+              testID="retry-button"
+            >
+              <View style={styles.spinnerBox}>
+                <ActivityIndicator
+                  size={22}
+                  color={filledButton.foregroundColor}
+                  accessibilityLabel={errorViewCopy.retry}
+                  testID="retry-spinner"
+                />
+              </View>
+            </FilledButton>
+            <View style={styles.gap12} />
+            <OutlinedButton
+              minHeight={48}
+              onPress={home}
+              content={{ icon: 'homeRounded', label: errorViewCopy.home }}
+              testID="home-button"
+            />
+          </View>
+          {errorType === WebErrorType.noInternet && (
+            <BesideFirstLine
+              mark={<Icon name="syncRounded" size={16} color={look.offlineHint.foregroundColor} />}
+              markWidth={16}
+              gap={8}
+              text={errorViewCopy.offlineHint}
+              textStyle={[styles.hintText, { color: look.offlineHint.foregroundColor }]}
+              textBreakStrategy="balanced"
+              hug
+              box={[
+                styles.hint,
+                {
+                  backgroundColor: look.offlineHint.backgroundColor,
+                  borderColor: look.offlineHint.borderColor,
+                },
+              ]}
+              testID="offline-hint"
+            />
+          )}
+        </View>
+      </ScrollView>
+    </View>
   );
 });
 
-/** The buttons stay clear of message bars, which rise above them when they would cover them. */
-function useKeepClearButtons() {
-  const keepClear = useKeepClearOfBars();
-  const ref = useRef<View>(null);
-  const measure = useCallback(() => {
-    ref.current?.measureInWindow?.((_x, y, _width, height) =>
-      keepClear({ top: y, bottom: y + height }),
-    );
-  }, [keepClear]);
-  useEffect(() => () => keepClear(null), [keepClear]);
-  return { ref, measure };
+/**
+ * A message bar never covers what the view says: while one shows, the view, which reaches down
+ * to where the bar rests, ends at the bar's top. Space added above the content keeps it where
+ * it was while there is room, and lets it rise only as far as it must to end above the bar;
+ * content that does not fit there gets none, and scrolls.
+ */
+function useRoomForBar() {
+  const band = useMessageBarSpace();
+  const [height, setHeight] = useState(0);
+  const [content, setContent] = useState(0);
+  return {
+    measureFrame: (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
+    measureContent: (event: LayoutChangeEvent) => setContent(event.nativeEvent.layout.height),
+    band,
+    above: Math.min(band, Math.max(0, height - band - content)),
+  };
 }
 
 const styles = StyleSheet.create({
@@ -177,17 +197,12 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   hint: {
     marginTop: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    maxWidth: '100%',
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderWidth: 1,
     borderRadius: 8,
   },
   hintText: {
-    marginLeft: 8,
     fontSize: 12,
     fontWeight: '500',
     flexShrink: 1,
