@@ -1245,7 +1245,9 @@ journey(
     await openApp(page, app);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
     await link(page, 'jawab-nahin').tap();
-    await page.getByText(TEXT.timeoutTitle, { exact: true }).waitFor({ timeout: 20_000 });
+    // Names still resolve, so the view retries by itself at once; the retry's own timeout
+    // brings it back to stay until the schedule's next check, 5 s on.
+    await page.getByText(TEXT.timeoutTitle, { exact: true }).waitFor({ timeout: 35_000 });
     await waitForBlankUnder(page);
     const look = await page.getByTestId('error-disc').evaluate((disc) => ({
       disc: getComputedStyle(disc).backgroundColor,

@@ -3,7 +3,6 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { homeUrl } from '../../config';
 import { errorCopy, errorViewCopy, messages, sharedMessage } from '../../copy';
-import { WebErrorType } from '../../features/webview/webErrorType';
 import { BesideFirstLine } from './BesideFirstLine';
 import { unbrokenWords } from './textLines';
 
@@ -85,7 +84,7 @@ describe('unbrokenWords', () => {
         ? node.map(flat).join('')
         : flat((node as { props: { children: React.ReactNode } }).props.children);
 
-  const noInternet = errorCopy[WebErrorType.noInternet].message;
+  const noInternet = errorCopy.noInternet.message;
   it.each([
     [noInternet, noInternet.replace('(Wi-Fi)', '(Wi-\u2060Fi)')],
     ['Turn on (A-B-C) now', 'Turn on (A-\u2060B-\u2060C) now'],

@@ -127,7 +127,7 @@ describe('WebErrorView', () => {
 
   it('breaks the title, the hint and the labels in balanced lines, and never inside (Wi-Fi)', () => {
     show(WebErrorType.noInternet);
-    const { title, message } = errorCopy[WebErrorType.noInternet];
+    const { title, message } = errorCopy.noInternet;
     const breaks = (text: string) =>
       screen.getByText(text, { normalizer: asRead }).props.textBreakStrategy;
     expect([title, OFFLINE_HINT, RETRY_LABEL, HOME_LABEL].map(breaks)).toEqual(
