@@ -92,6 +92,10 @@
 //   shouldOverrideUrlLoading and answers true, for each navigation of that window: so
 //   `w = window.open(); w.location = url` reaches JS when the address is set, with the gesture
 //   of the tap that opened the window. Nothing loads in the child, the opener reports nothing.
+// - The library's clearHistory command (RNCWebViewManagerImpl.receiveCommand) is WebView.clearHistory:
+//   NavigationControllerAndroid::ClearHistory prunes every entry but the last committed one
+//   (PruneAllButLastCommitted), at once on the UI thread. A command reaches the UI thread after
+//   the reports already posted, so a finish posted before it still counts the entries it drops.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 

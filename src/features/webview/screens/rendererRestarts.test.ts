@@ -1,5 +1,9 @@
-import { rendererRetryWindowMs } from '../../../config';
-import { decideRendererRestart } from './rendererRestarts';
+import { readerHistoryLimit, rendererRetryWindowMs } from '../../../config';
+import { decideRendererRestart, pagesBehind } from './rendererRestarts';
+
+const HOME = 'https://www.korvaneteza.com/';
+const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
+const OTHER = 'https://www.korvaneteza.com/videsh/khabar-2';
 
 describe('decideRendererRestart', () => {
   it.each<[string, number | null, number | null, 'reopen' | 'giveUp']>([
@@ -10,5 +14,30 @@ describe('decideRendererRestart', () => {
     ['no clock', null, null, 'giveUp'],
   ])('%s', (_, last, now, expected) => {
     expect(decideRendererRestart(last, now)).toBe(expected);
+  });
+});
+
+describe('pagesBehind', () => {
+  it.each<[string, string[], string[], string, string[]]>([
+    [
+      'the dead view’s pages before the one reopened',
+      [],
+      [HOME, ARTICLE, OTHER],
+      OTHER,
+      [HOME, ARTICLE],
+    ],
+    ['after those kept from an earlier death', [HOME], [ARTICLE, OTHER], OTHER, [HOME, ARTICLE]],
+    // The reader had asked for another page that never committed: the one on show stays behind.
+    ['a page on its way, not yet in the history', [], [HOME, ARTICLE], OTHER, [HOME, ARTICLE]],
+    ['a view that committed nothing', [HOME], [], ARTICLE, [HOME]],
+  ])('%s', (_, kept, deadView, reopened, expected) => {
+    expect(pagesBehind(kept, deadView, reopened)).toEqual(expected);
+  });
+
+  it(`keeps the latest ${readerHistoryLimit}`, () => {
+    const kept = Array.from({ length: readerHistoryLimit }, (_, i) => `${HOME}khabar-${i}`);
+    const behind = pagesBehind(kept, [ARTICLE, OTHER], OTHER);
+    expect(behind).toHaveLength(readerHistoryLimit);
+    expect(behind.at(-1)).toBe(ARTICLE);
   });
 });

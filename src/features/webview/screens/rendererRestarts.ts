@@ -1,4 +1,4 @@
-import { rendererRetryWindowMs } from '../../../config';
+import { readerHistoryLimit, rendererRetryWindowMs } from '../../../config';
 import type { WallClock } from '../../../platform/clock';
 
 /**
@@ -13,15 +13,37 @@ export function decideRendererRestart(
   return lastRestart !== null && now - lastRestart <= rendererRetryWindowMs ? 'giveUp' : 'reopen';
 }
 
-/** Counts the web views replaced after their renderer died, to tell a loop from one death. */
+/**
+ * The reader's pages behind the one a new web view opens with: those kept from earlier deaths,
+ * then the dead view's own, oldest first, the latest `readerHistoryLimit` of them. The dead
+ * view's page on show is not among them when the new view reopens it.
+ */
+export function pagesBehind(
+  kept: readonly string[],
+  deadView: readonly string[],
+  reopened: string,
+): readonly string[] {
+  const behind = deadView.at(-1) === reopened ? deadView.slice(0, -1) : deadView;
+  return [...kept, ...behind].slice(-readerHistoryLimit);
+}
+
+/**
+ * Counts the web views replaced after their renderer died, to tell a loop from one death, and
+ * keeps the reader's pages that the dead views' histories held, for back to walk.
+ */
 export class RendererRestarts {
   /** When the web view was last replaced. */
   private last: number | null = null;
+  /** Pages behind the new web view's history, the latest last. */
+  private behind: readonly string[] = [];
 
   constructor(private readonly clock: WallClock) {}
 
-  /** For a death now: 'reopen' the page in a new web view, or 'giveUp' on a loop. */
-  next(): 'reopen' | 'giveUp' {
+  /**
+   * For a death now: 'reopen' the page in a new web view, or 'giveUp' on a loop. Either way the
+   * dead view's pages stay behind the one the new view stands for.
+   */
+  next(deadView: readonly string[], reopened: string): 'reopen' | 'giveUp' {
     let now: number | null = null;
     try {
       now = this.clock.nowMs();
@@ -30,6 +52,19 @@ export class RendererRestarts {
     }
     const decision = decideRendererRestart(this.last, now);
     this.last = decision === 'reopen' ? now : null;
+    this.behind = pagesBehind(this.behind, deadView, reopened);
     return decision;
+  }
+
+  /** The page a step back from the new view's first entry opens; null when there is none. */
+  earlierPage(): string | null {
+    return this.behind.at(-1) ?? null;
+  }
+
+  /** The earlier page, no longer behind once it opens. */
+  takeEarlierPage(): string | null {
+    const page = this.earlierPage();
+    this.behind = this.behind.slice(0, -1);
+    return page;
   }
 }
