@@ -397,13 +397,15 @@ describe('the reader’s history', () => {
     expect(page.canGoBack).toBe(false);
   });
 
-  it('clears nothing for a load that another load replaced', () => {
-    const { said, page } = run([
-      { type: 'load', url: ARTICLE, alone: true },
-      { type: 'load', url: OTHER },
-      { play: loads, url: OTHER },
-    ]);
-    expect(said).not.toContain('clearHistory');
-    expect(page.readerHistory).toEqual([HOME, OTHER]);
+  it('keeps no blank entry behind the first page of a view that opened on the blank page', () => {
+    const { said, page } = run(
+      [
+        { type: 'load', url: ARTICLE },
+        { play: loads, url: ARTICLE },
+      ],
+      blankPageUrl,
+    );
+    expect(said).toEqual([`pageStarted ${ARTICLE}`, 'clearHistory', `pageFinished ${ARTICLE}`]);
+    expect(page.readerHistory).toEqual([ARTICLE]);
   });
 });

@@ -68,7 +68,9 @@ export function step(page: AndroidPage, input: PageInput): PageStep {
  */
 function withHistory(input: PageInput, next: PageStep): PageStep {
   let page: AndroidPage =
-    input.type === 'load' ? { ...next.page, aloneAtCommit: input.alone === true } : next.page;
+    input.type === 'load' && input.alone === true
+      ? { ...next.page, aloneAtCommit: true }
+      : next.page;
   if (input.type === 'started') page = { ...page, clearedAt: null };
   else if (page.clearedAt !== null && page.url === page.clearedAt && page.canGoBack)
     // Read by the view before the clearing reached it.

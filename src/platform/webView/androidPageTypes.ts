@@ -48,7 +48,7 @@ export interface AndroidPage {
   readonly uncommitted: { readonly url: string; readonly crossDocument: boolean } | null;
   /** The reader's pages in this view's history (`readerHistory.ts`), the page on show last. */
   readonly readerHistory: readonly string[];
-  /** A load of the app's that is to stand alone: the history before it goes once it commits. */
+  /** The next page to commit is to stand alone: the history before it goes then. */
   readonly aloneAtCommit: boolean;
   /**
    * The entry whose history the app cleared: its own reports may still count the entries
@@ -155,7 +155,9 @@ export function openingPage(
     loadAfterBlank: null,
     uncommitted: null,
     readerHistory: [],
-    aloneAtCommit: false,
+    // A view that opens on the blank page (the error view of a renderer that died again) keeps
+    // no entry of it behind its first page.
+    aloneAtCommit: isBlankPage(opensWith),
     clearedAt: null,
     disposed: false,
     appStepBack: false,
