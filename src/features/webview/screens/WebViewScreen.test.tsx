@@ -1504,6 +1504,34 @@ describe('a dead renderer', () => {
     expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
   });
 
+  it('counts a failed page as the one the reader was on', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => {
+      web.request(ARTICLE);
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    await settle();
+    act(() => web.load(blankPageUrl));
+    act(() => web.renderProcessGone());
+    await settle();
+    expect(source()).toEqual({ uri: ARTICLE });
+    act(() => web.load(ARTICLE));
+    tap('retry-button');
+    await settle();
+    act(() => web.load(ARTICLE));
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+
+    await pressBack();
+    expect(loads()).toEqual([ARTICLE, homeUrl]);
+    act(() => web.load(homeUrl));
+    await settle();
+    expect(currentWebView().history.entries).toEqual([homeUrl]);
+    expect(screen.queryByTestId('top-bar-back')).toBeNull();
+  });
+
   it('steps through the new view’s own history before the pages behind it', async () => {
     await open();
     act(() => web.load(homeUrl));
