@@ -116,3 +116,31 @@ journey(
     expect(app.phone.closed).toBe(false);
   },
 );
+
+journey(
+  'renderer dies twice: home leaves the error view, then back walks the article and home, then the exit hint',
+  async (app) => {
+    await app.launch();
+    await app.tapLink('article-1.html');
+    await app.waitForPage(app.site('article-1.html'));
+    const first = app.webView();
+    await first.killRenderer();
+    await app.until(() => app.webView() !== first, 'a new web view');
+    await app.waitForPage(app.site('article-1.html'));
+    const second = app.webView();
+    await second.killRenderer();
+    await app.waitForError('generic');
+
+    app.press('home-button');
+    await app.waitForNoError();
+    // The blank page the last view opened with is no entry of the reader's.
+    await onPage(app, app.site(), true);
+    app.back();
+    await onPage(app, app.site('article-1.html'), true);
+    app.back();
+    await onPage(app, app.site(), false);
+    app.back();
+    await app.waitForMessage(MESSAGE.pressBackAgain);
+    expect(app.phone.closed).toBe(false);
+  },
+);

@@ -18,7 +18,7 @@ describe('decideRendererRestart', () => {
 });
 
 describe('pagesBehind', () => {
-  it.each<[string, string[], string[], string, string[]]>([
+  it.each<[string, string[], string[], string | null, string[]]>([
     [
       'the dead view’s pages before the one reopened',
       [],
@@ -30,6 +30,13 @@ describe('pagesBehind', () => {
     // The reader had asked for another page that never committed: the one on show stays behind.
     ['a page on its way, not yet in the history', [], [HOME, ARTICLE], OTHER, [HOME, ARTICLE]],
     ['a view that committed nothing', [HOME], [], ARTICLE, [HOME]],
+    [
+      'none reopened (the error view): the page on show stays',
+      [],
+      [HOME, ARTICLE],
+      null,
+      [HOME, ARTICLE],
+    ],
   ])('%s', (_, kept, deadView, reopened, expected) => {
     expect(pagesBehind(kept, deadView, reopened)).toEqual(expected);
   });

@@ -16,15 +16,23 @@ export function decideRendererRestart(
 /**
  * The reader's pages behind the one a new web view opens with: those kept from earlier deaths,
  * then the dead view's own, oldest first, the latest `readerHistoryLimit` of them. The dead
- * view's page on show is not among them when the new view reopens it.
+ * view's page on show is not among them when the new view reopens it; under the error view
+ * (`reopened` null) it stays, for whatever the reader opens next.
  */
 export function pagesBehind(
   kept: readonly string[],
   deadView: readonly string[],
-  reopened: string,
+  reopened: string | null,
 ): readonly string[] {
   const behind = deadView.at(-1) === reopened ? deadView.slice(0, -1) : deadView;
   return [...kept, ...behind].slice(-readerHistoryLimit);
+}
+
+/** The pages behind, less those at their end that are the page on show. */
+function withoutOnShow(behind: readonly string[], onShow: string): readonly string[] {
+  let end = behind.length;
+  while (end > 0 && behind[end - 1] === onShow) end -= 1;
+  return end === behind.length ? behind : behind.slice(0, end);
 }
 
 /**
@@ -41,7 +49,7 @@ export class RendererRestarts {
 
   /**
    * For a death now: 'reopen' the page in a new web view, or 'giveUp' on a loop. Either way the
-   * dead view's pages stay behind the one the new view stands for.
+   * dead view's pages stay behind the new one.
    */
   next(deadView: readonly string[], reopened: string): 'reopen' | 'giveUp' {
     let now: number | null = null;
@@ -52,19 +60,22 @@ export class RendererRestarts {
     }
     const decision = decideRendererRestart(this.last, now);
     this.last = decision === 'reopen' ? now : null;
-    this.behind = pagesBehind(this.behind, deadView, reopened);
+    this.behind = pagesBehind(this.behind, deadView, decision === 'reopen' ? reopened : null);
     return decision;
   }
 
-  /** The page a step back from the new view's first entry opens; null when there is none. */
-  earlierPage(): string | null {
-    return this.behind.at(-1) ?? null;
+  /**
+   * The page a step back from the new view's first entry opens, never the page on show itself;
+   * null when there is none.
+   */
+  earlierPage(onShow: string): string | null {
+    return withoutOnShow(this.behind, onShow).at(-1) ?? null;
   }
 
   /** The earlier page, no longer behind once it opens. */
-  takeEarlierPage(): string | null {
-    const page = this.earlierPage();
-    this.behind = this.behind.slice(0, -1);
-    return page;
+  takeEarlierPage(onShow: string): string | null {
+    const behind = withoutOnShow(this.behind, onShow);
+    this.behind = behind.slice(0, -1);
+    return behind.at(-1) ?? null;
   }
 }

@@ -91,7 +91,7 @@ export class WebViewScreenState {
       loadHome: () => this.loadHome(),
       historyChanged: (canGoBack) => this.update({ canGoBack: this.backShown(canGoBack) }),
       hintExit: () => this.bars.replaceCurrent({ text: messages.pressBackAgain }),
-      hasEarlierPage: () => this.restarts.earlierPage() !== null,
+      hasEarlierPage: () => this.restarts.earlierPage(this.currentUrl) !== null,
       openEarlierPage: () => this.openEarlierPage(),
     });
     this.handleBackPress = this.back.handle;
@@ -259,12 +259,12 @@ export class WebViewScreenState {
 
   /** The back button: the web view's history, or a page kept from before its renderer died. */
   private backShown(webViewCanGoBack: boolean): boolean {
-    return webViewCanGoBack || this.restarts.earlierPage() !== null;
+    return webViewCanGoBack || this.restarts.earlierPage(this.currentUrl) !== null;
   }
 
   /** Back from the new view's first entry: the page before it opens, as the only entry. */
   private openEarlierPage(): void {
-    const url = this.restarts.takeEarlierPage();
+    const url = this.restarts.takeEarlierPage(this.currentUrl);
     if (url === null) return;
     this.update({ hasError: false, isRetrying: false, canGoBack: this.backShown(false) });
     this.controller.loadUrlAlone(url);
