@@ -1,5 +1,5 @@
 import { readerHistoryLimit, rendererRetryWindowMs } from '../../../config';
-import { decideRendererRestart, pagesBehind } from './rendererRestarts';
+import { decideRendererRestart, pagesBehind, RendererRestarts } from './rendererRestarts';
 
 const HOME = 'https://www.korvaneteza.com/';
 const ARTICLE = 'https://www.korvaneteza.com/desh/khabar-1';
@@ -46,5 +46,21 @@ describe('pagesBehind', () => {
     const behind = pagesBehind(kept, [ARTICLE, OTHER], OTHER);
     expect(behind).toHaveLength(readerHistoryLimit);
     expect(behind.at(-1)).toBe(ARTICLE);
+  });
+});
+
+describe('RendererRestarts', () => {
+  it('never opens the page on show as the page behind it', () => {
+    let now = 10_000;
+    const restarts = new RendererRestarts({ nowMs: () => now });
+    expect(restarts.next([HOME, ARTICLE], ARTICLE)).toBe('reopen');
+    now += 1_000;
+    // Under the error view the article stays behind: the reader may go home from it.
+    expect(restarts.next([ARTICLE], ARTICLE)).toBe('giveUp');
+    expect(restarts.earlierPage(ARTICLE)).toBe(HOME);
+    expect(restarts.takeEarlierPage(HOME)).toBe(ARTICLE);
+    expect(restarts.earlierPage(ARTICLE)).toBe(HOME);
+    expect(restarts.takeEarlierPage(ARTICLE)).toBe(HOME);
+    expect(restarts.earlierPage(HOME)).toBeNull();
   });
 });
