@@ -57,6 +57,12 @@ export const announceRefillMs = 50;
 export const exitWindowMs = 2000;
 /** A renderer that dies again this soon after its replacement loaded is not replaced again. */
 export const rendererRetryWindowMs = 5000;
+/**
+ * The reader's pages kept in memory, so that back still walks them once a new web view has
+ * replaced one whose renderer died: Chromium's own bound on a tab's history
+ * (`kMaxSessionHistoryEntries`).
+ */
+export const readerHistoryLimit = 50;
 
 /**
  * While a no-internet or timeout view is up, the connection is checked this long after the

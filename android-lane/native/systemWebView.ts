@@ -361,8 +361,19 @@ export class SystemWebView implements WebView {
     this.command((cdp) => cdp.send('Runtime.evaluate', { expression: script }));
   }
 
+  /**
+   * NavigationControllerAndroid::ClearHistory: every entry but the last committed one goes
+   * (PruneAllButLastCommitted), at once on the UI thread, so that canGoBack() right after it
+   * says so; the protocol's resetNavigationHistory is the same pruning (DeleteNavigationEntries).
+   */
   clearHistory(): void {
-    this.command((cdp) => cdp.send('Page.resetNavigationHistory'));
+    this.phone.ui.post(async () => {
+      await this.ready;
+      const cdp = this.cdp;
+      if (this.destroyed || !cdp) return;
+      await cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+      await this.syncHistory();
+    });
   }
 
   addWebMessageListener(name: string, listener: (message: string, origin: string) => void): void {

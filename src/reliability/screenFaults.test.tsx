@@ -864,8 +864,10 @@ function controllerFailing(
 ) {
   const controller: WebViewController = {
     loadUrl: jest.fn(),
+    loadUrlAlone: jest.fn(),
     loadBlankPage: jest.fn(),
     page: () => ({ currentUrl: ARTICLE, failedPage: null, pageShown: true }),
+    readerHistory: () => [ARTICLE],
     recreate: jest.fn(),
     exitFullScreen: jest.fn(),
     canGoBack: jest.fn(async () => true),

@@ -126,6 +126,10 @@
 //   (ERR_SSL_PROTOCOL_ERROR, ERR_SSL_VERSION_OR_CIPHER_MISMATCH, …) are ERROR_FAILED_SSL_HANDSHAKE
 //   (-11), auth and proxy failures their own codes, and every ERR_CERT_* ERROR_OK (0): those reach
 //   the app through onReceivedSslError instead.
+// - The library's clearHistory command (RNCWebViewManagerImpl.receiveCommand) is WebView.clearHistory:
+//   NavigationControllerAndroid::ClearHistory prunes every entry but the last committed one
+//   (PruneAllButLastCommitted), at once on the UI thread. A command reaches the UI thread after
+//   the reports already posted, so a finish posted before it still counts the entries it drops.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 

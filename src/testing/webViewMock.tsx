@@ -68,7 +68,7 @@ export function resetMockWebView(): void {
   mockWebViewStats.renders = 0;
 }
 
-function makeRef(): MockWebViewRef {
+function makeRef(history: History): MockWebViewRef {
   return {
     goBack: jest.fn(),
     goForward: jest.fn(),
@@ -77,7 +77,14 @@ function makeRef(): MockWebViewRef {
     injectJavaScript: jest.fn(),
     postMessage: jest.fn(),
     requestFocus: jest.fn(),
-    clearHistory: jest.fn(),
+    // WebView.clearHistory: NavigationControllerAndroid::ClearHistory prunes every entry but the
+    // one on show (PruneAllButLastCommitted), at once on the UI thread.
+    clearHistory: jest.fn(() => {
+      const onShow = history.entries[history.index];
+      if (onShow === undefined) return;
+      history.entries = [onShow];
+      history.index = 0;
+    }),
     clearCache: jest.fn(),
     clearFormData: jest.fn(),
     loadUrl: jest.fn(),
@@ -86,8 +93,8 @@ function makeRef(): MockWebViewRef {
 
 export const WebView = forwardRef(function MockWebView(props: Props, ref: ForwardedRef<unknown>) {
   const handle = useRef<MockWebViewRef | null>(null);
-  handle.current ??= makeRef();
   const history = useRef<History>({ entries: [], index: -1 }).current;
+  handle.current ??= makeRef(history);
   const saved = useRef<string[]>([]).current;
   useImperativeHandle(ref, () => handle.current);
   mockWebViewStats.renders += 1;

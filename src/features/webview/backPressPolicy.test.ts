@@ -7,6 +7,7 @@ const root: BackPressState = {
   errorShown: false,
   fullScreen: false,
   canGoBack: false,
+  earlierPage: false,
   lastPress: null,
   now: NOW,
 };
@@ -16,6 +17,21 @@ describe('decideBackPress', () => {
     ['the error view: home, even with history', { errorShown: true, canGoBack: true }, 'goHome'],
     ['full screen: out of it, not back', { fullScreen: true, canGoBack: true }, 'leaveFullScreen'],
     ['history: a step back', { canGoBack: true, lastPress: NOW }, 'stepBack'],
+    [
+      'history and an earlier page: the history first',
+      { canGoBack: true, earlierPage: true },
+      'stepBack',
+    ],
+    [
+      'only a page from before a restart: it opens',
+      { earlierPage: true, lastPress: NOW },
+      'openEarlier',
+    ],
+    [
+      'the error view: home, even with an earlier page',
+      { errorShown: true, earlierPage: true },
+      'goHome',
+    ],
     ['the first press at the root: the hint', {}, 'hintExit'],
     ['a second press inside the window: leave', { lastPress: NOW - WINDOW }, 'leaveApp'],
     [

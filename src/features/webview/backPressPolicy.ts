@@ -6,6 +6,8 @@ export type BackPressDecision =
   /** A video in full screen goes back into its page: no step, no try at leaving. */
   | 'leaveFullScreen'
   | 'stepBack'
+  /** The web view's history ends, but a page from before its renderer died lies behind it. */
+  | 'openEarlier'
   | 'leaveApp'
   /** The first press at the root: the hint to press again. */
   | 'hintExit'
@@ -16,6 +18,8 @@ export interface BackPressState {
   errorShown: boolean;
   fullScreen: boolean;
   canGoBack: boolean;
+  /** A page from before a renderer death lies behind the web view's first entry. */
+  earlierPage: boolean;
   /** When the press that showed the exit hint came, in the clock's ms; null when none did. */
   lastPress: number | null;
   /** Null when the clock could not be read. */
@@ -34,6 +38,7 @@ export function decideBackPress(state: BackPressState): BackPressDecision {
   if (state.errorShown) return 'goHome';
   if (state.fullScreen) return 'leaveFullScreen';
   if (state.canGoBack) return 'stepBack';
+  if (state.earlierPage) return 'openEarlier';
   if (state.now === null) return 'nothing';
   return leavesApp(state.lastPress, state.now) ? 'leaveApp' : 'hintExit';
 }

@@ -257,6 +257,27 @@ describe('step', () => {
       ],
     ],
     [
+      'the step off a blank entry is a new document, though the blank entry finished first',
+      [
+        { type: 'blankPage', failedPage: ARTICLE },
+        { play: loads, url: blankPageUrl },
+        { type: 'load', url: ARTICLE },
+        { play: loads, url: ARTICLE },
+        { type: 'back' },
+        { play: { kind: 'historyStep' }, url: blankPageUrl },
+        { play: { kind: 'historyStep' }, url: HOME },
+      ],
+      [
+        `pageStarted ${blankPageUrl}`,
+        `pageFinished ${blankPageUrl}`,
+        `pageStarted ${ARTICLE}`,
+        `pageFinished ${ARTICLE}`,
+        'goBack',
+        `pageStarted ${HOME}`,
+        `pageFinished ${HOME}`,
+      ],
+    ],
+    [
       'with nothing to step back onto, home replaces the entry',
       [tapped(VIDEO, false), { native: [{ event: 'start', url: VIDEO, history: 'replace' }] }],
       ['loadHome'],
@@ -297,5 +318,94 @@ describe('step', () => {
     ] as const) {
       expect(step(before, input)).toEqual({ page: before, reports: [], commands: [] });
     }
+  });
+});
+
+describe('the reader’s history', () => {
+  const back = (url: string): Script => [{ type: 'back' }, { play: { kind: 'historyStep' }, url }];
+
+  it.each<[string, Script, string[]]>([
+    [
+      'links and the app’s loads join it',
+      [
+        tapped(ARTICLE),
+        { play: loads, url: ARTICLE },
+        { type: 'load', url: OTHER },
+        { play: loads, url: OTHER },
+      ],
+      [HOME, ARTICLE, OTHER],
+    ],
+    [
+      'a step back leaves the page stepped from',
+      [tapped(ARTICLE), { play: loads, url: ARTICLE }, ...back(HOME)],
+      [HOME],
+    ],
+    [
+      'same-document changes are none of it',
+      [
+        { play: { kind: 'pushState' }, url: MOVED },
+        { play: { kind: 'fragment' }, url: `${MOVED}#b` },
+      ],
+      [HOME],
+    ],
+    [
+      'a failed page counts, its blank page and its retry do not add to it',
+      [
+        tapped(ARTICLE),
+        { play: { kind: 'networkError', failure: OFFLINE }, url: ARTICLE },
+        { type: 'blankPage', failedPage: ARTICLE },
+        { play: loads, url: blankPageUrl },
+        { type: 'load', url: ARTICLE },
+        { play: loads, url: ARTICLE },
+      ],
+      [HOME, ARTICLE],
+    ],
+    [
+      'a step back over an earlier error’s blank entry lands on the page before it',
+      [
+        tapped(ARTICLE),
+        { play: { kind: 'networkError', failure: OFFLINE }, url: ARTICLE },
+        { type: 'blankPage', failedPage: ARTICLE },
+        { play: loads, url: blankPageUrl },
+        { type: 'load', url: OTHER },
+        { play: loads, url: OTHER },
+        ...back(blankPageUrl),
+        { play: { kind: 'historyStep' }, url: ARTICLE },
+      ],
+      [HOME, ARTICLE],
+    ],
+  ])('%s', (_, script, pages) => {
+    expect(run(script).page.readerHistory).toEqual(pages);
+  });
+
+  it('clears the history before a page loaded alone once it commits, whatever its finish says', () => {
+    const { said, page } = run([
+      tapped(ARTICLE),
+      { play: loads, url: ARTICLE },
+      { type: 'load', url: OTHER, alone: true },
+      // The finish was posted before the clearing reached the view: it still counts two entries.
+      { play: loads, url: OTHER },
+    ]);
+    expect(said).toEqual([
+      `pageStarted ${ARTICLE}`,
+      `pageFinished ${ARTICLE}`,
+      `pageStarted ${OTHER}`,
+      'clearHistory',
+      `pageFinished ${OTHER}`,
+    ]);
+    expect(page.readerHistory).toEqual([OTHER]);
+    expect(page.canGoBack).toBe(false);
+  });
+
+  it('keeps no blank entry behind the first page of a view that opened on the blank page', () => {
+    const { said, page } = run(
+      [
+        { type: 'load', url: ARTICLE },
+        { play: loads, url: ARTICLE },
+      ],
+      blankPageUrl,
+    );
+    expect(said).toEqual([`pageStarted ${ARTICLE}`, 'clearHistory', `pageFinished ${ARTICLE}`]);
+    expect(page.readerHistory).toEqual([ARTICLE]);
   });
 });

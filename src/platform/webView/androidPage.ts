@@ -9,6 +9,7 @@ import {
   without,
 } from './androidPageTypes';
 import { isBlankPage } from './blankPage';
+import { readerHistoryAfter } from './readerHistory';
 import { readerPageAfter, readerPageFailed, readerPageLoading } from './readerPage';
 import { type HistoryFlags, stepOverMove } from './stepOver';
 
@@ -49,7 +50,7 @@ function noted(page: AndroidPage, url: string, canGoBack: unknown, canGoForward:
  * the caller delivers the reports and carries out the commands afterwards.
  */
 export function step(page: AndroidPage, input: PageInput): PageStep {
-  const next = stepPage(page, input);
+  const next = withHistory(input, stepPage(page, input));
   let { reader } = next.page;
   for (const report of next.reports) {
     const moves =
@@ -59,6 +60,41 @@ export function step(page: AndroidPage, input: PageInput): PageStep {
     if (moves) reader = readerPageAfter(reader, report);
   }
   return reader === next.page.reader ? next : { ...next, page: { ...next.page, reader } };
+}
+
+/**
+ * The reader's history after the step: each new document joins it, and the first one of a load
+ * that is to stand alone clears the view's history before it.
+ */
+function withHistory(input: PageInput, next: PageStep): PageStep {
+  let page: AndroidPage =
+    input.type === 'load' && input.alone === true
+      ? { ...next.page, aloneAtCommit: true }
+      : next.page;
+  if (input.type === 'started') page = { ...page, clearedAt: null };
+  else if (page.clearedAt !== null && page.url === page.clearedAt && page.canGoBack)
+    // Read by the view before the clearing reached it.
+    page = { ...page, canGoBack: false, canGoForward: false };
+  const commands = [...next.commands];
+  for (const report of next.reports) {
+    if (report.event !== 'pageStarted' || isBlankPage(report.url)) continue;
+    if (page.aloneAtCommit) {
+      page = {
+        ...page,
+        canGoBack: false,
+        canGoForward: false,
+        aloneAtCommit: false,
+        clearedAt: report.url,
+        readerHistory: [report.url],
+      };
+      commands.push({ command: 'clearHistory' });
+    } else {
+      page = { ...page, readerHistory: readerHistoryAfter(page.readerHistory, report.url, page) };
+    }
+  }
+  return page === next.page && commands.length === next.commands.length
+    ? next
+    : { ...next, page, commands };
 }
 
 function stepPage(page: AndroidPage, input: PageInput): PageStep {
@@ -243,6 +279,8 @@ function finished(
   canGoForward: unknown,
 ): PageStep {
   if (url !== page.lastCommitted) {
+    // A blank entry stepped over finishes before the step off it commits: that is on its way.
+    if (page.stepsOver > 0 && isBlankPage(url)) return only(page);
     // A load that ended without a commit (ERR_ABORTED: a 204, a stop): no new document is on
     // its way any more, unless this is the made-up finish before an error, which follows.
     return only({

@@ -14,6 +14,7 @@ export interface PageMoves {
   goBack(): void;
   goForward(): void;
   loadHome(): void;
+  clearHistory(): void;
 }
 
 /**
@@ -101,6 +102,9 @@ export class AndroidPageRunner {
         return;
       case 'loadHome':
         this.moves.loadHome();
+        return;
+      case 'clearHistory':
+        this.moves.clearHistory();
         return;
       case 'endStepWaits':
         this.stepWaits.end((from) => from !== command.landedOn);

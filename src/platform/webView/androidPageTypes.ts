@@ -46,6 +46,15 @@ export interface AndroidPage {
   readonly loadAfterBlank: string | null;
   /** The finish of a load that never committed, and whether a new document was on its way. */
   readonly uncommitted: { readonly url: string; readonly crossDocument: boolean } | null;
+  /** The reader's pages in this view's history (`readerHistory.ts`), the page on show last. */
+  readonly readerHistory: readonly string[];
+  /** The next page to commit is to stand alone: the history before it goes then. */
+  readonly aloneAtCommit: boolean;
+  /**
+   * The entry whose history the app cleared: its own reports may still count the entries
+   * before it, read before the clearing reached the view.
+   */
+  readonly clearedAt: string | null;
   /** The view has gone with its screen: nothing is stepped over any more. */
   readonly disposed: boolean;
   /** The app asked for a step back that has not landed yet. */
@@ -89,8 +98,8 @@ export type PageInput =
   | { type: 'failed'; url: unknown; code: unknown; description: unknown }
   | { type: 'subResourceFailed'; url: unknown; code: unknown; description: unknown }
   | { type: 'httpFailed'; url: unknown; status: unknown }
-  /** A load the app started. */
-  | { type: 'load'; url: string }
+  /** A load the app started; `alone`: the history before it goes once it commits. */
+  | { type: 'load'; url: string; alone?: boolean }
   /** The error view's blank page, standing for the page that failed. */
   | { type: 'blankPage'; failedPage: string }
   /** The app steps back through the history. */
@@ -117,6 +126,8 @@ export type PageCommand =
   | { command: 'goBack' }
   | { command: 'goForward' }
   | { command: 'loadHome' }
+  /** Drops every entry but the one on show. */
+  | { command: 'clearHistory' }
   /** Waits for a step back that began on another entry than this one are over. */
   | { command: 'endStepWaits'; landedOn: string };
 
@@ -143,6 +154,11 @@ export function openingPage(
     blankLoads: isBlankPage(opensWith) ? 1 : 0,
     loadAfterBlank: null,
     uncommitted: null,
+    readerHistory: [],
+    // A view that opens on the blank page (the error view of a renderer that died again) keeps
+    // no entry of it behind its first page.
+    aloneAtCommit: isBlankPage(opensWith),
+    clearedAt: null,
     disposed: false,
     appStepBack: false,
     appLoadPending: false,

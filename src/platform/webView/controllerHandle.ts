@@ -18,12 +18,20 @@ export class WebViewControllerHandle implements WebViewController {
     this.target?.loadUrl(url);
   }
 
+  loadUrlAlone(url: string): void {
+    this.target?.loadUrlAlone(url);
+  }
+
   loadBlankPage(failedPage: string): void {
     this.target?.loadBlankPage(failedPage);
   }
 
   page(): ReaderPage | null {
     return this.target?.page() ?? this.lastPage;
+  }
+
+  readerHistory(): readonly string[] {
+    return this.target?.readerHistory() ?? [];
   }
 
   canGoBack(): Promise<boolean> {

@@ -64,11 +64,14 @@ export class FrameDriver {
 
   readonly controller: WebViewController = {
     loadUrl: (url) => this.load(url),
+    // A frame keeps its history through `recreate`, so nothing is ever opened alone.
+    loadUrlAlone: (url) => this.load(url),
     loadBlankPage: (failedPage) => {
       this.reader = readerPageFailed(this.reader, failedPage);
       this.navigate(blankPageUrl);
     },
     page: () => this.reader,
+    readerHistory: () => [],
     // A frame has no renderer of its own to lose: a fresh load stands in for a new view.
     recreate: (url) => this.navigate(url),
     exitFullScreen: exitFrameFullScreen,

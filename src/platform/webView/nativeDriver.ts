@@ -93,6 +93,7 @@ export class NativeWebViewDriver {
         goBack: () => native((view) => view.goBack()),
         goForward: () => native((view) => view.goForward()),
         loadHome: () => this.load(homeUrl),
+        clearHistory: () => native((view) => view.clearHistory?.()),
       },
       opensWith,
       reader,
@@ -107,18 +108,20 @@ export class NativeWebViewDriver {
     }
   }
 
-  private load(url: string): void {
-    this.runner.run({ type: 'load', url });
+  private load(url: string, alone = false): void {
+    this.runner.run({ type: 'load', url, alone });
     this.command(url);
   }
 
   readonly controller: WebViewController = {
     loadUrl: (url) => this.load(url),
+    loadUrlAlone: (url) => this.load(url, true),
     loadBlankPage: (failedPage) => {
       this.runner.run({ type: 'blankPage', failedPage });
       this.command(blankPageUrl);
     },
     page: () => this.runner.page.reader,
+    readerHistory: () => this.runner.page.readerHistory,
     canGoBack: () => Promise.resolve(this.runner.page.canGoBack),
     currentUrl: () => Promise.resolve(this.runner.page.url),
     goBack: () => {

@@ -21,8 +21,19 @@ export interface WebViewController {
    * for `failedPage`, which becomes the reader's page.
    */
   loadBlankPage(failedPage: string): void;
+  /**
+   * As `loadUrl`, and once the page commits, the entries before it go: it stands alone in the
+   * view's history.
+   */
+  loadUrlAlone(url: string): void;
   /** The reader's page; null before the web view is there. */
   page(): ReaderPage | null;
+  /**
+   * The reader's pages that a new web view in this one's place would not have, oldest first,
+   * the page on show last: the main-frame documents of its history, no blank page and no
+   * same-document change.
+   */
+  readerHistory(): readonly string[];
   canGoBack(): Promise<boolean>;
   /**
    * Completes once the web view reports a step to another entry, or after a short wait when it

@@ -43,6 +43,12 @@ export class FakeWebView implements WebViewController {
         // The runs' histories have nothing ahead to step onto.
         goForward: () => undefined,
         loadHome: () => this.loadUrl(homeUrl),
+        clearHistory: () => {
+          this.history = {
+            entries: this.history.entries.slice(this.history.index, this.history.index + 1),
+            index: 0,
+          };
+        },
       },
       opensWith,
       reader,
@@ -115,6 +121,10 @@ export class FakeWebView implements WebViewController {
     this.runner.run({ type: 'load', url });
     this.open(url);
   }
+  loadUrlAlone(url: string): void {
+    this.runner.run({ type: 'load', url, alone: true });
+    this.open(url);
+  }
   loadBlankPage(failedPage: string): void {
     this.runner.run({ type: 'blankPage', failedPage });
     this.open(blankPageUrl);
@@ -130,6 +140,9 @@ export class FakeWebView implements WebViewController {
   exitFullScreen(): void {}
   page(): ReaderPage {
     return this.runner.page.reader;
+  }
+  readerHistory(): readonly string[] {
+    return this.runner.page.readerHistory;
   }
   canGoBack(): Promise<boolean> {
     return this.world.answer('webView', () => this.runner.page.canGoBack);

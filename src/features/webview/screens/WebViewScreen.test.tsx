@@ -1512,6 +1512,14 @@ describe('hand-offs answered late, and redirects', () => {
 
 describe('a dead renderer', () => {
   const source = () => currentWebView().props.source;
+  /** Links the reader follows in turn, each asked about first as the web view asks. */
+  const follow = (...urls: string[]) =>
+    act(() =>
+      urls.forEach((url) => {
+        web.request(url);
+        web.load(url);
+      }),
+    );
 
   it('gets a new web view that opens the page the reader was on', async () => {
     await openOnArticle();
@@ -1565,6 +1573,110 @@ describe('a dead renderer', () => {
     expect(mockWebViewStats.mounts).toBe(3);
     expect(source()).toEqual({ uri: ARTICLE });
     expect(errorShown()).toBe(false);
+  });
+
+  it('keeps the reader’s place: back walks the pages before the death, then home, then the hint', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    follow(ARTICLE, OTHER_ARTICLE);
+    await settle();
+    act(() => web.renderProcessGone());
+    await settle();
+    expect(source()).toEqual({ uri: OTHER_ARTICLE });
+    // Before the new view has reported anything, the pages behind it show.
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+    act(() => web.load(OTHER_ARTICLE));
+    await settle();
+
+    await pressBack();
+    expect(loads()).toEqual([ARTICLE]);
+    act(() => web.load(ARTICLE));
+    await settle();
+    // It stands alone in the new view: the view's own back cannot return to the reopened page.
+    expect(currentWebView().history.entries).toEqual([ARTICLE]);
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+
+    await pressBack();
+    expect(loads()).toEqual([ARTICLE, homeUrl]);
+    act(() => web.load(homeUrl));
+    await settle();
+    expect(screen.queryByTestId('top-bar-back')).toBeNull();
+    await pressBack();
+    expect(currentBar()).toBe(PRESS_AGAIN);
+    expect(currentWebView().ref.goBack).not.toHaveBeenCalled();
+  });
+
+  it('counts a failed page as the one the reader was on', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    // Offline until the reader retries: the view does not lift itself meanwhile.
+    fake.setOnline(false);
+    act(() => {
+      web.request(ARTICLE);
+      web.networkError(ARTICLE, OFFLINE);
+    });
+    await settle();
+    act(() => web.load(blankPageUrl));
+    act(() => web.renderProcessGone());
+    await settle();
+    expect(source()).toEqual({ uri: ARTICLE });
+    act(() => web.load(ARTICLE));
+    await settle();
+    fake.setOnline(true);
+    tap('retry-button');
+    await settle();
+    act(() => web.load(ARTICLE));
+    await settle();
+    expect(errorShown()).toBe(false);
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+
+    await pressBack();
+    expect(loads()).toEqual([ARTICLE, homeUrl]);
+    act(() => web.load(homeUrl));
+    await settle();
+    expect(currentWebView().history.entries).toEqual([homeUrl]);
+    expect(screen.queryByTestId('top-bar-back')).toBeNull();
+  });
+
+  it('steps through the new view’s own history before the pages behind it', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    follow(ARTICLE);
+    act(() => web.renderProcessGone());
+    await settle();
+    const page = history([ARTICLE]);
+    follow(OTHER_ARTICLE);
+    await settle();
+    await pressBack();
+    expect(page.onShow()).toBe(ARTICLE);
+    expect(loads()).toEqual([]);
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+    await pressBack();
+    expect(loads()).toEqual([homeUrl]);
+  });
+
+  it('keeps the pages through a second death, and after the error view of a repeat', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    follow(ARTICLE);
+    act(() => web.renderProcessGone());
+    act(() => web.load(ARTICLE));
+    follow(OTHER_ARTICLE);
+    fake.clock.set(1_000_000 + 4900);
+    act(() => web.renderProcessGone());
+    act(() => web.load(blankPageUrl));
+    await settle();
+    expect(errorShown()).toBe(true);
+    tap('retry-button');
+    await settle();
+    expect(loads()).toEqual([OTHER_ARTICLE]);
+    act(() => web.load(OTHER_ARTICLE));
+    await settle();
+    // The blank page the new view opened with is no entry to step back onto.
+    expect(currentWebView().history.entries).toEqual([OTHER_ARTICLE]);
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+    await pressBack();
+    expect(loads()).toEqual([OTHER_ARTICLE, ARTICLE]);
   });
 
   it('reports the new view’s loads to the same screen', async () => {

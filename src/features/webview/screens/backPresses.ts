@@ -10,6 +10,9 @@ export interface BackPressScreen {
   loadHome(): void;
   historyChanged(canGoBack: boolean): void;
   hintExit(): void;
+  /** A page from before a renderer death lies behind the web view's history. */
+  hasEarlierPage(): boolean;
+  openEarlierPage(): void;
 }
 
 /** The system back: out of full screen, a step back through the history, or leaving the app. */
@@ -39,10 +42,12 @@ export class BackPresses {
     const fullScreen = this.fullScreen;
     try {
       const canGoBack = errorShown || fullScreen ? false : await this.controller.canGoBack();
+      const earlierPage = this.screen.hasEarlierPage();
       // The clock is read only for a press at the root, where the exit window matters.
-      const now = errorShown || fullScreen || canGoBack ? null : this.clock.nowMs();
+      const atRoot = !(errorShown || fullScreen || canGoBack || earlierPage);
+      const now = atRoot ? this.clock.nowMs() : null;
       const lastPress = this.lastPress;
-      switch (decideBackPress({ errorShown, fullScreen, canGoBack, lastPress, now })) {
+      switch (decideBackPress({ errorShown, fullScreen, canGoBack, earlierPage, lastPress, now })) {
         case 'goHome':
           this.screen.loadHome();
           return;
@@ -58,6 +63,9 @@ export class BackPresses {
           if (this.screen.attached()) this.screen.historyChanged(canGoBackNow);
           return;
         }
+        case 'openEarlier':
+          if (this.screen.attached()) this.screen.openEarlierPage();
+          return;
         case 'leaveApp':
           this.system.leaveApp();
           return;

@@ -91,8 +91,10 @@ export class WebViewScreenState {
       errorShown: () => this.hasError,
       attached: () => this.attached,
       loadHome: () => this.loadHome(),
-      historyChanged: (canGoBack) => this.update({ canGoBack }),
+      historyChanged: (canGoBack) => this.update({ canGoBack: this.backShown(canGoBack) }),
       hintExit: () => this.bars.replaceCurrent({ text: messages.pressBackAgain }),
+      hasEarlierPage: () => this.restarts.earlierPage(this.currentUrl) !== null,
+      openEarlierPage: () => this.openEarlierPage(),
     });
     this.handleBackPress = this.back.handle;
     this.restarts = new RendererRestarts(deps.clock);
@@ -232,7 +234,7 @@ export class WebViewScreenState {
       return;
     }
     const patch: Partial<WebViewScreenSnapshot> = {};
-    if (outcome.canGoBack !== undefined) patch.canGoBack = outcome.canGoBack;
+    if (outcome.canGoBack !== undefined) patch.canGoBack = this.backShown(outcome.canGoBack);
     if (outcome.finish !== undefined) {
       Object.assign(patch, { progress: 100, isRetrying: false });
       if (outcome.finish.hideError) patch.hasError = false;
@@ -259,13 +261,30 @@ export class WebViewScreenState {
   onRenderProcessGone = (): void => {
     if (!this.attached) return;
     this.back.endFullScreen();
-    if (this.restarts.next() === 'giveUp') {
+    const page = pageToReload(this.currentUrl);
+    const decision = this.restarts.next(this.controller.readerHistory(), page);
+    // The new view's history has nothing behind it: only the pages kept from the dead one.
+    this.update({ canGoBack: this.backShown(false) });
+    if (decision === 'giveUp') {
       this.controller.recreate(blankPageUrl);
       this.triggerError(WebErrorType.generic);
       return;
     }
-    this.controller.recreate(pageToReload(this.currentUrl));
+    this.controller.recreate(page);
   };
+
+  /** The back button: the web view's history, or a page kept from before its renderer died. */
+  private backShown(webViewCanGoBack: boolean): boolean {
+    return webViewCanGoBack || this.restarts.earlierPage(this.currentUrl) !== null;
+  }
+
+  /** Back from the new view's first entry: the page before it opens, as the only entry. */
+  private openEarlierPage(): void {
+    const url = this.restarts.takeEarlierPage(this.currentUrl);
+    if (url === null) return;
+    this.update({ hasError: false, isRetrying: false, canGoBack: this.backShown(false) });
+    this.controller.loadUrlAlone(url);
+  }
 
   /** `failedPage` is the page the view stands for: the page on show unless said otherwise. */
   private triggerError(kind: WebErrorType, failedPage: string = this.currentUrl): void {
