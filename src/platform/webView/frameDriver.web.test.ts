@@ -17,6 +17,7 @@ function driverOnFrame() {
     onNavigationRequest: jest.fn(() => true),
     onMessage: jest.fn(),
     onUnhandledScheme: jest.fn(() => false),
+    onDownloadRequest: jest.fn(() => true),
     onRenderProcessGone: jest.fn(),
   } satisfies WebViewEvents;
   const driver = new FrameDriver(events, PAGE, undefined);
