@@ -253,9 +253,9 @@ function finished(
   const beforeCommit = url === httpError?.url;
   if (beforeCommit || url !== page.lastCommitted) {
     // A load that ended without a commit (ERR_ABORTED: a 204, a stop): no new document is on
-    // its way any more, unless this is the made-up finish before an error, which follows, or
-    // the finish of an error status with no body, whose error page (which never finishes)
-    // commits next.
+    // its way any more, unless this is the made-up finish before an error, which follows. An
+    // error status that finishes before its commit came with no body: if anything commits for
+    // it, it is the web view's own page.
     return only({
       ...page,
       ...(beforeCommit && { httpError: { ...httpError, finished: true } }),
