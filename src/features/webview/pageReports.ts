@@ -17,7 +17,7 @@ export interface PageReportState {
 /** What a report changes on screen; a field left out changes nothing. */
 export interface PageOutcome {
   canGoBack?: boolean;
-  /** The history has a new entry that no finish may report: the back button asks it. */
+  /** A page committed, whether or not a finish ever follows: the back button asks the history. */
   askHistory?: true;
   /** The load is over: the strip fills, a retry ends, and the error view goes unless a failure stands. */
   finish?: { hideError: boolean };
