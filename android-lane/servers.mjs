@@ -101,6 +101,31 @@ function createSiteServer(tls, site, port) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       return res.end('<!DOCTYPE html><title>WhatsApp</title><p>Share on WhatsApp</p>');
     }
+    // Access refused with no body, as CDNs and firewalls often answer: the web view then shows
+    // a page of its own. And a site's own page for a refusal, with a body to show.
+    if (pathname === '/site/mana') {
+      res.writeHead(403, { 'Content-Length': '0', 'Cache-Control': 'no-store' });
+      return res.end();
+    }
+    if (pathname === '/site/mana-sahit') {
+      res.writeHead(403, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      return res.end(
+        '<!DOCTYPE html><meta charset="utf-8"><title>पहुँच नहीं</title><p>यह ख़बर आपके क्षेत्र में उपलब्ध नहीं है।</p>',
+      );
+    }
+    // An article whose load event never comes: an ad's image that is never answered.
+    if (pathname === '/site/adhoora.html') {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      return res.end(
+        '<!DOCTYPE html><meta charset="utf-8"><title>अधूरा</title><h1>ख़बर</h1><p>पूरी ख़बर यहाँ है।</p><img src="jawab-nahin" alt="">',
+      );
+    }
     // A file the page hands over to save: the web view never shows it.
     if (pathname === '/site/download/khabar-suchi.csv') {
       res.writeHead(200, {

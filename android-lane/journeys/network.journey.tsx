@@ -131,9 +131,12 @@ journey(
   'under the offline view: a link the keyboard follows in the hidden page leaves the retry on the page that failed',
   async (app) => {
     await app.launch();
+    const article = app.site('article-1.html');
     await app.tapLink('article-1.html');
-    await app.waitForPage(app.site('article-1.html'));
-    // Its finish has reached the app (a late one would lift the error view again).
+    await app.waitForPage(article);
+    // Its finish has reached the app (a late one would lift the error view again); the back
+    // button comes with the commit, before it.
+    await app.waitForDelivered('topLoadingFinish', (url) => url === article, 'the article');
     await app.until(() => app.backButton(), 'the back button');
     await app.phone.setOnline(false);
     app.press('top-bar-refresh');
@@ -150,7 +153,7 @@ journey(
 
     await app.phone.setOnline(true);
     await app.waitForNoError();
-    await app.waitForPage(app.site('article-1.html'));
+    await app.waitForPage(article);
     expect(isHiddenFromAccessibility(screen.getByTestId('native-web-view'))).toBe(false);
   },
 );

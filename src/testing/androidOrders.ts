@@ -40,6 +40,16 @@
 // - An HTTP error with an empty body fails the load with ERR_HTTP_RESPONSE_CODE_FAILURE, for
 //   which AwWebContentsObserver.processFailedLoad posts onPageStarted and onPageFinished only,
 //   no onReceivedError; the error page then commits: httpError(U), finish(U), start(U).
+//   That onPageStarted clears the library's mLastLoadFailed, so the finish reaches JS; the
+//   error page's commit posts doUpdateVisitedHistory alone (didFinishNavigationInPrimaryMainFrame
+//   skips onPageStarted for isErrorPage), and the page is Chromium's own ("HTTP ERROR 403").
+//   A body of the site's commits before any finish, so a finish of U between its error status
+//   and its commit tells the two apart; a load stopped there (ERR_ABORTED: a finish, then a new
+//   navigation) commits no page of U's own.
+// - Every start carries canGoBack and canGoForward (createWebViewEvent reads webView.canGoBack()
+//   at doUpdateVisitedHistory, once the commit's entry counts), whether or not the page ever
+//   finishes: its load event waits for every image, and one that never answers holds the
+//   finish for as long as the connection lives.
 // - A step onto the answer to a form (a POST) is never posted again: the library does not
 //   override WebViewClient.onFormResubmission, whose default does not resend, so the load fails
 //   with net::ERR_CACHE_MISS (code -1, as react-native-webview issue 1807 shows it reaching

@@ -1,4 +1,4 @@
-import { classifyHttpError, classifyResourceError } from './loadFailure';
+import { classifyFailure, classifyHttpError, classifyResourceError } from './loadFailure';
 import { WebErrorType as E } from './webErrorType';
 
 describe('classifyResourceError', () => {
@@ -49,5 +49,22 @@ describe('classifyHttpError', () => {
     [499, null],
   ])('%i → %p', (status, kind) => {
     expect(classifyHttpError(status)).toBe(kind);
+  });
+});
+
+describe('classifyFailure', () => {
+  // An error status raises from its headers what it raises with a body; the web view's own page
+  // for one with no body raises the generic view where the headers raised nothing.
+  it.each([
+    [403, null, E.generic],
+    [401, null, E.generic],
+    [410, null, E.generic],
+    [429, null, E.generic],
+    [404, E.pageNotFound, null],
+    [500, E.serverError, null],
+    [503, E.serverError, null],
+  ])('HTTP %i: headers → %p, no body → %p', (status, fromHeaders, fromErrorPage) => {
+    expect(classifyFailure({ kind: 'http', status })).toBe(fromHeaders);
+    expect(classifyFailure({ kind: 'httpErrorPage', status })).toBe(fromErrorPage);
   });
 });

@@ -1,3 +1,4 @@
+import type { PageFailure } from '../../platform/webView';
 import { WebErrorType } from './webErrorType';
 
 type Rule = { test: (code: number, description: string) => boolean; kind: WebErrorType };
@@ -25,9 +26,28 @@ export function classifyResourceError(code: number, description: string): WebErr
   return RESOURCE_RULES.find((rule) => rule.test(code, text))?.kind ?? WebErrorType.generic;
 }
 
-/** The kind an HTTP status raises, or null for a status that raises nothing. */
+/**
+ * The kind an HTTP status raises from its headers, or null for a status whose page (the site's
+ * own, with a body) shows as it is.
+ */
 export function classifyHttpError(status: number): WebErrorType | null {
   if (status === 404) return WebErrorType.pageNotFound;
   if (status >= 500) return WebErrorType.serverError;
   return null;
+}
+
+/**
+ * The kind a failure of the main frame raises, or null for one that raises nothing. The web
+ * view's own page for a status with no body never shows: a status that raised nothing from its
+ * headers (403, 401, 429 …) raises the generic view then, and one that did is up already.
+ */
+export function classifyFailure(failure: PageFailure): WebErrorType | null {
+  switch (failure.kind) {
+    case 'network':
+      return classifyResourceError(failure.code, failure.description);
+    case 'http':
+      return classifyHttpError(failure.status);
+    case 'httpErrorPage':
+      return classifyHttpError(failure.status) === null ? WebErrorType.generic : null;
+  }
 }

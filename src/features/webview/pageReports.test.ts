@@ -13,8 +13,10 @@ const OFFLINE = {
 
 describe('decidePageReport', () => {
   it.each<[string, string | null, PageReport, PageOutcome]>([
-    // A new document: which page the reader is on is the web view's to keep.
-    ['a new page', null, { kind: 'documentStarted', url: PAGE }, {}],
+    // A new document: which page the reader is on is the web view's to keep; the back button
+    // follows its commit, whether or not a finish ever comes.
+    ['a new page', null, { kind: 'documentStarted', url: PAGE }, { askHistory: true }],
+    ['the blank page', PAGE, { kind: 'documentStarted', url: blankPageUrl }, {}],
     [
       'the failed page’s own commit',
       PAGE,
@@ -78,6 +80,18 @@ describe('decidePageReport', () => {
       'a 401, which raises nothing',
       null,
       { kind: 'failed', url: PAGE, failure: { kind: 'http', status: 401 } },
+      {},
+    ],
+    [
+      'the web view’s own page for a 403 with no body',
+      null,
+      { kind: 'failed', url: PAGE, failure: { kind: 'httpErrorPage', status: 403 } },
+      { raise: WebErrorType.generic, failedPage: PAGE },
+    ],
+    [
+      'the web view’s own page for a 404 with no body: its headers raised the view already',
+      PAGE,
+      { kind: 'failed', url: PAGE, failure: { kind: 'httpErrorPage', status: 404 } },
       {},
     ],
     [

@@ -1,5 +1,5 @@
 import { isBlankPage, type PageFailure } from '../../platform/webView';
-import { classifyHttpError, classifyResourceError } from './loadFailure';
+import { classifyFailure } from './loadFailure';
 import type { WebErrorType } from './webErrorType';
 
 /** What the web view reports about the main frame, in the plain terms of its contract. */
@@ -17,7 +17,7 @@ export interface PageReportState {
 /** What a report changes on screen; a field left out changes nothing. */
 export interface PageOutcome {
   canGoBack?: boolean;
-  /** The history has a new entry that no finish may report: the back button asks it. */
+  /** A page committed, whether or not a finish ever follows: the back button asks the history. */
   askHistory?: true;
   /** The load is over: the strip fills, a retry ends, and the error view goes unless a failure stands. */
   finish?: { hideError: boolean };
@@ -25,12 +25,6 @@ export interface PageOutcome {
   raise?: WebErrorType;
   /** The page the raised view stands for, when it is not the reader's page already. */
   failedPage?: string;
-}
-
-function kindOf(failure: PageFailure): WebErrorType | null {
-  return failure.kind === 'http'
-    ? classifyHttpError(failure.status)
-    : classifyResourceError(failure.code, failure.description);
 }
 
 /**
@@ -42,8 +36,9 @@ export function decidePageReport(state: PageReportState, report: PageReport): Pa
   const { failedPage } = state;
   switch (report.kind) {
     case 'documentStarted':
-      // The failed page's own commit: an error page of the web view's never finishes.
-      return report.url === failedPage ? { askHistory: true } : {};
+      // The back button follows each commit: a page whose load never ends (an ad's image that
+      // never answers) has no finish to bring it, nor has the failed page's own error page.
+      return isBlankPage(report.url) ? {} : { askHistory: true };
     case 'sameDocument':
       return isBlankPage(report.url) ? {} : { canGoBack: report.canGoBack };
     case 'finished':
@@ -51,7 +46,7 @@ export function decidePageReport(state: PageReportState, report: PageReport): Pa
       // A late finish from before the error view says nothing about the page that failed.
       return { finish: { hideError: failedPage === null } };
     case 'failed': {
-      const kind = kindOf(report.failure);
+      const kind = classifyFailure(report.failure);
       if (kind === null) return {};
       if (isBlankPage(report.url)) return { raise: kind };
       return { raise: kind, failedPage: report.url };

@@ -113,10 +113,52 @@ describe('step', () => {
       [`loadFailed ${ARTICLE} ${json({ kind: 'network', ...OFFLINE })}`, `pageStarted ${ARTICLE}`],
     ],
     [
-      'an empty 404 body: its finish comes before its commit',
+      'an empty 404 body: its finish before its commit is the web view’s own error page',
       [tapped(ARTICLE), { play: { kind: 'httpErrorEmptyBody', status: 404 }, url: ARTICLE }],
-      [`loadFailed ${ARTICLE} ${json({ kind: 'http', status: 404 })}`, `pageStarted ${ARTICLE}`],
+      [
+        `loadFailed ${ARTICLE} ${json({ kind: 'http', status: 404 })}`,
+        `loadFailed ${ARTICLE} ${json({ kind: 'httpErrorPage', status: 404 })}`,
+        `pageStarted ${ARTICLE}`,
+      ],
     ],
+    [
+      'an empty 403 body, the page on show loading itself again',
+      [{ play: { kind: 'httpErrorEmptyBody', status: 403 }, url: HOME }],
+      [
+        `loadFailed ${HOME} ${json({ kind: 'http', status: 403 })}`,
+        `loadFailed ${HOME} ${json({ kind: 'httpErrorPage', status: 403 })}`,
+        `pageStarted ${HOME}`,
+      ],
+    ],
+    [
+      'a 403 with a body of the site’s: its page commits first, and finishes',
+      [tapped(ARTICLE), { play: { kind: 'httpError', status: 403 }, url: ARTICLE }],
+      [
+        `loadFailed ${ARTICLE} ${json({ kind: 'http', status: 403 })}`,
+        `pageStarted ${ARTICLE}`,
+        `pageFinished ${ARTICLE}`,
+      ],
+    ],
+    ...(
+      [
+        ['a tap', tapped(ARTICLE)],
+        ['a load of the app’s', { type: 'load', url: ARTICLE }],
+      ] as const
+    ).map(([what, again]): [string, Script, string[]] => [
+      `an error status stopped before its commit by ${what} of the same page: its finish is no error page`,
+      [
+        tapped(ARTICLE),
+        { native: [{ event: 'httpError', url: ARTICLE, status: 403 }] },
+        { play: { kind: 'aborted' }, url: ARTICLE },
+        again,
+        { play: loads, url: ARTICLE },
+      ],
+      [
+        `loadFailed ${ARTICLE} ${json({ kind: 'http', status: 403 })}`,
+        `pageStarted ${ARTICLE}`,
+        `pageFinished ${ARTICLE}`,
+      ],
+    ]),
     [
       'the error view’s blank page does not turn the failed page’s commit into a same-document change',
       [

@@ -1,10 +1,11 @@
-import { failed, schemeAnswered, subResourceFailed } from './androidPageFailures';
+import { failed, httpFailed, schemeAnswered, subResourceFailed } from './androidPageFailures';
 import {
   type AndroidPage,
   type Direction,
   only,
   type PageCommand,
   type PageInput,
+  type PageReport,
   type PageStep,
   without,
 } from './androidPageTypes';
@@ -109,12 +110,13 @@ function stepPage(page: AndroidPage, input: PageInput): PageStep {
         reader: readerPageFailed(page.reader, input.failedPage),
         loadsStarted: page.loadsStarted + 1,
         crossDocument: false,
+        httpError: null,
         blankLoads: page.blankLoads + 1,
         loadAfterBlank: null,
         appLoadPending: true,
       });
     case 'back':
-      return only({ ...page, crossDocument: true, appStepBack: true });
+      return only({ ...page, crossDocument: true, appStepBack: true, httpError: null });
     case 'linkAnswered':
       return only(linkAnswered(page, input.url, input.allowed, input.loadsBefore));
     case 'attached':
@@ -139,12 +141,7 @@ function stepPage(page: AndroidPage, input: PageInput): PageStep {
     case 'subResourceFailed':
       return subResourceFailed(page, input.url, input.code, input.description);
     case 'httpFailed':
-      if (typeof input.url !== 'string' || input.url === '' || typeof input.status !== 'number')
-        return only(page);
-      // The server's answer commits next.
-      return only({ ...page, crossDocument: true, failed: { url: input.url, finishes: true } }, [
-        { event: 'loadFailed', url: input.url, failure: { kind: 'http', status: input.status } },
-      ]);
+      return httpFailed(page, input.url, input.status);
   }
 }
 
@@ -160,6 +157,7 @@ function appLoaded(page: AndroidPage, url: string): AndroidPage {
     stepOver: null,
     stepsOver: 0,
     navigating: null,
+    httpError: null,
     appLoadPending: true,
     // A link refused and then loaded by the app itself (no app took it) is this load, not late.
     lastRefused: without(page.lastRefused, url),
@@ -174,7 +172,9 @@ function linkAnswered(
   allowed: boolean,
   loadsBefore: number,
 ): AndroidPage {
-  if (allowed) return { ...page, crossDocument: true, stepsOver: 0, navigating: url };
+  // A new navigation replaces one still before its commit: that one's finish is ERR_ABORTED's.
+  if (allowed)
+    return { ...page, crossDocument: true, stepsOver: 0, navigating: url, httpError: null };
   // The app has acted on the refused link already. One it answered with a load of its own
   // (offline, clear text) is not watched: that load's reports are what follows. A load of the
   // app's from before the link is no answer.
@@ -197,10 +197,15 @@ function started(
   // Kept through other starts: the page on show may still change its address, or the app
   // start a load, while the late link is on its way.
   const committedLate = before.lastRefused.includes(url);
+  // The web view's own page for an error status: the site sent no body to show.
+  const errorPageOf =
+    before.httpError?.url === url && before.httpError.finished ? before.httpError : null;
   let page: AndroidPage = {
     ...noted(before, url, canGoBack, canGoForward),
-    lastCommitted: url === before.failed?.url && !before.failed.finishes ? null : url,
+    lastCommitted:
+      errorPageOf !== null || (url === before.failed?.url && !before.failed.finishes) ? null : url,
     failed: null,
+    httpError: null,
     uncommitted: null,
     lastRefused: without(before.lastRefused, url),
     navigating: null,
@@ -225,15 +230,17 @@ function started(
     appStepBack: false,
     crossDocument: isBlankPage(url) ? page.crossDocument : false,
   };
-  return {
-    page,
-    reports: [
-      sameDocument
-        ? { event: 'sameDocumentChange', url, canGoBack: page.canGoBack }
-        : { event: 'pageStarted', url },
-    ],
-    commands: [{ command: 'endStepWaits', landedOn: url }],
-  };
+  const reports: PageReport[] = [];
+  if (errorPageOf !== null) {
+    const failure = { kind: 'httpErrorPage', status: errorPageOf.status } as const;
+    reports.push({ event: 'loadFailed', url, failure });
+  }
+  reports.push(
+    sameDocument
+      ? { event: 'sameDocumentChange', url, canGoBack: page.canGoBack }
+      : { event: 'pageStarted', url },
+  );
+  return { page, reports, commands: [{ command: 'endStepWaits', landedOn: url }] };
 }
 
 /** 'onward' for a blank entry that is no blank load of the app's. */
@@ -278,13 +285,18 @@ function finished(
   canGoBack: unknown,
   canGoForward: unknown,
 ): PageStep {
-  if (url !== page.lastCommitted) {
+  const { httpError } = page;
+  const beforeCommit = url === httpError?.url;
+  if (beforeCommit || url !== page.lastCommitted) {
     // A blank entry stepped over finishes before the step off it commits: that is on its way.
     if (page.stepsOver > 0 && isBlankPage(url)) return only(page);
     // A load that ended without a commit (ERR_ABORTED: a 204, a stop): no new document is on
-    // its way any more, unless this is the made-up finish before an error, which follows.
+    // its way any more, unless this is the made-up finish before an error, which follows. An
+    // error status that finishes before its commit came with no body: if anything commits for
+    // it, it is the web view's own page.
     return only({
       ...page,
+      ...(beforeCommit && { httpError: { ...httpError, finished: true } }),
       uncommitted: { url, crossDocument: page.crossDocument },
       crossDocument: false,
     });

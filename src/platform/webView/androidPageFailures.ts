@@ -88,3 +88,18 @@ export function subResourceFailed(
     },
   ]);
 }
+
+/** An error status of the main frame, when its headers arrive: before its page commits. */
+export function httpFailed(page: AndroidPage, url: unknown, status: unknown): PageStep {
+  if (typeof url !== 'string' || url === '' || typeof status !== 'number') return only(page);
+  // The server's answer commits next, or the web view's own page for it.
+  return only(
+    {
+      ...page,
+      crossDocument: true,
+      failed: { url, finishes: true },
+      httpError: { url, status, finished: false },
+    },
+    [{ event: 'loadFailed', url, failure: { kind: 'http', status } }],
+  );
+}

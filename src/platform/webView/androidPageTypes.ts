@@ -25,6 +25,18 @@ export interface AndroidPage {
    */
   readonly failed: { readonly url: string; readonly finishes: boolean } | null;
   /**
+   * An error status whose page has not committed yet. A body of the site's commits before its
+   * finish. With no body the load fails (ERR_HTTP_RESPONSE_CODE_FAILURE), for which
+   * `AwWebContentsObserver.processFailedLoad` posts a start and a finish, no error, and the web
+   * view's own error page commits after that finish; a load stopped before its commit
+   * (ERR_ABORTED) finishes too, and commits nothing.
+   */
+  readonly httpError: {
+    readonly url: string;
+    readonly status: number;
+    readonly finished: boolean;
+  } | null;
+  /**
    * An entry whose commit is stepped over: the error page of a hand-off link that loaded anyway
    * (back, to the page it was tapped on), or of a form's answer reached through the history
    * (on in the same direction). One the app's own load replaces anyway (`replaced`) is passed
@@ -149,6 +161,7 @@ export function openingPage(
     canGoForward: false,
     lastCommitted: null,
     failed: null,
+    httpError: null,
     stepOver: null,
     stepsOver: 0,
     blankLoads: isBlankPage(opensWith) ? 1 : 0,

@@ -57,10 +57,15 @@ export interface NavigationRequest {
   isRedirect?: boolean;
 }
 
-/** Why a main-frame load failed: no answer (its code and description), or an error status. */
+/**
+ * Why a main-frame load failed: no answer (its code and description), an error status (from
+ * its headers, whatever the body), or the web view's own page for an error status that came
+ * with no body, after that status's report.
+ */
 export type PageFailure =
   | { kind: 'network'; code: number; description: string }
-  | { kind: 'http'; status: number };
+  | { kind: 'http'; status: number }
+  | { kind: 'httpErrorPage'; status: number };
 
 export interface WebViewEvents {
   /** A new document of the main frame, from its commit on (also a failed page's). */

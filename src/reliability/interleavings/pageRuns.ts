@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 
 import { blankPageUrl, homeUrl } from '../../config';
-import { classifyHttpError } from '../../features/webview/loadFailure';
+import { classifyFailure } from '../../features/webview/loadFailure';
 import {
   type AndroidPage,
   openingPage,
@@ -115,9 +115,7 @@ function run(actions: readonly Action[], blankLate: boolean): void {
           break;
         case 'loadFailed': {
           failedCommitDue = report.url;
-          const raises =
-            report.failure.kind === 'network' || classifyHttpError(report.failure.status) !== null;
-          if (raises) {
+          if (classifyFailure(report.failure) !== null) {
             const failedPage = isBlankPage(report.url) ? page.reader.currentUrl : report.url;
             feed({ type: 'blankPage', failedPage });
             if (blankLate) frame.after(blankPageUrl, LOADS);

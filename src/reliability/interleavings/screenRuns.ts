@@ -145,7 +145,10 @@ async function run(
             const kept = state.hasError ? state.currentUrl : null;
             const allowed = web.request(step.url, step.mainFrame); // throws when left unanswered
             if (decision.action === 'offline') failures.linkOffline(kept ?? decision.url, at);
-            if (allowed && step.mainFrame) frame.begin(step.url, step.order);
+            if (allowed && step.mainFrame) {
+              failures.linkLetThrough();
+              frame.begin(step.url, step.order);
+            }
             break;
           }
           case 'lateLink':

@@ -60,6 +60,7 @@ export class FakeWebView implements WebViewController {
     const loadsBefore = this.runner.page.loadsStarted;
     const allowed = this.events().onNavigationRequest(request);
     if (request.isMainFrame) {
+      if (allowed) this.failures.linkLetThrough();
       this.runner.run({ type: 'linkAnswered', url: request.url, allowed, loadsBefore });
     }
     return allowed;

@@ -103,7 +103,7 @@ export const loadOrderArb: Arbitrary<AndroidOrder> = fc.oneof(
   {
     weight: 1,
     arbitrary: fc
-      .constantFrom(404, 500)
+      .constantFrom(403, 404, 429, 500)
       .map((status): AndroidOrder => ({ kind: 'httpErrorEmptyBody', status })),
   },
   { weight: 1, arbitrary: fc.constant<AndroidOrder>({ kind: 'aborted' }) },

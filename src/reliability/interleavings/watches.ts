@@ -195,9 +195,10 @@ export interface DueFailure {
 }
 
 /**
- * After a main-frame failure of U, once events settle, the error view is up with its kind,
- * `currentUrl` is U, and a retry reloads U (a missing page sends the reader home), unless a new
- * navigation came after it. What counts as one, so that the check keeps all its force:
+ * After a main-frame failure of U (an error status with no body fails once the web view's own
+ * page for it commits, with the generic kind where its status raises none), once events settle,
+ * the error view is up with its kind, `currentUrl` is U, and a retry reloads U (a missing page
+ * sends the reader home), unless a new navigation came after it. What counts as one, so that the check keeps all its force:
  * - a start the web view reports for another URL than U, other than the app's blank page;
  * - an HTTP answer, whatever its status: only a new load gets one, the failed load had its own;
  * - another main-frame error: a failure of its own, or, for a hand-off link, a hand-off;
@@ -212,15 +213,28 @@ export interface DueFailure {
  */
 export class FailureWatch {
   due: DueFailure | null = null;
+  /** An error status not yet committed, and whether its finish came first (no body). */
+  private status: { url: string; status: number; finished: boolean } | null = null;
 
   seen(step: NativeStep, isConnected: boolean, at: string): void {
+    const status = this.status;
+    if (step.event !== 'progress') this.status = null;
     switch (step.event) {
       case 'start':
+        // The web view's own page for an error status with no body never shows.
+        if (status?.url === step.url && status.finished) {
+          this.due = {
+            url: step.url,
+            kind: classifyHttpError(status.status) ?? WebErrorType.generic,
+            at,
+          };
+        }
         if (this.due !== null && step.url !== this.due.url && !isBlank(step.url)) this.due = null;
         return;
       case 'httpError': {
         const kind = classifyHttpError(step.status);
         this.due = kind === null ? null : { url: step.url, kind, at };
+        this.status = { url: step.url, status: step.status, finished: false };
         return;
       }
       case 'error':
@@ -232,6 +246,8 @@ export class FailureWatch {
           : { url: step.url, kind: classifyResourceError(step.code, step.description), at };
         return;
       case 'finish':
+        if (status?.url === step.url) this.status = { ...status, finished: true };
+        return;
       case 'progress':
         return;
     }
@@ -239,6 +255,12 @@ export class FailureWatch {
 
   navigated(): void {
     this.due = null;
+    this.status = null;
+  }
+
+  /** A main-frame link let through: it replaces an error status that has not committed. */
+  linkLetThrough(): void {
+    this.status = null;
   }
 
   /**

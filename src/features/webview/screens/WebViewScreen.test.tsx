@@ -292,6 +292,25 @@ describe('page reports', () => {
     expect(screen.getByTestId('top-bar-back')).toBeTruthy();
   });
 
+  it('shows the back button at the commit of a page whose load never ends', async () => {
+    await open();
+    act(() => web.load(homeUrl));
+    await settle();
+    // An ad's image that never answers holds the load event: no finish comes.
+    const loading = androidOrder({ kind: 'loads' }, ARTICLE).filter((s) => s.event !== 'finish');
+    act(() => {
+      web.request(ARTICLE);
+      loading.forEach(emitNative);
+    });
+    await settle();
+    expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+    const { ref } = currentWebView();
+    ref.goBack.mockImplementation(() => web.back(homeUrl));
+    await pressBack();
+    expect(screen.queryByTestId('top-bar-back')).toBeNull();
+    expect(errorShown()).toBe(false);
+  });
+
   it('keeps the strip hidden after a finish until the next page reports below 100', async () => {
     await open();
     act(() => web.load(ARTICLE));
@@ -454,11 +473,35 @@ describe('load failures', () => {
     },
   );
 
-  it.each([401, 403, 410, 499])('ignores HTTP %i', async (status) => {
-    await open();
-    await httpFailure(ARTICLE, status);
-    expect(errorShown()).toBe(false);
-  });
+  it.each([401, 403, 410, 499])(
+    'shows the site’s own page for HTTP %i with a body',
+    async (status) => {
+      await open();
+      await httpFailure(ARTICLE, status);
+      expect(errorShown()).toBe(false);
+    },
+  );
+
+  // The web view's own page for it ("HTTP ERROR 403", in English) never shows.
+  it.each([401, 403, 410, 429])(
+    'raises the generic view for HTTP %i with no body, standing for the page that failed',
+    async (status) => {
+      await open();
+      act(() => web.load(homeUrl));
+      await settle();
+      act(() => {
+        web.request(ARTICLE);
+        web.play({ kind: 'httpErrorEmptyBody', status }, ARTICLE);
+      });
+      await settle();
+      expect(screen.getByText(errorCopy.generic.title)).toBeTruthy();
+      expect(loads()).toEqual([blankPageUrl]);
+      expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+      tap('retry-button');
+      await settle();
+      expect(loads().at(-1)).toBe(ARTICLE);
+    },
+  );
 
   it('shows the kind of the last error and loads the blank page for each', async () => {
     await open();
@@ -577,6 +620,7 @@ describe('a failed page stays behind the error view, whatever the order', () => 
   it.each<[string, AndroidOrder]>([
     ['HTTP 404', { kind: 'httpError', status: 404 }],
     ['HTTP 404 with an empty body', { kind: 'httpErrorEmptyBody', status: 404 }],
+    ['HTTP 403 with an empty body', { kind: 'httpErrorEmptyBody', status: 403 }],
     ['no internet', { kind: 'networkError', failure: OFFLINE }],
   ])('shows the back button over the failed page of a tapped link: %s', async (_, order) => {
     await open();
