@@ -57,6 +57,9 @@ journey('share link through a redirect: the hop to wa.me goes to WhatsApp once',
   expect((await app.page()).url).toBe(article);
   expect(await app.isSameDocument()).toBe(true);
   expect(app.errorView()).toBeNull();
+  expect(app.backButton()).toBe(true);
+  // The refused hop's finish names wa.me: the app's address stays the article's.
+  await app.expectAddress(article);
 });
 
 journey(
