@@ -99,6 +99,16 @@ describe('step', () => {
       [`pageStarted ${ARTICLE}`, `pageFinished ${ARTICLE}`],
     ],
     [
+      'a link stopped by a load of the app’s: its late finish leaves the app’s page a new document',
+      [
+        tapped(OTHER),
+        { type: 'load', url: HOME },
+        { native: [{ event: 'finish', url: OTHER }] },
+        { play: loads, url: HOME },
+      ],
+      [`pageStarted ${HOME}`, `pageFinished ${HOME}`],
+    ],
+    [
       'an HTTP error arrives before its page commits',
       [tapped(ARTICLE), { play: { kind: 'httpError', status: 404 }, url: ARTICLE }],
       [

@@ -7,6 +7,7 @@ import {
   type PageInput,
   type PageReport,
   type PageStep,
+  remember,
   without,
 } from './androidPageTypes';
 import { isBlankPage } from './blankPage';
@@ -21,15 +22,6 @@ export { openingPage } from './androidPageTypes';
 // only from `doUpdateVisitedHistory`, at commit (RNCWebViewClient.java), so an HTTP error arrives
 // before its page's start, and a failed load sends a made-up finish, then the error, then the
 // start of the committed error page (`onReceivedError`).
-
-const MAX_REFUSED = 16;
-
-/** Adds the URL as the latest, dropping the oldest past `MAX_REFUSED`. */
-function remember(urls: readonly string[], url: string): readonly string[] {
-  const kept = urls.filter((u) => u !== url);
-  kept.push(url);
-  return kept.length > MAX_REFUSED ? kept.slice(1) : kept;
-}
 
 const flagOr = (value: unknown, otherwise: boolean) =>
   typeof value === 'boolean' ? value : otherwise;
@@ -291,14 +283,15 @@ function finished(
     // A blank entry stepped over finishes before the step off it commits: that is on its way.
     if (page.stepsOver > 0 && isBlankPage(url)) return only(page);
     // A load that ended without a commit (ERR_ABORTED: a 204, a stop): no new document is on
-    // its way any more, unless this is the made-up finish before an error, which follows. An
-    // error status that finishes before its commit came with no body: if anything commits for
-    // it, it is the web view's own page.
+    // its way any more, unless this is the made-up finish before an error, which follows, or
+    // a load of the app's replaced it. An error status that finishes before its commit came
+    // with no body: if anything commits for it, it is the web view's own page.
+    const replaced = page.appLoadPending && url !== page.reader.currentUrl;
     return only({
       ...page,
       ...(beforeCommit && { httpError: { ...httpError, finished: true } }),
       uncommitted: { url, crossDocument: page.crossDocument },
-      crossDocument: false,
+      crossDocument: replaced && page.crossDocument,
     });
   }
   return only(noted(page, url, canGoBack, canGoForward), [{ event: 'pageFinished', url }]);

@@ -191,3 +191,12 @@ export const only = (page: AndroidPage, reports: PageReport[] = []): PageStep =>
 });
 
 export const without = (urls: readonly string[], url: string) => urls.filter((u) => u !== url);
+
+const MAX_REFUSED = 16;
+
+/** Adds the URL as the latest, dropping the oldest past `MAX_REFUSED`. */
+export function remember(urls: readonly string[], url: string): readonly string[] {
+  const kept = without(urls, url);
+  kept.push(url);
+  return kept.length > MAX_REFUSED ? kept.slice(1) : kept;
+}
