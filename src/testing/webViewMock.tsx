@@ -4,6 +4,7 @@
 import { type ForwardedRef, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import type { PageInput } from '../platform/webView/androidPageTypes';
 import {
   type AndroidOrder,
   androidOrder,
@@ -307,3 +308,31 @@ export const webViewEvents = {
     });
   },
 };
+
+/**
+ * A step of the table as the page's step function is fed it, with the history moved as the
+ * web view moves it; null for what never reaches the step (a download's question).
+ */
+export function pageInputOf(s: NativeStep, history: History): PageInput | null {
+  const flags = () => ({
+    canGoBack: history.index > 0,
+    canGoForward: history.index < history.entries.length - 1,
+  });
+  switch (s.event) {
+    case 'start':
+      commit(history, s.url, s.history);
+      return { type: 'started', url: s.url, ...flags() };
+    case 'finish':
+      return { type: 'finished', url: s.url, ...flags() };
+    case 'progress':
+      return { type: 'progressed', fraction: s.fraction };
+    case 'httpError':
+      return { type: 'httpFailed', url: s.url, status: s.status };
+    case 'error':
+      return { type: 'failed', url: s.url, code: s.code, description: s.description };
+    case 'subResourceError':
+      return { type: 'subResourceFailed', url: s.url, code: s.code, description: s.description };
+    case 'download':
+      return null;
+  }
+}

@@ -6,7 +6,7 @@ import {
   CLEARTEXT_REFUSAL,
   type NativeStep,
 } from '../../testing/androidOrders';
-import { commit, type History } from '../../testing/webViewMock';
+import { type History, pageInputOf } from '../../testing/webViewMock';
 import { type AndroidPage, openingPage, type PageInput, step } from './androidPage';
 import { MAX_STEPS_OVER } from './stepOver';
 
@@ -47,30 +47,8 @@ function run(script: Script, opensWith = HOME): { said: string[]; page: AndroidP
     }
   };
   const native = (s: NativeStep) => {
-    const flags = () => ({
-      canGoBack: history.index > 0,
-      canGoForward: history.index < history.entries.length - 1,
-    });
-    switch (s.event) {
-      case 'start':
-        commit(history, s.url, s.history);
-        return feed({ type: 'started', url: s.url, ...flags() });
-      case 'finish':
-        return feed({ type: 'finished', url: s.url, ...flags() });
-      case 'progress':
-        return feed({ type: 'progressed', fraction: s.fraction });
-      case 'httpError':
-        return feed({ type: 'httpFailed', url: s.url, status: s.status });
-      case 'error':
-        return feed({ type: 'failed', url: s.url, code: s.code, description: s.description });
-      case 'subResourceError':
-        return feed({
-          type: 'subResourceFailed',
-          url: s.url,
-          code: s.code,
-          description: s.description,
-        });
-    }
+    const input = pageInputOf(s, history);
+    if (input !== null) feed(input);
   };
   for (const s of androidOrder({ kind: 'loads' }, opensWith)) native(s);
   said.length = 0;

@@ -15,7 +15,7 @@ import {
 import { isBlankPage } from '../../platform/webView/blankPage';
 import { MAX_STEPS_OVER } from '../../platform/webView/stepOver';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
-import { commit, type History } from '../../testing/webViewMock';
+import { type History, pageInputOf } from '../../testing/webViewMock';
 import { lateOrder, LOADS, MainFrame } from './mainFrame';
 import { loadOrderArb } from './steps';
 import { ensure } from './watches';
@@ -160,32 +160,10 @@ function run(actions: readonly Action[], blankLate: boolean): void {
   };
 
   function native(s: NativeStep): void {
-    const flags = () => ({
-      canGoBack: history.index > 0,
-      canGoForward: history.index < history.entries.length - 1,
-    });
-    switch (s.event) {
-      case 'start':
-        commit(history, s.url, s.history);
-        feed({ type: 'started', url: s.url, ...flags() });
-        failedCommitDue = null;
-        return;
-      case 'finish':
-        return feed({ type: 'finished', url: s.url, ...flags() });
-      case 'progress':
-        return feed({ type: 'progressed', fraction: s.fraction });
-      case 'httpError':
-        return feed({ type: 'httpFailed', url: s.url, status: s.status });
-      case 'error':
-        return feed({ type: 'failed', url: s.url, code: s.code, description: s.description });
-      case 'subResourceError':
-        return feed({
-          type: 'subResourceFailed',
-          url: s.url,
-          code: s.code,
-          description: s.description,
-        });
-    }
+    const input = pageInputOf(s, history);
+    if (input === null) return;
+    feed(input);
+    if (s.event === 'start') failedCommitDue = null;
   }
 
   frame.begin(homeUrl, LOADS);
