@@ -3,22 +3,16 @@ import { messages, sharedMessage, shareSubject } from '../../../copy';
 import type { Subscription } from '../../../core/services/observable';
 import { Store } from '../../../core/services/store';
 import { type MessageBar, onScreenOnly } from '../../../core/ui/messageBarController';
-import {
-  isBlankPage,
-  type PageFailure,
-  type ReaderPage,
-  type WebViewController,
-  type WebViewEvents,
-} from '../../../platform/webView';
+import type { ReaderPage, WebViewController, WebViewEvents } from '../../../platform/webView';
 import { documentLinkOf } from '../navigationPolicy';
 import { PageLinks } from '../pageLinks';
-import { decidePageReport, type PageOutcome, type PageReport } from '../pageReports';
 import { pageToReload } from '../retryPolicy';
 import { shareAddress } from '../shareAddress';
 import { siteLinkOf } from '../siteLink';
 import { WebErrorType } from '../webErrorType';
 import { AutoRecovery } from './autoRecovery';
 import { BackPresses } from './backPresses';
+import { PageEvents } from './pageEvents';
 import { RendererRestarts } from './rendererRestarts';
 import { Retries } from './retries';
 import {
@@ -50,11 +44,16 @@ export class WebViewScreenState {
   private readonly restarts: RendererRestarts;
   private readonly retries: Retries;
   private readonly recovery: AutoRecovery;
+  private readonly pageEvents: PageEvents;
   /** A document that started the app: handed off once the screen is up, over the home page. */
   private documentAtStart: string | null = null;
   private networkSubscription: Subscription | null = null;
   private linkSubscription: Subscription | null = null;
-  // Handed on from the parts that own them: links, and back with full screen.
+  // Handed on from the parts that own them: page reports, links, and back with full screen.
+  readonly onPageStarted: PageEvents['onPageStarted'];
+  readonly onSameDocumentChange: PageEvents['onSameDocumentChange'];
+  readonly onPageFinished: PageEvents['onPageFinished'];
+  readonly onLoadFailed: PageEvents['onLoadFailed'];
   readonly onNavigationRequest: PageLinks['onNavigationRequest'];
   readonly onUnhandledScheme: PageLinks['onUnhandledScheme'];
   readonly onDownloadRequest: PageLinks['onDownloadRequest'];
@@ -76,8 +75,7 @@ export class WebViewScreenState {
       cannotOpen: () => {
         if (this.attached) this.bars.show({ text: messages.cannotOpenLink });
       },
-      // A link of the page under an error view was never seen: the retry still loads the page
-      // that failed.
+      // A link under an error view was never seen: retry still loads the page that failed.
       offline: (url) =>
         this.triggerError(WebErrorType.noInternet, this.hasError ? this.currentUrl : url),
       open: (url) => {
@@ -110,6 +108,18 @@ export class WebViewScreenState {
     this.handleRetry = this.retries.handle;
     this.checkAtStart = this.retries.checkAtStart;
     this.recovery = new AutoRecovery(deps, this.reconnected);
+    this.pageEvents = new PageEvents(deps.controller, {
+      attached: () => this.attached,
+      failedPage: () => this.page.failedPage,
+      update: this.update,
+      raise: (kind, failedPage) => this.triggerError(kind, failedPage),
+      backShown: (canGoBack) => this.backShown(canGoBack),
+      pageShown: () => this.recovery.pageShown(),
+    });
+    this.onPageStarted = this.pageEvents.onPageStarted;
+    this.onSameDocumentChange = this.pageEvents.onSameDocumentChange;
+    this.onPageFinished = this.pageEvents.onPageFinished;
+    this.onLoadFailed = this.pageEvents.onLoadFailed;
     this.onFullScreenChange = this.back.onFullScreenChange;
   }
 
@@ -132,24 +142,25 @@ export class WebViewScreenState {
     return this.store.state.isRetrying;
   }
 
-  private errorView(): WebErrorType | null {
-    return this.hasError ? this.errorType : null;
-  }
-
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
 
   private readonly update = (patch: Partial<WebViewScreenSnapshot>): void => {
     this.store.update(patch);
-    if (this.attached) this.recovery.follow(this.errorView(), this.isRetrying);
+    if (this.attached) this.followRecovery();
   };
+
+  /** The checks under an error view follow the view and the retry. */
+  private followRecovery(): void {
+    this.recovery.follow(this.hasError ? this.errorType : null, this.isRetrying);
+  }
 
   /** Also runs again after React's development double mount. */
   attach(): void {
     if (this.attached) return;
     this.attached = true;
     this.listenToNetworkChanges();
-    this.recovery.follow(this.errorView(), this.isRetrying);
+    this.followRecovery();
     this.linkSubscription?.remove();
     this.linkSubscription = this.deps.appLinks.onLink(this.onAppLink);
     const document = this.documentAtStart;
@@ -184,62 +195,6 @@ export class WebViewScreenState {
       onDownloadRequest: this.onDownloadRequest,
       onRenderProcessGone: this.onRenderProcessGone,
     };
-  }
-
-  onPageStarted = (url: string): void => {
-    if (!this.attached) return;
-    const outcome = this.decide({ kind: 'documentStarted', url });
-    if (outcome.askHistory) void this.withHistory((canGoBack) => ({ canGoBack }));
-  };
-
-  onSameDocumentChange = (url: string, canGoBack: boolean): void => {
-    if (this.attached) this.apply(this.decide({ kind: 'sameDocument', url, canGoBack }));
-  };
-
-  onPageFinished = (url: string): void => {
-    if (isBlankPage(url)) return;
-    void this.withHistory((canGoBack) => ({
-      ...this.decide({ kind: 'finished', url }),
-      canGoBack,
-    })).then((applied) => {
-      if (applied) this.recovery.pageShown();
-    });
-  };
-
-  /** Asks the history, then carries out the outcome made with its answer; false if it could not. */
-  private async withHistory(outcome: (canGoBack: boolean) => PageOutcome): Promise<boolean> {
-    let canGoBack: boolean;
-    try {
-      canGoBack = await this.controller.canGoBack();
-    } catch {
-      return false;
-    }
-    if (!this.attached) return false;
-    this.apply(outcome(canGoBack));
-    return true;
-  }
-
-  onLoadFailed = (url: string, failure: PageFailure): void => {
-    if (this.attached) this.apply(this.decide({ kind: 'failed', url, failure }));
-  };
-
-  private decide(report: PageReport): PageOutcome {
-    return decidePageReport({ failedPage: this.page.failedPage }, report);
-  }
-
-  /** Carries out what a page report means. */
-  private apply(outcome: PageOutcome): void {
-    if (outcome.raise !== undefined) {
-      this.triggerError(outcome.raise, outcome.failedPage);
-      return;
-    }
-    const patch: Partial<WebViewScreenSnapshot> = {};
-    if (outcome.canGoBack !== undefined) patch.canGoBack = this.backShown(outcome.canGoBack);
-    if (outcome.finish !== undefined) {
-      Object.assign(patch, { progress: 100, isRetrying: false });
-      if (outcome.finish.hideError) patch.hasError = false;
-    }
-    if (Object.keys(patch).length > 0) this.update(patch);
   }
 
   onProgress = (value: number): void => {
