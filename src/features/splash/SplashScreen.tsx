@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   Image,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -24,6 +24,7 @@ import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 const SIDE_MARGIN = 36;
 const DOT = 8;
+const BRAND_GRADIENT = `linear-gradient(to right, ${palette.BrandBlue}, ${palette.BrandRed})`;
 
 /**
  * The splash's state: its animation controller and the launch sequence, both started when it
@@ -99,13 +100,7 @@ export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScr
     <View style={styles.screen} onLayout={system.releaseLaunchScreen} testID="splash-screen">
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.safeArea}>
-          <LinearGradient
-            colors={[palette.BrandBlue, palette.BrandRed]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.topStrip}
-            testID="splash-top-strip"
-          />
+          <View style={styles.topStrip} testID="splash-top-strip" />
           {/* A hidden twin of the bottom group above the centre group keeps the group in the
               middle of the screen, and with large text above the bottom group, never over it. */}
           <View style={styles.column} pointerEvents="none">
@@ -199,7 +194,15 @@ const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.White },
   safeArea: { flex: 1 },
-  topStrip: { height: 4, width: '100%' },
+  topStrip: {
+    height: 4,
+    width: '100%',
+    // react-native-web hands the style to the browser, which knows the CSS name.
+    ...Platform.select({
+      web: { backgroundImage: BRAND_GRADIENT } as object,
+      default: { experimental_backgroundImage: BRAND_GRADIENT },
+    }),
+  },
   column: { ...StyleSheet.absoluteFill },
   centre: {
     flexGrow: 1,
