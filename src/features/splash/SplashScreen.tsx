@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandName, splashAnimationMs, splashDurationMs } from '../../config';
 import { splashCopy } from '../../copy';
@@ -20,6 +19,7 @@ import { palette, withAlpha } from '../../core/theme/palette';
 import { hasNativeAnimationDriver } from '../../core/ui/animationDriver';
 import { BesideFirstLine } from '../../core/ui/BesideFirstLine';
 import { logo, logoAspect } from '../../core/ui/logo';
+import { type EdgeInsets, useInsets } from '../../platform/insets';
 import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 const SIDE_MARGIN = 36;
@@ -98,7 +98,7 @@ export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScr
 
   return (
     <View style={styles.screen} onLayout={system.releaseLaunchScreen} testID="splash-screen">
-      <SafeAreaView style={styles.safeArea}>
+      <View style={[styles.safeArea, insetPadding(useInsets())]}>
         <View style={styles.safeArea}>
           <View style={styles.topStrip} testID="splash-top-strip" />
           {/* A hidden twin of the bottom group above the centre group keeps the group in the
@@ -121,10 +121,14 @@ export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScr
             <BottomGroup />
           </View>
         </View>
-      </SafeAreaView>
+      </View>
     </View>
   );
 });
+
+function insetPadding({ top, right, bottom, left }: EdgeInsets) {
+  return { paddingTop: top, paddingRight: right, paddingBottom: bottom, paddingLeft: left };
+}
 
 function BottomGroup({ twin = false }: { twin?: boolean }) {
   return (
