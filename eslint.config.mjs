@@ -11,6 +11,7 @@ const NATIVE_MODULES = [
   { name: 'expo-splash-screen', message: 'Use src/platform/system.' },
   { name: 'expo-system-ui', message: 'Use src/platform/system.' },
   { name: 'expo-intent-launcher', message: 'Use src/platform/launcher.' },
+  { name: 'react-native-safe-area-context', message: 'Use src/platform/insets.' },
   {
     name: 'react-native',
     importNames: [

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screenFadeMs } from './config';
 import {
@@ -18,6 +17,7 @@ import { TooltipHost } from './core/ui/TooltipHost';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { useFirstPage } from './features/webview/firstPage';
 import { WebViewScreen } from './features/webview/screens/WebViewScreen';
+import { InsetsProvider } from './platform/insets';
 
 /** The platform set-up, then the app. Nothing here is waited for. */
 export function main(services: AppServices = defaultAppServices()): void {
@@ -56,7 +56,7 @@ export function KorvaneTezaApp({ services = defaultAppServices() }: KorvaneTezaA
   // Built once: a new value would re-render every view that reads the theme.
   const [theme] = useState(() => AppTheme.lightTheme);
   return (
-    <SafeAreaProvider style={{ backgroundColor: theme.screenBackground }}>
+    <InsetsProvider style={{ backgroundColor: theme.screenBackground }}>
       <ServicesProvider value={services}>
         <AppThemeProvider value={theme}>
           <TooltipHost>
@@ -66,7 +66,7 @@ export function KorvaneTezaApp({ services = defaultAppServices() }: KorvaneTezaA
           </TooltipHost>
         </AppThemeProvider>
       </ServicesProvider>
-    </SafeAreaProvider>
+    </InsetsProvider>
   );
 }
 

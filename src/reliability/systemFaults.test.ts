@@ -1,26 +1,31 @@
 // System bars, the launch screen and leaving the app are fire-and-forget: the app
 // never waits for them, so the system adapter itself must absorb whatever the native side
 // does. Driven here at the native modules, under the real adapter.
-import * as NativeSplash from 'expo-splash-screen';
-import { setStatusBarStyle } from 'expo-status-bar';
-import { AppRegistry, I18nManager } from 'react-native';
+import { AppRegistry, I18nManager, StatusBar } from 'react-native';
 
 import { closeTask } from '../../modules/korvane-native';
 import { main } from '../main';
 import { type SystemControl, systemControl } from '../platform/system';
 import { failing, type FailureMode, realTurn } from './support';
 
-jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
-// expo-navigation-bar's native module, which the adapter calls without the package's JS.
+// The native modules of expo-navigation-bar and expo-splash-screen, which the adapter calls
+// without the packages' JS.
 const mockSetNavigationBarStyle = jest.fn();
+const mockPreventAutoHide = jest.fn();
+const mockHideLaunchScreen = jest.fn();
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
+  const modules: Record<string, object> = {
+    ExpoNavigationBar: { setStyle: (...args: unknown[]) => mockSetNavigationBarStyle(...args) },
+    ExpoSplashScreen: {
+      preventAutoHideAsync: () => mockPreventAutoHide(),
+      hide: () => mockHideLaunchScreen(),
+    },
+  };
   return {
     ...actual,
     requireOptionalNativeModule: (name: string) =>
-      name === 'ExpoNavigationBar'
-        ? { setStyle: (...args: unknown[]) => mockSetNavigationBarStyle(...args) }
-        : actual.requireOptionalNativeModule(name),
+      modules[name] ?? actual.requireOptionalNativeModule(name),
   };
 });
 jest.mock('../../modules/korvane-native', () => ({
@@ -31,17 +36,13 @@ jest.mock('../../modules/korvane-native', () => ({
 type Native = () => jest.MockInstance<any, any>;
 
 const natives: [keyof SystemControl, string, Native][] = [
-  ['applyBarStyle', 'setStatusBarStyle', () => jest.mocked(setStatusBarStyle)],
+  ['applyBarStyle', 'StatusBar.setBarStyle', () => jest.spyOn(StatusBar, 'setBarStyle')],
   ['applyBarStyle', 'ExpoNavigationBar.setStyle', () => mockSetNavigationBarStyle],
   ['forceLeftToRight', 'I18nManager.allowRTL', () => jest.spyOn(I18nManager, 'allowRTL')],
   ['forceLeftToRight', 'I18nManager.forceRTL', () => jest.spyOn(I18nManager, 'forceRTL')],
   ['leaveApp', 'closeTask', () => jest.mocked(closeTask)],
-  [
-    'holdLaunchScreen',
-    'SplashScreen.preventAutoHideAsync',
-    () => jest.mocked(NativeSplash.preventAutoHideAsync),
-  ],
-  ['releaseLaunchScreen', 'SplashScreen.hide', () => jest.mocked(NativeSplash.hide)],
+  ['holdLaunchScreen', 'ExpoSplashScreen.preventAutoHideAsync', () => mockPreventAutoHide],
+  ['releaseLaunchScreen', 'ExpoSplashScreen.hide', () => mockHideLaunchScreen],
 ];
 
 const modes: FailureMode[] = ['rejects', 'throws', 'hangs'];
@@ -61,7 +62,7 @@ describe('the system adapter over failing native modules', () => {
   it('asks both system bars for dark icons', () => {
     for (const [, , native] of natives) native().mockReset();
     systemControl.applyBarStyle();
-    expect(jest.mocked(setStatusBarStyle).mock.calls).toEqual([['dark']]);
+    expect(jest.mocked(StatusBar.setBarStyle).mock.calls).toEqual([['dark-content']]);
     expect(mockSetNavigationBarStyle.mock.calls).toEqual([['dark']]);
   });
 

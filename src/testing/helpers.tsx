@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, ServicesProvider } from '../core/services/appServices';
 import { AppTheme } from '../core/theme/appTheme';
 import { AppThemeProvider } from '../core/theme/AppThemeContext';
 import { MessageBarHost } from '../core/ui/MessageBarHost';
 import { TooltipHost } from '../core/ui/TooltipHost';
+import { InsetsProvider } from '../platform/insets';
 
 /**
  * Renders a screen inside the app's frame: services, theme, safe area, tooltips and message
@@ -14,13 +14,13 @@ import { TooltipHost } from '../core/ui/TooltipHost';
  */
 export function renderInApp(element: React.ReactElement, services?: AppServices) {
   const app = (
-    <SafeAreaProvider>
+    <InsetsProvider>
       <AppThemeProvider value={AppTheme.lightTheme}>
         <TooltipHost>
           <MessageBarHost>{element}</MessageBarHost>
         </TooltipHost>
       </AppThemeProvider>
-    </SafeAreaProvider>
+    </InsetsProvider>
   );
   return render(services ? <ServicesProvider value={services}>{app}</ServicesProvider> : app);
 }

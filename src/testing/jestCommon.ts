@@ -4,14 +4,11 @@
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hide: jest.fn(),
+// No window, so no insets: the native view never reports any.
+jest.mock('../platform/insets', () => ({
+  InsetsProvider: ({ children }: { children?: unknown }) => children,
+  useInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
 }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 
 // The app logs nothing and leaves no promise rejection unhandled: either fails the test.
 const problems: string[] = [];

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebErrorType } from '../../features/webview/webErrorType';
 import { WebErrorView } from '../../features/webview/widgets/WebErrorView';
 import { WebLoadingBar } from '../../features/webview/widgets/WebLoadingBar';
 import { WebTopBar } from '../../features/webview/widgets/WebTopBar';
+import { InsetsProvider } from '../../platform/insets';
 import { settle } from '../../testing/helpers';
 import { answerMeasureInWindow } from '../../testing/layout';
 import type { MessageBar } from '../ui/messageBarController';
@@ -88,7 +88,7 @@ describe('the installed theme', () => {
     answerMeasureInWindow(() => [0, 0, 48, 48]);
     const { theme, settingOf } = standInTheme();
     render(
-      <SafeAreaProvider>
+      <InsetsProvider>
         <AppThemeProvider value={theme}>
           <TooltipHost>
             <MessageBarHost>
@@ -132,7 +132,7 @@ describe('the installed theme', () => {
             </MessageBarHost>
           </TooltipHost>
         </AppThemeProvider>
-      </SafeAreaProvider>,
+      </InsetsProvider>,
     );
     fireEvent(screen.getByTestId('top-bar-logo'), 'error');
     const layout = (width: number, height: number) => ({

@@ -8,9 +8,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageBarEnterMs, messageBarExitMs } from '../../config';
+import { useInsets } from '../../platform/insets';
 import { useServices } from '../services/appServices';
 import { useAppTheme } from '../theme/AppThemeContext';
 import { hasNativeAnimationDriver } from './animationDriver';
@@ -69,7 +69,7 @@ function FloatingBar({
   onPlaced: (space: number) => void;
 }) {
   const theme = useAppTheme().messageBar;
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const keyboardHeight = useKeyboardHeight();
   const onBarLayout = useCallback(
     (event: LayoutChangeEvent) => onPlaced(event.nativeEvent.layout.height + theme.margin),

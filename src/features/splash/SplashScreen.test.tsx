@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { splashCopy } from '../../copy';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
@@ -19,6 +20,15 @@ describe('SplashScreen', () => {
     for (const text of Object.values(splashCopy)) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
     expect(screen.getByTestId('splash-spinner')).toBeTruthy();
+  });
+
+  it('draws its top strip from brand blue on the left into brand red', () => {
+    renderInApp(<SplashScreen onHandOver={jest.fn()} />, fake.services);
+    const strip = StyleSheet.flatten(screen.getByTestId('splash-top-strip').props.style);
+    expect(strip).toMatchObject({
+      height: 4,
+      experimental_backgroundImage: 'linear-gradient(to right, #00579E, #E01C24)',
+    });
   });
 
   it('breaks its tagline, loading line and publisher in balanced lines', () => {

@@ -1,16 +1,15 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   Image,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandName, splashAnimationMs, splashDurationMs } from '../../config';
 import { splashCopy } from '../../copy';
@@ -20,10 +19,12 @@ import { palette, withAlpha } from '../../core/theme/palette';
 import { hasNativeAnimationDriver } from '../../core/ui/animationDriver';
 import { BesideFirstLine } from '../../core/ui/BesideFirstLine';
 import { logo, logoAspect } from '../../core/ui/logo';
+import { type EdgeInsets, useInsets } from '../../platform/insets';
 import { deriveAnimated, splashAnimations } from './splashAnimation';
 
 const SIDE_MARGIN = 36;
 const DOT = 8;
+const BRAND_GRADIENT = `linear-gradient(to right, ${palette.BrandBlue}, ${palette.BrandRed})`;
 
 /**
  * The splash's state: its animation controller and the launch sequence, both started when it
@@ -97,15 +98,9 @@ export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScr
 
   return (
     <View style={styles.screen} onLayout={system.releaseLaunchScreen} testID="splash-screen">
-      <SafeAreaView style={styles.safeArea}>
+      <View style={[styles.safeArea, insetPadding(useInsets())]}>
         <View style={styles.safeArea}>
-          <LinearGradient
-            colors={[palette.BrandBlue, palette.BrandRed]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.topStrip}
-            testID="splash-top-strip"
-          />
+          <View style={styles.topStrip} testID="splash-top-strip" />
           {/* A hidden twin of the bottom group above the centre group keeps the group in the
               middle of the screen, and with large text above the bottom group, never over it. */}
           <View style={styles.column} pointerEvents="none">
@@ -126,10 +121,14 @@ export const SplashScreen = memo(function SplashScreen({ onHandOver }: SplashScr
             <BottomGroup />
           </View>
         </View>
-      </SafeAreaView>
+      </View>
     </View>
   );
 });
+
+function insetPadding({ top, right, bottom, left }: EdgeInsets) {
+  return { paddingTop: top, paddingRight: right, paddingBottom: bottom, paddingLeft: left };
+}
 
 function BottomGroup({ twin = false }: { twin?: boolean }) {
   return (
@@ -199,7 +198,15 @@ const CentreGroup = memo(function CentreGroup({ logoWidth }: { logoWidth: number
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.White },
   safeArea: { flex: 1 },
-  topStrip: { height: 4, width: '100%' },
+  topStrip: {
+    height: 4,
+    width: '100%',
+    // react-native-web hands the style to the browser, which knows the CSS name.
+    ...Platform.select({
+      web: { backgroundImage: BRAND_GRADIENT } as object,
+      default: { experimental_backgroundImage: BRAND_GRADIENT },
+    }),
+  },
   column: { ...StyleSheet.absoluteFill },
   centre: {
     flexGrow: 1,

@@ -20,12 +20,7 @@ export const connectivityMonitor: ConnectivityMonitor = {
     ensureConfigured();
     return toTransports(await NetInfo.fetch());
   },
-  onTransportsChange(listener) {
-    ensureConfigured();
-    const report = changesOnly(listener);
-    const unsubscribe = NetInfo.addEventListener((state) => report(toTransports(state)));
-    return { remove: unsubscribe };
-  },
+  onTransportsChange: (listener) => connectivityMonitor.onTransportsReport(changesOnly(listener)),
   onTransportsReport(listener) {
     ensureConfigured();
     const unsubscribe = NetInfo.addEventListener((state) => listener(toTransports(state)));

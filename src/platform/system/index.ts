@@ -1,7 +1,5 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
-import * as NativeSplash from 'expo-splash-screen';
-import { setStatusBarStyle } from 'expo-status-bar';
-import { I18nManager } from 'react-native';
+import { I18nManager, StatusBar } from 'react-native';
 
 import { closeTask } from '../../../modules/korvane-native';
 import type { SystemControl } from './types';
@@ -17,6 +15,13 @@ interface NavigationBarModule {
 }
 const navigationBar = requireOptionalNativeModule<NavigationBarModule>('ExpoNavigationBar');
 
+/** expo-splash-screen's binding (SplashScreenModule.kt), without the package's JS. */
+interface SplashScreenModule {
+  preventAutoHideAsync(): Promise<boolean>;
+  hide(): void;
+}
+const launchScreen = requireOptionalNativeModule<SplashScreenModule>('ExpoSplashScreen');
+
 // Portrait, up and upside down, is the manifest's `sensorPortrait` (plugins/withAndroidShell.js),
 // in force from the first frame; a runtime lock would only set the same value again.
 
@@ -31,7 +36,7 @@ function quietly(action: () => unknown): void {
 
 export const systemControl: SystemControl = {
   applyBarStyle() {
-    quietly(() => setStatusBarStyle('dark'));
+    quietly(() => StatusBar.setBarStyle('dark-content'));
     quietly(() => navigationBar?.setStyle('dark'));
   },
   forceLeftToRight() {
@@ -42,10 +47,10 @@ export const systemControl: SystemControl = {
     quietly(closeTask);
   },
   holdLaunchScreen() {
-    quietly(() => NativeSplash.preventAutoHideAsync());
+    quietly(() => launchScreen?.preventAutoHideAsync());
   },
   releaseLaunchScreen() {
-    quietly(() => NativeSplash.hide());
+    quietly(() => launchScreen?.hide());
   },
   // Android scales every Text by the font scale itself (allowFontScaling, on by default).
   followFontScale() {},

@@ -8,7 +8,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../../../config';
 import { useServices } from '../../../core/services/appServices';
@@ -18,6 +17,7 @@ import { useMessageBars } from '../../../core/ui/MessageBarHost';
 import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { useKeyboardHeight } from '../../../core/ui/useKeyboardHeight';
 import { useBackRequests } from '../../../platform/backRequests';
+import { useInsets } from '../../../platform/insets';
 import {
   PlatformWebView,
   type WebViewController,
@@ -68,7 +68,7 @@ export function WebViewScreen({ initialUrl = homeUrl, underSplash = false }: Web
     state.subscribe,
     state.getSnapshot,
   );
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const keyboardHeight = useKeyboardHeight();
   const { pageBackground } = useAppTheme();
   const coveredLayer = useInert(hasError);

@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandName } from '../../../config';
 import { topBarCopy } from '../../../copy';
@@ -8,6 +7,7 @@ import { useAppTheme } from '../../../core/theme/AppThemeContext';
 import { type IconName } from '../../../core/ui/Icon';
 import { IconButton, TOUCH_TARGET } from '../../../core/ui/IconButton';
 import { logo, logoAspect } from '../../../core/ui/logo';
+import { useInsets } from '../../../platform/insets';
 
 export interface WebTopBarProps {
   onRefresh: () => unknown;
@@ -46,7 +46,7 @@ export const WebTopBar = memo(function WebTopBar({
   canGoBack,
   onBack,
 }: WebTopBarProps) {
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const [logoFailed, setLogoFailed] = useState(false);
   const look = useAppTheme().topBar;
 
