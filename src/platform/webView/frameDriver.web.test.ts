@@ -16,6 +16,7 @@ function driverOnFrame() {
     onProgress: jest.fn(),
     onNavigationRequest: jest.fn(() => true),
     onMessage: jest.fn(),
+    onDownloadRequest: jest.fn(() => true),
     onUnhandledScheme: jest.fn(() => false),
     onRenderProcessGone: jest.fn(),
   } satisfies WebViewEvents;
