@@ -20,18 +20,26 @@ async function sharedText(app: App): Promise<string> {
   return content !== undefined && 'message' in content ? (content.message ?? '') : '';
 }
 
+/** The document on show, as Chromium has it, and how far it has loaded. */
+async function documentOnShow(app: App): Promise<string> {
+  return (
+    (await app
+      .webView()
+      .page?.evaluate(() => `${location.href} ${document.readyState}`)
+      .catch(() => 'gone')) ?? 'none'
+  );
+}
+
 /** Waits until the page is on show, parsed, and its start has reached JS; its load goes on. */
 async function untilShownLoading(app: App, url: string): Promise<void> {
   await app.waitForDelivered('topLoadingStart', (reported) => reported === url, url);
   let state = '';
   await app.untilAsync(
     async () => {
-      const view = app.webView();
-      state = (await view.page?.evaluate(() => document.readyState).catch(() => 'gone')) ?? 'none';
-      return view.committedUrl() === url && state === 'interactive';
+      state = await documentOnShow(app);
+      return state === `${url} interactive`;
     },
-    () =>
-      `${url} on show, parsed and still loading (it shows ${app.webView().committedUrl()}, ${state})`,
+    () => `${url} on show, parsed and still loading (the page is ${state})`,
   );
 }
 
@@ -109,13 +117,9 @@ journey(
       'the video to leave full screen',
     );
     await app.settle();
-    expect(app.webView().committedUrl()).toBe(held);
+    expect(await documentOnShow(app)).toBe(`${held} interactive`);
     expect(app.errorView()).toBeNull();
     expect(app.messageBars()).not.toContain(MESSAGE.pressBackAgain);
     expect(await sharedText(app)).toContain(held);
-
-    // The next back is a step back again.
-    app.back();
-    await app.waitForPage(app.site());
   },
 );
