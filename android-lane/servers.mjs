@@ -44,6 +44,31 @@ const CLAIMED_HOST = 'dukaan.example';
 const OTHER_SITE_HOST = 'doosri-khabar.example';
 
 /**
+ * An article whose load event never comes: its ad's image is asked for and never answered, as
+ * an ad host that hangs holds a phone's page until the connect timeout (about two minutes). It
+ * is long enough to scroll far, has a video to put in full screen, and links to a fresh copy of
+ * itself at its foot.
+ */
+const HELD_PAGE = '/site/ad-atakta.html';
+const HELD_IMAGE = '/site/ad-atakta/vigyapan.gif';
+const HELD_PAGE_HTML = `<!doctype html>
+<html lang="hi">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>अटका विज्ञापन — कोरवेन तेज़ा</title>
+  </head>
+  <body style="margin: 0">
+    <h1>विज्ञापन के साथ ख़बर</h1>
+    <video id="video" width="320" height="180" controls></video>
+    <img src="${HELD_IMAGE}" width="300" height="250" alt="" />
+    <div style="height: 6000px"></div>
+    <p><a href="ad-atakta.html?agla=1">अगली ख़बर</a></p>
+  </body>
+</html>
+`;
+
+/**
  * A throw-away key and self-signed certificate for `names`, made for this run only and deleted
  * with it (test-only keys, never committed). Returns them with the key's SPKI SHA-256 (base64),
  * which is what Chromium's --ignore-certificate-errors-spki-list names.
@@ -126,6 +151,12 @@ function createSiteServer(tls, site, port) {
         '<!DOCTYPE html><meta charset="utf-8"><title>अधूरा</title><h1>ख़बर</h1><p>पूरी ख़बर यहाँ है।</p><img src="jawab-nahin" alt="">',
       );
     }
+    if (pathname === HELD_PAGE) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(HELD_PAGE_HTML);
+    }
+    // Never answered: the connection stays open until the lane's servers close.
+    if (pathname === HELD_IMAGE) return undefined;
     // A file the page hands over to save: the web view never shows it.
     if (pathname === '/site/download/khabar-suchi.csv') {
       res.writeHead(200, {

@@ -318,7 +318,7 @@ journey(
     const hooks = await (
       await siteFrame(page)
     ).evaluate(() => ({
-      script: window.__korvaneAtTop === true,
+      script: typeof window.__korvaneAtTop === 'function',
       bridge: typeof window.ReactNativeWebView?.postMessage === 'function',
     }));
     assert.deepEqual(
@@ -748,7 +748,7 @@ journey(
     await link(page, 'long.html').tap();
     await waitForPage(page, '/site/long.html');
     const frame = await siteFrame(page);
-    await waitUntil(() => frame.evaluate(() => window.__korvaneAtTop === true), {
+    await waitUntil(() => frame.evaluate(() => typeof window.__korvaneAtTop === 'function'), {
       message: "the app's script in the page",
     });
     await frame.evaluate(() => window.scrollTo(0, 800));

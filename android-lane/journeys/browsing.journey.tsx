@@ -20,7 +20,10 @@ journey('new window: a target=_blank link loads in the app, with the page script
   await app.waitForPage(app.site('article-2.html'));
   const page = app.webView().page!;
   await app.untilAsync(
-    () => page.evaluate(() => (window as { __korvaneAtTop?: boolean }).__korvaneAtTop === true),
+    () =>
+      page.evaluate(
+        () => typeof (window as { __korvaneAtTop?: unknown }).__korvaneAtTop === 'function',
+      ),
     'the page script to run in the article',
   );
   const bridge = await page.evaluate(

@@ -290,14 +290,16 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
     });
   }
 
-  private callInjectedJavaScript(): void {
-    const injectedJS = this.props.injectedJavaScript;
+  /** RNCWebView.callInjectedJavaScript and callInjectedJavaScriptBeforeContentLoaded. */
+  private callInjected(prop: 'injectedJavaScript' | 'injectedJavaScriptBeforeContentLoaded'): void {
+    const injectedJS = this.props[prop];
     if (
       this.props.javaScriptEnabled === false ||
       typeof injectedJS !== 'string' ||
       injectedJS === ''
     )
       return;
+    // evaluateJavascript: the main frame's document of the moment, never a sub-frame.
     this.webView.evaluateJavascript(`(function() {\n${injectedJS};\n})();`);
   }
 
@@ -305,7 +307,7 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
 
   onPageFinished(webView: WebView, url: string): void {
     if (!this.mLastLoadFailed) {
-      this.callInjectedJavaScript();
+      this.callInjected('injectedJavaScript');
       this.emitFinishEvent(webView, url);
     }
   }
@@ -316,6 +318,7 @@ export class RNCWebView implements WebViewClient, WebChromeClient {
 
   onPageStarted(): void {
     this.mLastLoadFailed = false;
+    this.callInjected('injectedJavaScriptBeforeContentLoaded');
   }
 
   async shouldOverrideUrlLoading(webView: WebView, request: WebResourceRequest): Promise<boolean> {

@@ -89,8 +89,9 @@ describe('messages through the screen’s web view', () => {
       </Profiler>,
     );
     await settle();
-    // The page's script posts only once its page is on show.
+    // The page's script reports from its document's start.
     act(() => web.load(homeUrl));
+    act(() => web.message(atTop));
     const armed = () => screen.getByTestId('web-scroller').props.refreshControl.props.enabled;
     return { view, commits: () => commits, armed };
   }

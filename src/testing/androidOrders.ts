@@ -140,6 +140,21 @@
 //   NavigationControllerAndroid::ClearHistory prunes every entry but the last committed one
 //   (PruneAllButLastCommitted), at once on the UI thread. A command reaches the UI thread after
 //   the reports already posted, so a finish posted before it still counts the entries it drops.
+// - A page whose load event never comes (an ad's image that never answers holds it for the
+//   connect timeout, about two minutes) commits and shows, but gets no onPageFinished
+//   (AwWebContentsObserver.didStopLoading posts it only after didFinishLoad): progress, start(U),
+//   progress, and nothing more while the load hangs.
+// - Page scripts: RNCWebViewClient.onPageFinished evaluates `injectedJavaScript`
+//   (RNCWebView.callInjectedJavaScript), so a page whose load never ends never runs it;
+//   RNCWebViewClient.onPageStarted evaluates `injectedJavaScriptBeforeContentLoaded`
+//   (callInjectedJavaScriptBeforeContentLoaded, WebView.evaluateJavascript: main frame only).
+//   Chromium posts onPageStarted at each main-frame commit of a new document that is no error
+//   page, just before doUpdateVisitedHistory (didFinishNavigationInPrimaryMainFrame), and for a
+//   renderer-initiated load that fails (AwContentsClientBridge.onReceivedError) while the old
+//   document is still on show. The script's messages come back as a JS module call
+//   (RNCWebView.onMessage, dispatchDirectMessage) while the start goes through the event
+//   dispatcher (RNCWebView.dispatchEvent), so a message can reach JS before the start of its
+//   own document.
 
 import { WebErrorType } from '../features/webview/webErrorType';
 
@@ -187,7 +202,9 @@ export type AndroidOrder =
   /** A certificate error of a load the app started: finish(U), error(U); no commit. */
   | { kind: 'loadedCertificateError'; failure: LoadFailure }
   /** A download: progress and the listener's question alone, nothing committed, no finish. */
-  | { kind: 'download' };
+  | { kind: 'download' }
+  /** A page whose load event never comes: progress…, start(U), progress…; no finish. */
+  | { kind: 'loadHeld' };
 
 export type SameDocumentChange = 'replaceState' | 'pushState' | 'fragment';
 
@@ -278,6 +295,12 @@ export function androidOrder(order: AndroidOrder, url: string): NativeStep[] {
         { event: 'progress', fraction: 0.1 },
         { event: 'download', url },
         { event: 'progress', fraction: 1 },
+      ];
+    case 'loadHeld':
+      return [
+        { event: 'progress', fraction: 0.1 },
+        { event: 'start', url, history: 'push' },
+        { event: 'progress', fraction: 0.8 },
       ];
     case 'loadedCertificateError':
       return [

@@ -2,12 +2,16 @@
  * Pull-to-refresh over a web page may arm only while the page is at its top. The page tells
  * the app through this script, which watches the element that really scrolls (many sites
  * scroll an inner container and keep the window at 0) and posts only when "at top" flips.
+ * It runs from the document's start, before <body> exists; run again in the same document, it
+ * posts its state once more, for an app that has just set it aside as another page's.
  */
 export const AT_TOP_MESSAGE = { atTop: 'korvane:at-top:1', notAtTop: 'korvane:at-top:0' } as const;
 
 export const atTopScript = `(function () {
-  if (window.__korvaneAtTop) return;
-  window.__korvaneAtTop = true;
+  if (typeof window.__korvaneAtTop === 'function') {
+    window.__korvaneAtTop();
+    return;
+  }
   var scroller = null;
   var last = null;
   function scrollable(el) {
@@ -22,11 +26,11 @@ export const atTopScript = `(function () {
     }
     return null;
   }
-  function report() {
+  function report(again) {
     var root = document.scrollingElement || document.documentElement;
     var top = (window.scrollY || (root && root.scrollTop) || 0) <= 0;
     if (top && scroller) top = scroller.scrollTop <= 0;
-    if (top === last) return;
+    if (top === last && again !== true) return;
     last = top;
     if (window.ReactNativeWebView) {
       window.ReactNativeWebView.postMessage(top ? '${AT_TOP_MESSAGE.atTop}' : '${AT_TOP_MESSAGE.notAtTop}');
@@ -40,6 +44,9 @@ export const atTopScript = `(function () {
     if (e.target && e.target !== document && scrollable(e.target)) scroller = e.target;
     report();
   }, { capture: true, passive: true });
+  window.__korvaneAtTop = function () {
+    report(true);
+  };
   report();
 })();
 true;`;

@@ -26,12 +26,14 @@ describe('the full-screen page script', () => {
     (prefixed) => {
       const p = page(prefixed);
       p.run();
-      p.run(); // injected again after a same-document load: still one set of listeners
       p.set(true);
       p.set(true);
+      // Run again in the same document: its state once more, and still one set of listeners.
+      p.run();
       p.set(false);
       expect(p.posted).toEqual([
         FULL_SCREEN_MESSAGE.off,
+        FULL_SCREEN_MESSAGE.on,
         FULL_SCREEN_MESSAGE.on,
         FULL_SCREEN_MESSAGE.off,
       ]);

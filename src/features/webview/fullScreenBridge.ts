@@ -2,7 +2,8 @@
  * Whether the page has an element (an embedded video) in full screen. The library posts no event
  * of its own for it, and on Android a back press reaches the app while a video is full screen
  * unless Chromium's full-screen view had the focus. The page reports each change, and its state
- * at each load, so a report never outlives its page.
+ * from each document's start, so a report never outlives its page; run again in the same
+ * document, it posts its state once more.
  */
 export const FULL_SCREEN_MESSAGE = {
   on: 'korvane:full-screen:1',
@@ -10,12 +11,14 @@ export const FULL_SCREEN_MESSAGE = {
 } as const;
 
 export const fullScreenScript = `(function () {
-  if (window.__korvaneFullScreen) return;
-  window.__korvaneFullScreen = true;
+  if (typeof window.__korvaneFullScreen === 'function') {
+    window.__korvaneFullScreen();
+    return;
+  }
   var last = null;
-  function report() {
+  function report(again) {
     var on = !!(document.fullscreenElement || document.webkitFullscreenElement);
-    if (on === last) return;
+    if (on === last && again !== true) return;
     last = on;
     if (window.ReactNativeWebView) {
       window.ReactNativeWebView.postMessage(on ? '${FULL_SCREEN_MESSAGE.on}' : '${FULL_SCREEN_MESSAGE.off}');
@@ -23,6 +26,9 @@ export const fullScreenScript = `(function () {
   }
   document.addEventListener('fullscreenchange', report);
   document.addEventListener('webkitfullscreenchange', report);
+  window.__korvaneFullScreen = function () {
+    report(true);
+  };
   report();
 })();
 true;`;

@@ -16,8 +16,8 @@ function driverOnFrame() {
     onProgress: jest.fn(),
     onNavigationRequest: jest.fn(() => true),
     onMessage: jest.fn(),
-    onUnhandledScheme: jest.fn(() => false),
     onDownloadRequest: jest.fn(() => true),
+    onUnhandledScheme: jest.fn(() => false),
     onRenderProcessGone: jest.fn(),
   } satisfies WebViewEvents;
   const driver = new FrameDriver(events, PAGE, undefined);

@@ -23,11 +23,12 @@ const ORIGIN_WHITELIST = ['*'];
  */
 export const PlatformWebView = memo(
   forwardRef<WebViewController, PlatformWebViewProps>(function PlatformWebView(props, ref) {
-    const [driver] = useState(() => new NativeWebViewDriver(props.events, props.initialUrl));
+    const [driver] = useState(
+      () => new NativeWebViewDriver(props.events, props.initialUrl, props.injectedScript),
+    );
     // Before the native view can report anything under the new answers.
     useLayoutEffect(() => driver.setEvents(props.events), [driver, props.events]);
     const instance = useSyncExternalStore(driver.subscribe, driver.getInstance);
-    const [injected] = useState(props.injectedScript);
     // The page's text grows with the system font size, as the app's own texts do.
     const textZoom = textZoomFor(useFontScale());
 
@@ -62,7 +63,9 @@ export const PlatformWebView = memo(
         downloadingMessage={downloadCopy.downloading}
         lackPermissionToDownloadMessage={downloadCopy.notAllowed}
         nestedScrollEnabled
-        injectedJavaScript={injected}
+        // Evaluated at each new document's commit (RNCWebViewClient.onPageStarted), whatever its
+        // load does; `injectedJavaScript` would wait for a finish that a hung image can hold off.
+        injectedJavaScriptBeforeContentLoaded={driver.pageScript}
         onLoadStart={handlers.onLoadStart}
         onLoad={handlers.onLoad}
         onLoadProgress={handlers.onLoadProgress}

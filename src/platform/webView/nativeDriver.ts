@@ -43,12 +43,17 @@ export class NativeWebViewDriver {
   private runner: AndroidPageRunner;
   private instance: Instance;
   private readonly instanceListeners = new Set<() => void>();
+  /** The screen's answers, with the page script asked again at each new document. */
+  private pageEvents: WebViewEvents;
 
   constructor(
     /** The screen's answers to the web view's events, read at each report. */
     private events: WebViewEvents,
     opensWith: string,
+    /** Run in every document of the main frame from its commit on. */
+    readonly pageScript?: string,
   ) {
+    this.pageEvents = this.withPageScript(events);
     this.runner = this.newRunner(opensWith);
     this.instance = { generation: 0, source: { uri: opensWith } };
   }
@@ -56,6 +61,29 @@ export class NativeWebViewDriver {
   /** The screen's answers from now on. */
   setEvents(events: WebViewEvents): void {
     this.events = events;
+    this.pageEvents = this.withPageScript(events);
+  }
+
+  /**
+   * The script's first reports travel apart from the start event (a JS module call, not the
+   * event dispatcher: RNCWebView.onMessage) and can reach the screen before it. Run again once
+   * the screen has the new document, the script repeats what it said, so the last word is
+   * the new page's.
+   */
+  private withPageScript(events: WebViewEvents): WebViewEvents {
+    const script = this.pageScript;
+    if (script === undefined || script === '') return events;
+    return {
+      ...events,
+      onPageStarted: (url) => {
+        events.onPageStarted(url);
+        try {
+          this.native()?.injectJavaScript(script);
+        } catch {
+          // A view torn down mid-command: its next document runs the script anyway.
+        }
+      },
+    };
   }
 
   /** The native view of the moment; a new one after a renderer death. */
@@ -88,7 +116,7 @@ export class NativeWebViewDriver {
       }
     };
     return new AndroidPageRunner(
-      () => this.events,
+      () => this.pageEvents,
       {
         goBack: () => native((view) => view.goBack()),
         goForward: () => native((view) => view.goForward()),

@@ -969,8 +969,10 @@ describe('pull-to-refresh over the page', () => {
 
   it('arms only while the page reports being at its top, and ignores anything else a page posts', async () => {
     await open();
-    // The page's script posts only once its page is on show.
     act(() => web.load(homeUrl));
+    // A new document has said nothing yet.
+    expect(refresh().props.enabled).toBe(false);
+    act(() => web.message(AT_TOP_MESSAGE.atTop));
     expect(refresh().props.enabled).toBe(true);
     act(() => web.message(AT_TOP_MESSAGE.notAtTop));
     expect(refresh().props.enabled).toBe(false);
@@ -991,6 +993,33 @@ describe('pull-to-refresh over the page', () => {
     act(() => web.message(AT_TOP_MESSAGE.atTop));
     expect(refresh().props.enabled).toBe(true);
     expect(mockWebViewStats.renders).toBe(renders);
+  });
+
+  const asked = () =>
+    currentWebView().ref.injectJavaScript.mock.calls.filter(([script]) =>
+      String(script).includes('__korvaneAtTop'),
+    ).length;
+
+  it.each([
+    ['the last page was at its top', AT_TOP_MESSAGE.atTop],
+    ['the last page was scrolled', AT_TOP_MESSAGE.notAtTop],
+  ])('a page whose load never ends is heard from its start (%s)', async (_, lastWord) => {
+    await open();
+    act(() => web.load(homeUrl));
+    act(() => web.message(lastWord));
+    const before = asked();
+    act(() => {
+      web.request(ARTICLE);
+      web.play({ kind: 'loadHeld' }, ARTICLE);
+    });
+    await settle();
+    expect(refresh().props.enabled).toBe(false);
+    // Its first report may have overtaken the start: the script is asked to say it again.
+    expect(asked()).toBe(before + 1);
+    act(() => web.message(AT_TOP_MESSAGE.atTop));
+    expect(refresh().props.enabled).toBe(true);
+    act(() => web.message(AT_TOP_MESSAGE.notAtTop));
+    expect(refresh().props.enabled).toBe(false);
   });
 
   it('keeps turning until the retry has ended', async () => {
@@ -2011,7 +2040,11 @@ describe('a video in full screen', () => {
   it('is allowed, and the page reports it', async () => {
     await open();
     expect(currentWebView().props.allowsFullscreenVideo).toBe(true);
-    expect(String(currentWebView().props.injectedJavaScript)).toContain('fullscreenchange');
+    // From each document's start: a page whose load never ends gets no finish to run it at.
+    expect(currentWebView().props.injectedJavaScript).toBeUndefined();
+    expect(String(currentWebView().props.injectedJavaScriptBeforeContentLoaded)).toContain(
+      'fullscreenchange',
+    );
   });
 
   it('leaves full screen on back instead of stepping back', async () => {

@@ -128,6 +128,7 @@ function BackRequests({ onBack }: { onBack: () => unknown }) {
 /**
  * The web view inside pull-to-refresh. The pull arms only while the page reports that it is
  * at its top; otherwise every downward drag would refresh instead of scrolling the page up.
+ * A new document has said nothing yet: what the last one said is not its word.
  */
 const RefreshableWebView = memo(function RefreshableWebView({
   state,
@@ -138,7 +139,14 @@ const RefreshableWebView = memo(function RefreshableWebView({
   bindController: (controller: WebViewController | null) => void;
   initialUrl: string;
 }) {
-  const [atTop, setAtTop] = useState(true);
+  const [atTop, setAtTopState] = useState(false);
+  // A repeated report must cost no render, not even the one React may spend to bail out.
+  const atTopNow = useRef(false);
+  const setAtTop = useCallback((next: boolean) => {
+    if (atTopNow.current === next) return;
+    atTopNow.current = next;
+    setAtTopState(next);
+  }, []);
   const [refreshing, setRefreshing] = useState(false);
   const { pageBackground } = useAppTheme();
   const webViewStyle = useMemo(
@@ -167,10 +175,19 @@ const RefreshableWebView = memo(function RefreshableWebView({
       const fullScreen = parseFullScreenMessage(data);
       if (fullScreen !== null) state.onFullScreenChange(fullScreen);
     },
-    [state],
+    [state, setAtTop],
   );
 
-  const events = useMemo(() => state.webViewEvents(onMessage), [state, onMessage]);
+  const events = useMemo(() => {
+    const screenEvents = state.webViewEvents(onMessage);
+    return {
+      ...screenEvents,
+      onPageStarted: (url: string) => {
+        setAtTop(false);
+        screenEvents.onPageStarted(url);
+      },
+    };
+  }, [state, onMessage, setAtTop]);
 
   const webView = useMemo(
     () => (
