@@ -248,7 +248,7 @@ export class App {
   }
 
   /** Waits until the web view shows `url`, fully loaded. */
-  async waitForPage(url: string): Promise<void> {
+  async waitForPage(url: string, timeout = WAIT_MS): Promise<void> {
     let last: { url: string | null; loaded: boolean } = { url: null, loaded: false };
     await this.untilAsync(
       async () => {
@@ -256,6 +256,7 @@ export class App {
         return last.url === url && last.loaded;
       },
       () => `the web view to show ${url} (it shows ${last.url}${last.loaded ? '' : ', loading'})`,
+      timeout,
     );
   }
 

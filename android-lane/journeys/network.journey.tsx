@@ -58,10 +58,11 @@ journey(
     await app.waitForMessage(MESSAGE.reconnected);
 
     await app.phone.setUplink(true);
-    // The retry under way still hangs (it went out without an uplink); the next one loads.
+    // The retry under way still hangs (it went out without an uplink) until its own timeout;
+    // the schedule's next check, 5 s after that, loads it.
     await tapped;
     const article = app.site('article-2.html');
-    await app.waitForPage(article);
+    await app.waitForPage(article, 2 * CONNECT_TIMEOUT_MS + 10_000);
     await app.waitForNoError();
     expect(app.backButton()).toBe(true);
   },

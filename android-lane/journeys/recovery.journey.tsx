@@ -18,8 +18,10 @@ async function sharedAddress(app: App): Promise<string> {
 
 /** Where the reader is left: the page on show, the app's address, back, and no error view. */
 async function leftOn(app: App, url: string): Promise<void> {
+  // A check already under way when the network came back may miss it: the next one is at most
+  // the schedule's next slot away.
+  await app.waitForPage(url, 20_000);
   await app.waitForNoError();
-  await app.waitForPage(url);
   await app.settle();
   expect(app.errorView()).toBeNull();
   expect(screen.queryByTestId('offline-hint')).toBeNull();
