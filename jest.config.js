@@ -1,6 +1,8 @@
 // Two projects: the app as Android runs it, and the browser preview's own adapters
 // (`*.web.test.ts(x)`, under react-native-web in jsdom).
 const shared = {
+  // The shared test pieces live beside the app, not in it.
+  moduleNameMapper: { '^@testing/(.*)$': '<rootDir>/testing/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-native-.*|@react-native-community/.*))',
   ],

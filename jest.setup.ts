@@ -1,10 +1,10 @@
-import { failOnNoise, watchForNoise } from './src/testing/jestCommon';
+import { failOnNoise, watchForNoise } from './testing/jestCommon';
 
-jest.mock('react-native-webview', () => require('./src/testing/webViewMock'));
+jest.mock('react-native-webview', () => require('./testing/webViewMock'));
 
 beforeEach(() => {
   watchForNoise();
-  require('./src/testing/webViewMock').resetMockWebView();
+  require('./testing/webViewMock').resetMockWebView();
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { failOnNoise, watchForNoise } from './src/testing/jestCommon';
+import { failOnNoise, watchForNoise } from './testing/jestCommon';
 
 beforeEach(() => {
   watchForNoise();

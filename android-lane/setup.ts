@@ -3,7 +3,7 @@
 
 import '@testing-library/react-native';
 
-import { failOnNoise, watchForNoise } from '../src/testing/jestCommon';
+import { failOnNoise, watchForNoise } from '../testing/jestCommon';
 import { disconnectBrowser, laneConfig } from './native/phone';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('./native/hostView'));

@@ -4,15 +4,15 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { blankPageUrl, homeUrl } from '../src/config';
 import { KorvaneTezaApp } from '../src/main';
-import { androidOrder } from '../src/testing/androidOrders';
-import { createFakePlatform, type FakePlatform } from '../src/testing/fakePlatform';
-import { advance, settle } from '../src/testing/helpers';
+import { androidOrder } from '../testing/androidOrders';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
+import { advance, settle } from '../testing/helpers';
 import {
   currentWebView,
   emitNative,
   mockWebViewStats,
   webViewEvents as web,
-} from '../src/testing/webViewMock';
+} from '../testing/webViewMock';
 import { count, recordFigure, verdict } from './harness/figures';
 import { runNativeAnimationsForTheirDuration } from './harness/nativeAnimations';
 import { renderCounts, resetRenderCounts, takeRenderCounts } from './harness/renderCounts';

@@ -3,7 +3,7 @@ import { createElement, type ProfilerOnRenderCallback } from 'react';
 
 import { splashDurationMs } from '../src/config';
 import { KorvaneTezaApp } from '../src/main';
-import { createFakePlatform } from '../src/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { recordFigure, verdict } from './harness/figures';
 import {
   nativeAnimationEnds,

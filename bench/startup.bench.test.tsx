@@ -8,9 +8,9 @@ import { createAppServices } from '../src/core/services/appServices';
 import { KorvaneTezaApp } from '../src/main';
 import type { ResolvedAddress } from '../src/platform';
 import { connectivityMonitor } from '../src/platform/connectivity';
-import { createFakePlatform, ONLINE_ANSWER } from '../src/testing/fakePlatform';
-import { settle } from '../src/testing/helpers';
-import { currentWebView, mockWebViewStats, resetMockWebView } from '../src/testing/webViewMock';
+import { createFakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
+import { settle } from '../testing/helpers';
+import { currentWebView, mockWebViewStats, resetMockWebView } from '../testing/webViewMock';
 import { count, recordFigure, verdict } from './harness/figures';
 
 jest.useFakeTimers();

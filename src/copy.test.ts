@@ -43,7 +43,9 @@ const read = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
 const copies = [
   'e2e/journeys.mjs',
   ...filesUnder('android-lane', (name) => /\.tsx?$/.test(name)),
-  ...filesUnder('src', (name) => /\.test\.tsx?$/.test(name) && name !== 'copy.test.ts'),
+  ...['src', 'reliability'].flatMap((dir) =>
+    filesUnder(dir, (name) => /\.test\.tsx?$/.test(name) && name !== 'copy.test.ts'),
+  ),
 ].filter((file) => hindiLiterals(read(file)).length > 0);
 
 describe('the copies of the texts', () => {

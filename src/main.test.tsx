@@ -1,13 +1,13 @@
+import { createFakePlatform, type FakePlatform } from '@testing/fakePlatform';
+import { advance, pressBack, settle } from '@testing/helpers';
+import { NOTHING_HELD, watchHolds } from '@testing/holds';
+import { currentWebView, mockWebViewStats, webViewEvents as web } from '@testing/webViewMock';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppRegistry, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { homeUrl } from './config';
 import { KorvaneTezaApp, main } from './main';
 import type { Transport } from './platform';
-import { createFakePlatform, type FakePlatform } from './testing/fakePlatform';
-import { advance, pressBack, settle } from './testing/helpers';
-import { NOTHING_HELD, watchHolds } from './testing/holds';
-import { currentWebView, mockWebViewStats, webViewEvents as web } from './testing/webViewMock';
 
 jest.useFakeTimers();
 

@@ -1,7 +1,8 @@
+import { createFakePlatform, type FakePlatform, ONLINE_ANSWER } from '@testing/fakePlatform';
+import { flushMicrotasks } from '@testing/helpers';
+
 import { fallbackProbeHost, primaryProbeHost } from '../../config';
 import type { ResolvedAddress, Transport } from '../../platform';
-import { createFakePlatform, type FakePlatform, ONLINE_ANSWER } from '../../testing/fakePlatform';
-import { flushMicrotasks } from '../../testing/helpers';
 import { defaultAppServices } from './appServices';
 import { NetworkService } from './networkService';
 

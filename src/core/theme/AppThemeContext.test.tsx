@@ -1,3 +1,5 @@
+import { settle } from '@testing/helpers';
+import { answerMeasureInWindow } from '@testing/layout';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -7,8 +9,6 @@ import { WebErrorView } from '../../features/webview/widgets/WebErrorView';
 import { WebLoadingBar } from '../../features/webview/widgets/WebLoadingBar';
 import { WebTopBar } from '../../features/webview/widgets/WebTopBar';
 import { InsetsProvider } from '../../platform/insets';
-import { settle } from '../../testing/helpers';
-import { answerMeasureInWindow } from '../../testing/layout';
 import type { MessageBar } from '../ui/messageBarController';
 import { MessageBarHost, useMessageBars } from '../ui/MessageBarHost';
 import { PullToRefresh } from '../ui/PullToRefresh';

@@ -1,9 +1,9 @@
+import { renderInApp, settle } from '@testing/helpers';
+import { answerMeasureInWindow, type Rect } from '@testing/layout';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { tooltipMs } from '../../config';
 import { WebTopBar } from '../../features/webview/widgets/WebTopBar';
-import { renderInApp, settle } from '../../testing/helpers';
-import { answerMeasureInWindow, type Rect } from '../../testing/layout';
 
 jest.useFakeTimers();
 

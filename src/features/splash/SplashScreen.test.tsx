@@ -1,10 +1,10 @@
+import { createFakePlatform, type FakePlatform } from '@testing/fakePlatform';
+import { advance, renderInApp } from '@testing/helpers';
+import { NOTHING_HELD, watchHolds } from '@testing/holds';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { splashCopy } from '../../copy';
-import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
-import { advance, renderInApp } from '../../testing/helpers';
-import { NOTHING_HELD, watchHolds } from '../../testing/holds';
 import { SplashScreen, SplashScreenState } from './SplashScreen';
 
 jest.useFakeTimers();

@@ -1,4 +1,5 @@
-import { answerBoundingWidth } from '../../testing/layout';
+import { answerBoundingWidth } from '@testing/layout';
+
 import type { SystemControl } from './types';
 
 // jsdom lays nothing out and has no ResizeObserver: the probe's width is the root font size the

@@ -1,12 +1,13 @@
-import { blankPageUrl } from '../../config';
 import {
   type AndroidOrder,
   androidOrder,
   CERTIFICATE_FAILURE,
   CLEARTEXT_REFUSAL,
   type NativeStep,
-} from '../../testing/androidOrders';
-import { type History, pageInputOf } from '../../testing/webViewMock';
+} from '@testing/androidOrders';
+import { type History, pageInputOf } from '@testing/webViewMock';
+
+import { blankPageUrl } from '../../config';
 import { type AndroidPage, openingPage, type PageInput, step } from './androidPage';
 import { MAX_STEPS_OVER } from './stepOver';
 

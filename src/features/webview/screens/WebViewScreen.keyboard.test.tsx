@@ -1,11 +1,11 @@
+import { createFakePlatform } from '@testing/fakePlatform';
+import { renderInApp, settle } from '@testing/helpers';
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { messages } from '../../../copy';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { renderInApp, settle } from '../../../testing/helpers';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.useFakeTimers();

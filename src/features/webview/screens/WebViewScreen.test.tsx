@@ -1,8 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions } from 'react-native';
-
-import { blankPageUrl, homeUrl, messageBarExitMs } from '../../../config';
-import { downloadCopy, errorCopy } from '../../../copy';
 import {
   type AndroidOrder,
   androidOrder,
@@ -11,17 +6,22 @@ import {
   HTTP_FAILURES,
   NETWORK_FAILURES,
   type SameDocumentChange,
-} from '../../../testing/androidOrders';
-import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
-import { advance, currentBar, pressBack, renderInApp, settle, tap } from '../../../testing/helpers';
-import { NOTHING_HELD, watchHolds } from '../../../testing/holds';
+} from '@testing/androidOrders';
+import { createFakePlatform, type FakePlatform } from '@testing/fakePlatform';
+import { advance, currentBar, pressBack, renderInApp, settle, tap } from '@testing/helpers';
+import { NOTHING_HELD, watchHolds } from '@testing/holds';
 import {
   commit,
   currentWebView,
   emitNative,
   mockWebViewStats,
   webViewEvents as web,
-} from '../../../testing/webViewMock';
+} from '@testing/webViewMock';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
+
+import { blankPageUrl, homeUrl, messageBarExitMs } from '../../../config';
+import { downloadCopy, errorCopy } from '../../../copy';
 import { AT_TOP_MESSAGE } from '../atTopBridge';
 import { FULL_SCREEN_MESSAGE } from '../fullScreenBridge';
 import { WebErrorType } from '../webErrorType';

@@ -1,11 +1,11 @@
 // What TalkBack finds and hears. Controls are found by role and label only, as a screen reader
 // user finds them.
+import { createFakePlatform, type FakePlatform } from '@testing/fakePlatform';
+import { advance, renderInApp, settle } from '@testing/helpers';
+import { currentWebView, webViewEvents as web } from '@testing/webViewMock';
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { blankPageUrl, homeUrl } from '../../../config';
-import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
-import { advance, renderInApp, settle } from '../../../testing/helpers';
-import { currentWebView, webViewEvents as web } from '../../../testing/webViewMock';
 import { WebViewScreen } from './WebViewScreen';
 
 jest.useFakeTimers();

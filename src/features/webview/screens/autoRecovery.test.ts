@@ -1,6 +1,7 @@
+import { createFakePlatform, type FakePlatform } from '@testing/fakePlatform';
+import { flushMicrotasks } from '@testing/helpers';
+
 import { autoRecoveryResumeMs } from '../../../config';
-import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
-import { flushMicrotasks } from '../../../testing/helpers';
 import { WebErrorType } from '../webErrorType';
 import { AutoRecovery } from './autoRecovery';
 

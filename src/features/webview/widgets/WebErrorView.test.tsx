@@ -1,10 +1,10 @@
+import { advance, renderInApp } from '@testing/helpers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { errorCopy, errorViewCopy, messages } from '../../../copy';
 import { useMessageBars } from '../../../core/ui/MessageBarHost';
-import { advance, renderInApp } from '../../../testing/helpers';
 import { WebErrorType } from '../webErrorType';
 import { WebErrorView } from './WebErrorView';
 

@@ -1,6 +1,6 @@
+import { renderInApp } from '@testing/helpers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../../../testing/helpers';
 import { WebTopBar } from './WebTopBar';
 
 function bar(canGoBack: boolean) {

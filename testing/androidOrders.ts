@@ -156,7 +156,7 @@
 //   dispatcher (RNCWebView.dispatchEvent), so a message can reach JS before the start of its
 //   own document.
 
-import { WebErrorType } from '../features/webview/webErrorType';
+import { WebErrorType } from '../src/features/webview/webErrorType';
 
 export type NativeStep =
   | { event: 'progress'; fraction: number }

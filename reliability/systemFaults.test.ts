@@ -3,9 +3,9 @@
 // does. Driven here at the native modules, under the real adapter.
 import { AppRegistry, I18nManager, StatusBar } from 'react-native';
 
-import { closeTask } from '../../modules/korvane-native';
-import { main } from '../main';
-import { type SystemControl, systemControl } from '../platform/system';
+import { closeTask } from '../modules/korvane-native';
+import { main } from '../src/main';
+import { type SystemControl, systemControl } from '../src/platform/system';
 import { failing, type FailureMode, realTurn } from './support';
 
 // The native modules of expo-navigation-bar and expo-splash-screen, which the adapter calls
@@ -28,7 +28,7 @@ jest.mock('expo-modules-core', () => {
       modules[name] ?? actual.requireOptionalNativeModule(name),
   };
 });
-jest.mock('../../modules/korvane-native', () => ({
+jest.mock('../modules/korvane-native', () => ({
   closeTask: jest.fn(),
   resolveHostAsync: jest.fn(),
 }));

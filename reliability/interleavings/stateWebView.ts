@@ -1,9 +1,9 @@
 // The fake web view of the state runs: the adapter's commands and queries over the world's
 // answers, and the library's events through the real page steps.
-import { blankPageUrl, goBackSettleMs, homeUrl } from '../../config';
-import type { WebViewController } from '../../platform';
-import type { NavigationRequest, ReaderPage, WebViewEvents } from '../../platform/webView';
-import { AndroidPageRunner } from '../../platform/webView/androidPageRunner';
+import { blankPageUrl, goBackSettleMs, homeUrl } from '../../src/config';
+import type { WebViewController } from '../../src/platform';
+import type { NavigationRequest, ReaderPage, WebViewEvents } from '../../src/platform/webView';
+import { AndroidPageRunner } from '../../src/platform/webView/androidPageRunner';
 import type { NativeStep } from '../../testing/androidOrders';
 import { commit, type History } from '../../testing/webViewMock';
 import { RAW_PLATFORM_MESSAGE } from '../support';

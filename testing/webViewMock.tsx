@@ -4,7 +4,7 @@
 import { type ForwardedRef, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { PageInput } from '../platform/webView/androidPageTypes';
+import type { PageInput } from '../src/platform/webView/androidPageTypes';
 import {
   type AndroidOrder,
   androidOrder,

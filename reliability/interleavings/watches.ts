@@ -1,16 +1,16 @@
 // The checks every random run shares: the failure the screen must be showing, hand-offs of links
 // that loaded after all, the message bars' timing, and nothing reaching a screen that has gone.
-import { homeUrl, messageBarDurationMs, messageBarExitMs } from '../../config';
-import { messages } from '../../copy';
+import { homeUrl, messageBarDurationMs, messageBarExitMs } from '../../src/config';
+import { messages } from '../../src/copy';
 import type {
   MessageBar,
   MessageBarController,
   MessageBarSnapshot,
-} from '../../core/ui/messageBarController';
-import { classifyHttpError, classifyResourceError } from '../../features/webview/loadFailure';
-import { decideNavigation } from '../../features/webview/navigationPolicy';
-import type { WebViewScreenSnapshot } from '../../features/webview/screens/webViewScreenState';
-import { WebErrorType } from '../../features/webview/webErrorType';
+} from '../../src/core/ui/messageBarController';
+import { classifyHttpError, classifyResourceError } from '../../src/features/webview/loadFailure';
+import { decideNavigation } from '../../src/features/webview/navigationPolicy';
+import type { WebViewScreenSnapshot } from '../../src/features/webview/screens/webViewScreenState';
+import { WebErrorType } from '../../src/features/webview/webErrorType';
 import type { NativeStep } from '../../testing/androidOrders';
 import { isBlank } from './mainFrame';
 import type { World } from './world';

@@ -1,4 +1,4 @@
-import type { Subscription } from '../core/services/observable';
+import type { Subscription } from '../src/core/services/observable';
 import type { FakePlatform } from './fakePlatform';
 import { advance } from './helpers';
 

@@ -1,6 +1,6 @@
 // What the link corpus records for each URL text, and the shorthands its categories are written
 // in.
-import type { IntentTarget } from '../../platform/launcher/intentUri';
+import type { IntentTarget } from '../../src/platform/launcher/intentUri';
 
 export type Action = 'allow' | 'prevent' | 'handOff' | 'offline' | 'upgrade';
 

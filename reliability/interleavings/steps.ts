@@ -3,8 +3,8 @@
 import type { Arbitrary } from 'fast-check';
 import fc from 'fast-check';
 
-import { homeUrl } from '../../config';
-import type { Transport } from '../../platform';
+import { homeUrl } from '../../src/config';
+import type { Transport } from '../../src/platform';
 import { type AndroidOrder, NETWORK_FAILURES } from '../../testing/androidOrders';
 import { linkCorpus } from '../links/linkCorpus';
 import { isWebPage, LOADS } from './mainFrame';

@@ -1,6 +1,6 @@
 // The platform as a random run sees it: what each platform call answers (at once, with a
 // rejection, with a throw, or never until a later step releases it), and how each load goes.
-import type { Transport } from '../../platform';
+import type { Transport } from '../../src/platform';
 import type { AndroidOrder } from '../../testing/androidOrders';
 import { createFakePlatform, type FakePlatform, ONLINE_ANSWER } from '../../testing/fakePlatform';
 import { RAW_PLATFORM_MESSAGE } from '../support';

@@ -5,7 +5,7 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 // No window, so no insets: the native view never reports any.
-jest.mock('../platform/insets', () => ({
+jest.mock('../src/platform/insets', () => ({
   InsetsProvider: ({ children }: { children?: unknown }) => children,
   useInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
 }));

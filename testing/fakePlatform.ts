@@ -1,5 +1,5 @@
-import { type AppServices, createAppServices } from '../core/services/appServices';
-import type { ResolvedAddress, Subscription, Transport } from '../platform';
+import { type AppServices, createAppServices } from '../src/core/services/appServices';
+import type { ResolvedAddress, Subscription, Transport } from '../src/platform';
 
 export const ONLINE_ANSWER: ResolvedAddress[] = [
   { address: '203.0.113.7', bytes: [203, 0, 113, 7] },

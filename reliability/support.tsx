@@ -4,11 +4,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { AppServices } from '../core/services/appServices';
-import type { MessageBarController } from '../core/ui/messageBarController';
-import { useMessageBars } from '../core/ui/MessageBarHost';
-import { WebViewScreen } from '../features/webview/screens/WebViewScreen';
-import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
+import type { AppServices } from '../src/core/services/appServices';
+import type { MessageBarController } from '../src/core/ui/messageBarController';
+import { useMessageBars } from '../src/core/ui/MessageBarHost';
+import { WebViewScreen } from '../src/features/webview/screens/WebViewScreen';
+import { WebViewScreenState } from '../src/features/webview/screens/webViewScreenState';
 import { currentBar, renderInApp } from '../testing/helpers';
 import { currentWebView } from '../testing/webViewMock';
 
@@ -74,7 +74,6 @@ export function watchRejections(): { take(): Promise<unknown[]> } {
 /** Calls to console.* so far in this test (jest.setup replaces them with mocks). */
 export function consoleCalls(): number {
   return (['log', 'info', 'warn', 'error', 'debug'] as const).reduce(
-    // eslint-disable-next-line no-console -- reads the mocks jest.setup puts in its place
     (n, method) => n + jest.mocked(console[method]).mock.calls.length,
     0,
   );

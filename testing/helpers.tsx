@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { type AppServices, ServicesProvider } from '../core/services/appServices';
-import { AppTheme } from '../core/theme/appTheme';
-import { AppThemeProvider } from '../core/theme/AppThemeContext';
-import { MessageBarHost } from '../core/ui/MessageBarHost';
-import { TooltipHost } from '../core/ui/TooltipHost';
-import { InsetsProvider } from '../platform/insets';
+import { type AppServices, ServicesProvider } from '../src/core/services/appServices';
+import { AppTheme } from '../src/core/theme/appTheme';
+import { AppThemeProvider } from '../src/core/theme/AppThemeContext';
+import { MessageBarHost } from '../src/core/ui/MessageBarHost';
+import { TooltipHost } from '../src/core/ui/TooltipHost';
+import { InsetsProvider } from '../src/platform/insets';
 
 /**
  * Renders a screen inside the app's frame: services, theme, safe area, tooltips and message

@@ -4,14 +4,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { blankPageUrl, fallbackProbeHost, homeUrl, primaryProbeHost } from '../config';
-import { messages } from '../copy';
-import { MessageBarController } from '../core/ui/messageBarController';
-import { WebViewScreenState } from '../features/webview/screens/webViewScreenState';
-import type { ResolvedAddress, Transport } from '../platform';
-import { shareSheet } from '../platform/share';
-import { systemControl } from '../platform/system';
-import { type WebViewController, WebViewControllerHandle } from '../platform/webView';
+import { blankPageUrl, fallbackProbeHost, homeUrl, primaryProbeHost } from '../src/config';
+import { messages } from '../src/copy';
+import { MessageBarController } from '../src/core/ui/messageBarController';
+import { WebViewScreenState } from '../src/features/webview/screens/webViewScreenState';
+import type { ResolvedAddress, Transport } from '../src/platform';
+import { shareSheet } from '../src/platform/share';
+import { systemControl } from '../src/platform/system';
+import { type WebViewController, WebViewControllerHandle } from '../src/platform/webView';
 import { createFakePlatform, type FakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
 import { advance, flushMicrotasks, pressBack, settle, tap } from '../testing/helpers';
 import { currentWebView, mockWebViewStats, webViewEvents as web } from '../testing/webViewMock';

@@ -3,10 +3,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { homeUrl } from '../config';
-import { AT_TOP_MESSAGE, parseAtTopMessage } from '../features/webview/atTopBridge';
-import { FULL_SCREEN_MESSAGE } from '../features/webview/fullScreenBridge';
-import { WebViewScreen } from '../features/webview/screens/WebViewScreen';
+import { homeUrl } from '../src/config';
+import { AT_TOP_MESSAGE, parseAtTopMessage } from '../src/features/webview/atTopBridge';
+import { FULL_SCREEN_MESSAGE } from '../src/features/webview/fullScreenBridge';
+import { WebViewScreen } from '../src/features/webview/screens/WebViewScreen';
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { pressBack, renderInApp, settle } from '../testing/helpers';
 import {

@@ -5,9 +5,9 @@
 import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { homeUrl } from '../../config';
-import { decideNavigation } from '../../features/webview/navigationPolicy';
-import { isBlankPage } from '../../platform/webView/blankPage';
+import { homeUrl } from '../../src/config';
+import { decideNavigation } from '../../src/features/webview/navigationPolicy';
+import { isBlankPage } from '../../src/platform/webView/blankPage';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
 import { flushMicrotasks } from '../../testing/helpers';
 import {

@@ -4,13 +4,13 @@
 // web view adapter wires them, so that the state sees the orders a phone gives it.
 import fc from 'fast-check';
 
-import { homeUrl } from '../../config';
-import { MessageBarController } from '../../core/ui/messageBarController';
-import { decideNavigation } from '../../features/webview/navigationPolicy';
-import { liftsItself } from '../../features/webview/recoveryPolicy';
-import { WebViewScreenState } from '../../features/webview/screens/webViewScreenState';
-import type { WebViewEvents } from '../../platform/webView';
-import { isBlankPage } from '../../platform/webView/blankPage';
+import { homeUrl } from '../../src/config';
+import { MessageBarController } from '../../src/core/ui/messageBarController';
+import { decideNavigation } from '../../src/features/webview/navigationPolicy';
+import { liftsItself } from '../../src/features/webview/recoveryPolicy';
+import { WebViewScreenState } from '../../src/features/webview/screens/webViewScreenState';
+import type { WebViewEvents } from '../../src/platform/webView';
+import { isBlankPage } from '../../src/platform/webView/blankPage';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
 import { flushMicrotasks } from '../../testing/helpers';
 import { consoleCalls, watchRejections } from '../support';

@@ -1,8 +1,8 @@
 // The web view's main frame in a random run: the rows of the Android table played one event at a
 // time, the step back to an entry, and what the runs take for the app's blank page and web pages.
-import { blankPageUrl } from '../../config';
-import { documentTypeOf } from '../../features/webview/navigationPolicy';
-import { isBlankPage } from '../../platform/webView/blankPage';
+import { blankPageUrl } from '../../src/config';
+import { documentTypeOf } from '../../src/features/webview/navigationPolicy';
+import { isBlankPage } from '../../src/platform/webView/blankPage';
 import {
   type AndroidOrder,
   androidOrder,

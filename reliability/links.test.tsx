@@ -4,11 +4,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { blankPageUrl, homeUrl } from '../config';
-import { decideNavigation, type NavigationContext } from '../features/webview/navigationPolicy';
-import { escapeRawCharacters } from '../features/webview/uri';
-import { linkLauncher } from '../platform/launcher';
-import { parseIntentUri } from '../platform/launcher/intentUri';
+import { blankPageUrl, homeUrl } from '../src/config';
+import { decideNavigation, type NavigationContext } from '../src/features/webview/navigationPolicy';
+import { escapeRawCharacters } from '../src/features/webview/uri';
+import { linkLauncher } from '../src/platform/launcher';
+import { parseIntentUri } from '../src/platform/launcher/intentUri';
 import { androidOrder } from '../testing/androidOrders';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { pressBack, settle } from '../testing/helpers';

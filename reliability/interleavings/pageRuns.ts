@@ -4,16 +4,16 @@
 // view plays the rows of the Android table one event per step, with its history.
 import fc from 'fast-check';
 
-import { blankPageUrl, homeUrl } from '../../config';
-import { classifyFailure } from '../../features/webview/loadFailure';
+import { blankPageUrl, homeUrl } from '../../src/config';
+import { classifyFailure } from '../../src/features/webview/loadFailure';
 import {
   type AndroidPage,
   openingPage,
   type PageInput,
   step,
-} from '../../platform/webView/androidPage';
-import { isBlankPage } from '../../platform/webView/blankPage';
-import { MAX_STEPS_OVER } from '../../platform/webView/stepOver';
+} from '../../src/platform/webView/androidPage';
+import { isBlankPage } from '../../src/platform/webView/blankPage';
+import { MAX_STEPS_OVER } from '../../src/platform/webView/stepOver';
 import { type AndroidOrder, androidOrder, type NativeStep } from '../../testing/androidOrders';
 import { type History, pageInputOf } from '../../testing/webViewMock';
 import { lateOrder, LOADS, MainFrame } from './mainFrame';
