@@ -41,6 +41,7 @@ describe("the connectivity monitor over NetInfo's native module", () => {
     netInfo = new FakeNetInfoModule(WIFI_MAP);
     installNetInfoModule(netInfo);
   });
+  afterEach(() => DeviceEventEmitter.removeAllListeners(EVENT));
 
   it('hands a new listener the current state, then every report, repeats included', async () => {
     const reports: string[][] = [];
@@ -87,20 +88,23 @@ describe("the connectivity monitor over NetInfo's native module", () => {
     second.remove();
   });
 
-  it('leaves the module without a listener once the last one goes, and asks afresh after', async () => {
-    const sub = connectivityMonitor.onTransportsReport(() => undefined);
-    await Promise.resolve();
-    sub.remove();
-    sub.remove();
-    expect(netInfo.listeners).toBe(0);
-    expect(DeviceEventEmitter.listenerCount(EVENT)).toBe(0);
-
-    netInfo.update(NONE_MAP); // unheard: nobody listens
+  it('shares a query with a listener after it, hearing a change between them', async () => {
+    await expect(connectivityMonitor.currentTransports()).resolves.toEqual(['wifi']);
+    netInfo.update(CELLULAR);
     const reports: string[][] = [];
-    const again = connectivityMonitor.onTransportsReport((t) => reports.push(t));
+    const sub = connectivityMonitor.onTransportsReport((t) => reports.push(t));
+    expect(reports).toEqual([['mobile']]);
+    expect(netInfo.getCurrentState).toHaveBeenCalledTimes(1);
+    sub.remove();
+  });
+
+  it('hands a removed listener nothing more', async () => {
+    const reports: string[][] = [];
+    const sub = connectivityMonitor.onTransportsReport((t) => reports.push(t));
     await Promise.resolve();
-    expect(reports).toEqual([['none']]);
-    again.remove();
+    sub.remove();
+    netInfo.update(NONE_MAP);
+    expect(reports).toEqual([['wifi']]);
   });
 
   it('answers a query with the current transports', async () => {

@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, type EmitterSubscription, NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { changesOnly, toTransports } from './transports';
 import type { ConnectivityMonitor, Transport } from './types';
@@ -31,59 +31,68 @@ const unknown = (): Transport[] => ['other'];
 
 type Handler = (state: NetInfoNativeState) => void;
 
-/** One subscription to the module's event for all the app's listeners, as NetInfo's JS keeps. */
+/**
+ * One subscription to the module's event for all the app's listeners, from the first use on, as
+ * NetInfo's JS keeps it: the last state heard is the current one.
+ */
 class Reports {
-  readonly handlers = new Set<Handler>();
-  latest: NetInfoNativeState | null = null;
-  private native: EmitterSubscription | null = null;
-  private fetching = false;
+  private readonly handlers = new Set<Handler>();
+  private latest: NetInfoNativeState | null = null;
+  private listening = false;
+  private pending: Promise<NetInfoNativeState> | null = null;
 
-  constructor(readonly module: NetInfoModule) {}
+  constructor(private readonly module: NetInfoModule) {}
+
+  isFor(module: NetInfoModule): boolean {
+    return this.module === module;
+  }
+
+  current(): Promise<NetInfoNativeState> {
+    this.listen();
+    if (this.latest !== null) return Promise.resolve(this.latest);
+    this.pending ??= this.module.getCurrentState(null).then(
+      (state) => {
+        this.pending = null;
+        // An event that came while it was asked for is newer.
+        if (this.latest === null) this.broadcast(state);
+        return this.latest ?? state;
+      },
+      (error: unknown) => {
+        this.pending = null;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
 
   add(handler: Handler): void {
-    if (this.native === null) {
-      this.native = DeviceEventEmitter.addListener(NETWORK_STATUS_EVENT, this.broadcast);
-      this.module.addListener(NETWORK_STATUS_EVENT);
-    }
+    this.listen();
     this.handlers.add(handler);
     if (this.latest !== null) handler(this.latest);
-    else this.fetchForWaiting();
+    else this.current().catch(() => undefined);
   }
 
   delete(handler: Handler): void {
-    if (!this.handlers.delete(handler) || this.handlers.size > 0) return;
-    this.native?.remove();
-    this.native = null;
-    // Nothing is emitted without a listener, so what was last heard goes stale.
-    this.latest = null;
-    this.module.removeListeners(1);
+    this.handlers.delete(handler);
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    DeviceEventEmitter.addListener(NETWORK_STATUS_EVENT, this.broadcast);
+    this.module.addListener(NETWORK_STATUS_EVENT);
   }
 
   private readonly broadcast = (state: NetInfoNativeState): void => {
     this.latest = state;
     for (const handler of [...this.handlers]) handler(state);
   };
-
-  /** The current state for listeners still waiting for their first, unless an event came first. */
-  private fetchForWaiting(): void {
-    if (this.fetching) return;
-    this.fetching = true;
-    this.module.getCurrentState(null).then(
-      (state) => {
-        this.fetching = false;
-        if (this.latest === null && this.native !== null) this.broadcast(state);
-      },
-      () => {
-        this.fetching = false;
-      },
-    );
-  }
 }
 
 let reports: Reports | null = null;
 // Bound to the module it was made for: a new binding starts from nothing.
 function reportsOf(module: NetInfoModule): Reports {
-  if (reports?.module !== module) reports = new Reports(module);
+  if (reports?.isFor(module) !== true) reports = new Reports(module);
   return reports;
 }
 
@@ -91,7 +100,7 @@ export const connectivityMonitor: ConnectivityMonitor = {
   async currentTransports() {
     const module = netInfoModule();
     if (module === undefined) return unknown();
-    return toTransports(reportsOf(module).latest ?? (await module.getCurrentState(null)));
+    return toTransports(await reportsOf(module).current());
   },
   onTransportsChange: (listener) => connectivityMonitor.onTransportsReport(changesOnly(listener)),
   onTransportsReport(listener) {
