@@ -22,12 +22,13 @@ import { count, recordFigure, verdict } from './harness/figures';
 jest.useFakeTimers();
 
 // NetInfo's JS, with its own HTTP reachability probe, must never load: the factory runs only
-// if something requires the package.
-let mockNetInfoJsLoaded = false;
+// if something requires the package. It marks the global object, since it may run while the
+// imports above are still being evaluated, before this file's own variables exist.
 jest.mock('@react-native-community/netinfo', () => {
-  mockNetInfoJsLoaded = true;
+  Object.assign(globalThis, { netInfoJsLoaded: true });
   return {};
 });
+const netInfoJsLoaded = () => 'netInfoJsLoaded' in globalThis;
 
 let netInfo = new FakeNetInfoModule(WIFI_MAP);
 
@@ -133,7 +134,7 @@ it('figure 6: network work before the hand-over', async () => {
   const results: [Scenario, Work][] = [];
   for (const scenario of SCENARIOS) results.push([scenario, await startUp(scenario)]);
 
-  const probeOff = !mockNetInfoJsLoaded;
+  const probeOff = !netInfoJsLoaded();
 
   const maxChecks = Math.max(...results.map(([, w]) => w.checks));
   const minChecks = Math.min(...results.map(([, w]) => w.checks));
@@ -162,7 +163,7 @@ it('figure 6: network work before the hand-over', async () => {
         ([s, w]) =>
           `${s.name}: ${count(w.checks, 'check')}, ${count(w.lookups.length, 'lookup')} (${w.lookups.join(', ') || 'none'})`,
       ),
-      `NetInfo's JS (its reachability probe) loaded: ${String(mockNetInfoJsLoaded)}; the app reads the native module`,
+      `NetInfo's JS (its reachability probe) loaded: ${String(netInfoJsLoaded())}`,
       "over the splash, with the browser screen loading under it: its start-up check shares the splash's",
       `other requests watched through: ${watched.join(', ')}`,
       ...other,
