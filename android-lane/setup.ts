@@ -1,5 +1,5 @@
 // The lane's jest set-up: react-native-webview's JS layer runs for real, over a native half whose
-// pages are Chromium's; NetInfo's jest mock and the DNS module follow the journey's network.
+// pages are Chromium's; NetInfo's native module and the DNS module follow the journey's network.
 
 import '@testing-library/react-native';
 

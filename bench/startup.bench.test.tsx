@@ -1,4 +1,3 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { NativeModules } from 'react-native';
@@ -10,49 +9,44 @@ import type { ResolvedAddress } from '../src/platform';
 import { connectivityMonitor } from '../src/platform/connectivity';
 import { createFakePlatform, ONLINE_ANSWER } from '../testing/fakePlatform';
 import { settle } from '../testing/helpers';
+import {
+  FakeNetInfoModule,
+  installNetInfoModule,
+  type NetInfoMap,
+  NONE_MAP,
+  WIFI_MAP,
+} from '../testing/netInfoModule';
 import { currentWebView, mockWebViewStats, resetMockWebView } from '../testing/webViewMock';
 import { count, recordFigure, verdict } from './harness/figures';
 
 jest.useFakeTimers();
 
-type NetInfoMock = {
-  configure: jest.Mock;
-  fetch: jest.Mock;
-  addEventListener: jest.Mock;
-};
-const netInfo = NetInfo as unknown as NetInfoMock;
+// NetInfo's JS, with its own HTTP reachability probe, must never load: the factory runs only
+// if something requires the package. It marks the global object, since it may run while the
+// imports above are still being evaluated, before this file's own variables exist.
+jest.mock('@react-native-community/netinfo', () => {
+  Object.assign(globalThis, { netInfoJsLoaded: true });
+  return {};
+});
+const netInfoJsLoaded = () => 'netInfoJsLoaded' in globalThis;
 
-const WIFI = { type: 'wifi', isConnected: true, isInternetReachable: null, details: {} };
-const NONE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
-
-/**
- * NetInfo as it behaves on a device: `fetch` answers the current state, and a new listener is
- * called at once with the latest state it knows (after a first fetch if it knows none).
- */
-function behaveLikeNetInfo(state: object): void {
-  let latest: object | null = null;
-  netInfo.fetch.mockImplementation(async () => {
-    latest = state;
-    return state as NetInfoState;
-  });
-  netInfo.addEventListener.mockImplementation((listener: (s: object) => void) => {
-    if (latest !== null) listener(latest);
-    else void netInfo.fetch().then(listener);
-    return jest.fn();
-  });
-}
+let netInfo = new FakeNetInfoModule(WIFI_MAP);
 
 interface Scenario {
   name: string;
-  state: object;
+  state: NetInfoMap;
   /** The resolver's answer per host; a missing host does not resolve. */
   resolves: (host: string) => boolean;
 }
 
 const SCENARIOS: Scenario[] = [
-  { name: 'online', state: WIFI, resolves: () => true },
-  { name: "site's name not resolving", state: WIFI, resolves: (host) => host === 'www.google.com' },
-  { name: 'no transport', state: NONE, resolves: () => true },
+  { name: 'online', state: WIFI_MAP, resolves: () => true },
+  {
+    name: "site's name not resolving",
+    state: WIFI_MAP,
+    resolves: (host) => host === 'www.google.com',
+  },
+  { name: 'no transport', state: NONE_MAP, resolves: () => true },
 ];
 
 interface Work {
@@ -100,7 +94,8 @@ async function startUp(scenario: Scenario): Promise<Work> {
   const fake = createFakePlatform();
   // The real connectivity adapter over NetInfo; the DNS module is the fake resolver.
   const services = createAppServices({ ...fake, connectivity: connectivityMonitor });
-  behaveLikeNetInfo(scenario.state);
+  netInfo = new FakeNetInfoModule(scenario.state);
+  installNetInfoModule(netInfo);
   const lookups: string[] = [];
   fake.resolver.lookup.mockImplementation(
     async (host: string): Promise<readonly ResolvedAddress[]> => {
@@ -111,7 +106,6 @@ async function startUp(scenario: Scenario): Promise<Work> {
   );
   const other: string[] = [];
   watched = countOtherRequests(other);
-  netInfo.fetch.mockClear();
   resetMockWebView();
 
   const view = render(createElement(KorvaneTezaApp, { services }));
@@ -126,7 +120,7 @@ async function startUp(scenario: Scenario): Promise<Work> {
     await jest.advanceTimersByTimeAsync(splashDurationMs);
   });
   const work = {
-    checks: netInfo.fetch.mock.calls.length,
+    checks: netInfo.getCurrentState.mock.calls.length,
     lookups: [...lookups],
     other: [...other],
     pageFirst,
@@ -140,18 +134,7 @@ it('figure 6: network work before the hand-over', async () => {
   const results: [Scenario, Work][] = [];
   for (const scenario of SCENARIOS) results.push([scenario, await startUp(scenario)]);
 
-  const configureCalls = netInfo.configure.mock.calls as [
-    { reachabilityShouldRun?: () => boolean; useNativeReachability?: boolean },
-  ][];
-  const config = configureCalls[0]?.[0];
-  const configuredFirst =
-    netInfo.configure.mock.invocationCallOrder[0] !== undefined &&
-    [
-      ...netInfo.fetch.mock.invocationCallOrder,
-      ...netInfo.addEventListener.mock.invocationCallOrder,
-    ].every((order) => order > (netInfo.configure.mock.invocationCallOrder[0] ?? Infinity));
-  const probeOff =
-    configureCalls.length === 1 && config?.reachabilityShouldRun?.() === false && configuredFirst;
+  const probeOff = !netInfoJsLoaded();
 
   const maxChecks = Math.max(...results.map(([, w]) => w.checks));
   const minChecks = Math.min(...results.map(([, w]) => w.checks));
@@ -180,8 +163,7 @@ it('figure 6: network work before the hand-over', async () => {
         ([s, w]) =>
           `${s.name}: ${count(w.checks, 'check')}, ${count(w.lookups.length, 'lookup')} (${w.lookups.join(', ') || 'none'})`,
       ),
-      `NetInfo.configure: ${count(configureCalls.length, 'call')}, reachabilityShouldRun() = ${String(config?.reachabilityShouldRun?.())}, ` +
-        `useNativeReachability = ${String(config?.useNativeReachability)}, before any fetch or listener: ${configuredFirst}`,
+      `NetInfo's JS (its reachability probe) loaded: ${String(netInfoJsLoaded())}`,
       "over the splash, with the browser screen loading under it: its start-up check shares the splash's",
       `other requests watched through: ${watched.join(', ')}`,
       ...other,

@@ -1,9 +1,6 @@
 // What every jest run of the app shares: stand-ins for the native modules that no test drives,
 // and the rule that the app stays silent.
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
 // No window, so no insets: the native view never reports any.
 jest.mock('../src/platform/insets', () => ({
   InsetsProvider: ({ children }: { children?: unknown }) => children,

@@ -2,10 +2,16 @@
 // web views live in, and the system services the app's adapters reach (NetInfo, the DNS module,
 // Linking). One journey at a time per test file; journeys of other files run in other workers.
 
-import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
-import { Linking, Platform, Share } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform, Share } from 'react-native';
 
+import {
+  FakeNetInfoModule,
+  installNetInfoModule,
+  type NetInfoMap,
+  NONE_MAP,
+  WIFI_MAP,
+} from '../../testing/netInfoModule';
 import { Looper } from './looper';
 import type { SystemWebView } from './systemWebView';
 
@@ -51,20 +57,10 @@ export async function disconnectBrowser(): Promise<void> {
   if (connected) await (await connected).close();
 }
 
-type NetInfoListener = (state: NetInfoState) => void;
-type NetInfoMock = {
-  [K in 'configure' | 'fetch' | 'refresh' | 'addEventListener']: jest.Mock;
-};
-
 // What NetInfo 12 reports on Android (ConnectivityReceiver): one transport, or none.
-const WIFI: NetInfoState = {
-  type: NetInfoStateType.wifi,
-  isConnected: true,
-  isInternetReachable: true,
-  isWifiEnabled: true,
+const WIFI: NetInfoMap = {
+  ...WIFI_MAP,
   details: {
-    ssid: null,
-    bssid: null,
     strength: 99,
     ipAddress: '10.0.2.16',
     subnet: '255.255.255.0',
@@ -74,17 +70,9 @@ const WIFI: NetInfoState = {
     txLinkSpeed: 72,
     isConnectionExpensive: false,
   },
-} as NetInfoState;
+};
 /** Android validates no network whose probes go unanswered (NET_CAPABILITY_VALIDATED). */
-const WIFI_WITHOUT_UPLINK = { ...WIFI, isInternetReachable: false } as NetInfoState;
-
-const NO_TRANSPORT: NetInfoState = {
-  type: NetInfoStateType.none,
-  isConnected: false,
-  isInternetReachable: false,
-  isWifiEnabled: false,
-  details: null,
-} as NetInfoState;
+const WIFI_WITHOUT_UPLINK: NetInfoMap = { ...WIFI, isInternetReachable: false };
 
 // Intent.java's flags and category, as IntentLauncherModule passes them on (addFlags, addCategory).
 const NEW_TASK = 0x10000000;
@@ -191,7 +179,7 @@ export class Phone {
   dns = true;
   /** False while a network just joined carries no web traffic yet, before Android validates it. */
   private validated = true;
-  private readonly netInfoListeners = new Set<NetInfoListener>();
+  private readonly netInfo = new FakeNetInfoModule(WIFI);
 
   private constructor(
     readonly config: LaneConfig,
@@ -212,6 +200,9 @@ export class Phone {
     if (current === this) current = null;
     this.choreographer.stop();
     for (const view of [...this.webViews]) view.destroy();
+    // The app's JS context goes with the phone: the services a journey made for the app's whole
+    // life hear no later phone's network.
+    DeviceEventEmitter.removeAllListeners('netInfo.networkStatusDidChange');
     await this.ui.idle();
     await this.context.close().catch(() => undefined);
   }
@@ -224,8 +215,7 @@ export class Phone {
     this.online = online;
     this.validated = true;
     await Promise.all([...this.webViews].map((view) => view.emulateNetwork(online)));
-    const state = this.netInfoState();
-    for (const listener of [...this.netInfoListeners]) listener(state);
+    this.netInfo.update(this.netInfoState());
   }
 
   /**
@@ -235,8 +225,7 @@ export class Phone {
    */
   async setUplink(uplink: boolean): Promise<void> {
     this.uplink = uplink;
-    const state = this.netInfoState();
-    for (const listener of [...this.netInfoListeners]) listener(state);
+    this.netInfo.update(this.netInfoState());
   }
 
   /**
@@ -248,8 +237,7 @@ export class Phone {
   async joinWithoutTraffic(): Promise<void> {
     this.online = true;
     this.validated = false;
-    const state = this.netInfoState();
-    for (const listener of [...this.netInfoListeners]) listener(state);
+    this.netInfo.update(this.netInfoState());
   }
 
   /**
@@ -260,8 +248,8 @@ export class Phone {
     this.dns = up;
   }
 
-  netInfoState(): NetInfoState {
-    if (!this.online) return NO_TRANSPORT;
+  netInfoState(): NetInfoMap {
+    if (!this.online) return NONE_MAP;
     return this.uplink && this.validated ? WIFI : WIFI_WITHOUT_UPLINK;
   }
 
@@ -338,17 +326,9 @@ export class Phone {
 
   private installSystemServices(): void {
     Object.defineProperty(Platform, 'Version', { configurable: true, get: () => this.sdkInt });
-    // NetInfo's jest mock, told to behave as its State class does: fetch answers the latest
-    // state, a new listener gets it at once, and `configure` drops every listener.
-    const netInfo = NetInfo as unknown as NetInfoMock;
-    netInfo.fetch.mockImplementation(async () => this.netInfoState());
-    netInfo.refresh.mockImplementation(async () => this.netInfoState());
-    netInfo.configure.mockImplementation(() => this.netInfoListeners.clear());
-    netInfo.addEventListener.mockImplementation((listener: NetInfoListener) => {
-      this.netInfoListeners.add(listener);
-      listener(this.netInfoState());
-      return () => this.netInfoListeners.delete(listener);
-    });
+    // NetInfo's native module, emitting on DeviceEventEmitter as the receiver does.
+    this.netInfo.update(this.netInfoState());
+    installNetInfoModule(this.netInfo);
     // A phone with an app for every link the journeys hand off, but for the schemes of
     // noAppFor (IntentModule.openURL rejects what no activity takes). This app's own verified
     // links come back to it: IntentModule.sendOSIntent starts whatever the intent resolves to,

@@ -1,13 +1,8 @@
-import type { NetInfoState } from '@react-native-community/netinfo';
-
 import type { Transport } from './types';
 
-/**
- * NetInfo's state as transports. Its type names are compared as strings, so that the browser
- * build does not pull in NetInfo for its enum.
- */
-export function toTransports(state: Pick<NetInfoState, 'type' | 'isConnected'>): Transport[] {
-  switch (state.type as string) {
+/** NetInfo's state as transports: `type` is one of its ConnectionType labels. */
+export function toTransports(state: { type: string; isConnected: boolean | null }): Transport[] {
+  switch (state.type) {
     case 'none':
       return ['none'];
     case 'unknown':
