@@ -59,10 +59,10 @@ journey(
 
     await app.phone.setUplink(true);
     // The retry under way still hangs (it went out without an uplink) until its own timeout;
-    // the schedule's next check, 5 s after that, loads it.
+    // one of the schedule's next checks (5 s, then 25 s after that) loads it.
     await tapped;
     const article = app.site('article-2.html');
-    await app.waitForPage(article, 2 * CONNECT_TIMEOUT_MS + 10_000);
+    await app.waitForPage(article, 40_000);
     await app.waitForNoError();
     expect(app.backButton()).toBe(true);
   },
