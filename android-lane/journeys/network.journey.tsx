@@ -54,14 +54,22 @@ journey(
     // Still waiting for an answer: the page it was tapped on stays.
     expect(app.errorView()).toBeNull();
     await app.waitForError('timeout');
-    // Names still resolve (the router's cache), so the check finds a network: a retry.
+    // Names still resolve (the router's cache), so the check finds a network: a retry, which
+    // hangs too and brings the view back.
     await app.waitForMessage(MESSAGE.reconnected);
-
-    await app.phone.setUplink(true);
-    // The retry under way still hangs (it went out without an uplink) until its own timeout;
-    // one of the schedule's next checks (5 s, then 25 s after that) loads it.
-    await tapped;
+    const since = app.phone.delivered.length;
     const article = app.site('article-2.html');
+    await app.waitForDelivered(
+      'topLoadingError',
+      (url) => url === article,
+      'the retry’s failure',
+      since,
+    );
+    await app.waitForError('timeout');
+    await tapped;
+
+    // The uplink is back: the next check finds it, and its retry loads the article.
+    await app.phone.setUplink(true);
     await app.waitForPage(article, 40_000);
     await app.waitForNoError();
     expect(app.backButton()).toBe(true);
